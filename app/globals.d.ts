@@ -1,0 +1,10 @@
+declare const __PAYLOAD_KEY__: string;
+declare const __API_BASE__: string;
+declare const __APP_CHECK_DEBUG_TOKEN__: string;
+declare const __APP_VERSION__: string;
+declare const __TEST_PAGES__: boolean;
+
+declare module '*.module.css' {
+  const classes: Record<string, string>;
+  export default classes;
+}

@@ -1,0 +1,4 @@
+export interface FirebaseCore {
+  initializeApp(): Promise<void>;
+  readonly initialized: boolean;
+}

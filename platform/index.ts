@@ -1,0 +1,44 @@
+import type { MethodChannelHost } from './channels/contract';
+import type { PortNameRegistry } from './ports/contract';
+import type { BoxStore } from './boxes/contract';
+import type { CrashReporter } from './crash/contract';
+import type { SystemUi } from './system_ui/contract';
+import type { DeviceInfo } from './device/contract';
+import type { FirebaseCore } from './firebase/contract';
+import type { AppCheck } from './app_check/contract';
+import type { Reachability } from './reachability/contract';
+import type { Preferences } from './preferences/contract';
+import type { LocalNotifications, PushMessaging } from './notifications/contract';
+import type { AdsSdk } from './ads/contract';
+import type { ConsentForm } from './consent/contract';
+import { setMethodChannelHost } from './channels/method_channel';
+
+/** Every native capability the app calls, chosen once at start-up. */
+export interface Platform {
+  channels: MethodChannelHost;
+  ports: PortNameRegistry;
+  boxes: BoxStore;
+  crash: CrashReporter;
+  systemUi: SystemUi;
+  device: DeviceInfo;
+  firebase: FirebaseCore;
+  appCheck: AppCheck;
+  reachability: Reachability;
+  preferences: Preferences;
+  localNotifications: LocalNotifications;
+  push: PushMessaging;
+  ads: AdsSdk;
+  consent: ConsentForm;
+}
+
+let current: Platform | null = null;
+
+export function setPlatform(next: Platform): void {
+  current = next;
+  setMethodChannelHost(next.channels);
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('The platform is not set');
+  return current;
+}

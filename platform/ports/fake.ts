@@ -1,0 +1,4 @@
+import { createPortNameRegistry, createReceivePort } from './web';
+
+export const fakePortNameRegistry = createPortNameRegistry;
+export const fakeReceivePort = createReceivePort;

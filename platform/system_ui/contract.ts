@@ -1,0 +1,5 @@
+export type SystemUiOverlay = 'top' | 'bottom';
+
+export interface SystemUi {
+  setEnabledSystemUiOverlays(overlays: SystemUiOverlay[]): Promise<void>;
+}
