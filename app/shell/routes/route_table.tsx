@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import type { RouteBuild } from 'app/shell/navigation/navigator_state';
+import { NoRoutePage } from './no_route_page';
+import { pageBuilders, type PageBuilder } from './pages';
+
+/** The app's named routes, compared in this order. */
+export const routeNames = [
+  '/',
+  '/security',
+  '/main',
+  '/home',
+  '/search',
+  '/login',
+  '/movie',
+  '/groupMovie',
+  '/source',
+  '/announcement',
+  '/groupAnnouncement',
+  '/tvSource',
+  '/profile',
+  '/watchlist',
+  '/notificationList',
+  '/downloadManager',
+  '/embedPlayer',
+  '/request',
+  '/setting',
+  '/language',
+  '/subtitle',
+  '/storage',
+  '/cache',
+  '/theme',
+  '/proxy',
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
+
+function isRouteName(name: string): name is RouteName {
+  return (routeNames as readonly string[]).includes(name);
+}
+
+/**
+ * Casts the argument and builds the page; a name outside the table, or one whose page does
+ * not exist yet, gives the no-route page. A wrong argument throws: nothing is pushed.
+ */
+export function generateRoute(name: string, args: unknown, builders = pageBuilders): RouteBuild {
+  const builder: PageBuilder | undefined = isRouteName(name) ? builders[name] : undefined;
+  if (!builder) return { name, args, build: () => <NoRoutePage name={name} /> };
+  const page: ReactNode = builder(args);
+  return { name, args, build: () => page };
+}

@@ -1,0 +1,126 @@
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  SchemeFidelity,
+  hexFromArgb,
+} from '@material/material-color-utilities';
+
+/** The 53 colour schemes by stored index; each named by its seed colour (our own table). */
+export const colorSchemeSeeds = [
+  ['material', 0xff6200ee],
+  ['materialHc', 0xff0000ba],
+  ['blue', 0xff1565c0],
+  ['indigo', 0xff303f9f],
+  ['hippieBlue', 0xff4d8ea1],
+  ['aquaBlue', 0xff35a0cb],
+  ['brandBlue', 0xff1947e5],
+  ['deepBlue', 0xff223a5e],
+  ['sakura', 0xffeeb5c0],
+  ['mandyRed', 0xffcd5758],
+  ['red', 0xffc62828],
+  ['redWine', 0xff9b1b30],
+  ['purpleBrown', 0xff451b32],
+  ['green', 0xff2e7d32],
+  ['money', 0xff264e36],
+  ['jungle', 0xff004e15],
+  ['greyLaw', 0xff37474f],
+  ['wasabi', 0xff738625],
+  ['gold', 0xffb86914],
+  ['mango', 0xffc78d20],
+  ['amber', 0xffe65100],
+  ['vesuviusBurn', 0xffa6400f],
+  ['deepPurple', 0xff4527a0],
+  ['ebonyClay', 0xff202541],
+  ['barossa', 0xff4e0028],
+  ['shark', 0xff1d2228],
+  ['bigStone', 0xff1a2c42],
+  ['damask', 0xffc96646],
+  ['bahamaBlue', 0xff095d9e],
+  ['mallardGreen', 0xff2d4421],
+  ['espresso', 0xff452f2b],
+  ['outerSpace', 0xff1f2e35],
+  ['blueWhale', 0xff023047],
+  ['sanJuanBlue', 0xff375778],
+  ['rosewood', 0xff5c000e],
+  ['blumineBlue', 0xff19647e],
+  ['wallpaper', 0xff4496e0],
+  ['materialBaseline', 0xff6750a4],
+  ['verdunHemlock', 0xff616247],
+  ['dellGenoa', 0xff386000],
+  ['redM3', 0xffb3261e],
+  ['pinkM3', 0xffbc004b],
+  ['purpleM3', 0xff9a25ae],
+  ['indigoM3', 0xff4355b9],
+  ['blueM3', 0xff0061a4],
+  ['cyanM3', 0xff006876],
+  ['tealM3', 0xff006a60],
+  ['greenM3', 0xff006e1c],
+  ['limeM3', 0xff5b6300],
+  ['yellowM3', 0xff695f00],
+  ['orangeM3', 0xff8b5000],
+  ['deepOrangeM3', 0xffb02f00],
+  ['custom', 0xff4f378b],
+] as const satisfies ReadonlyArray<readonly [string, number]>;
+
+export type ColorSchemeName = (typeof colorSchemeSeeds)[number][0];
+
+export const AMBER_SCHEME_INDEX = 20;
+
+export interface ThemeColors {
+  primary: string;
+  onPrimary: string;
+  primaryContainer: string;
+  onPrimaryContainer: string;
+  secondary: string;
+  onSecondary: string;
+  secondaryContainer: string;
+  onSecondaryContainer: string;
+  tertiary: string;
+  onTertiary: string;
+  surface: string;
+  onSurface: string;
+  surfaceVariant: string;
+  onSurfaceVariant: string;
+  outline: string;
+  error: string;
+  onError: string;
+}
+
+const roles: Record<keyof ThemeColors, (typeof MaterialDynamicColors)['primary']> = {
+  primary: MaterialDynamicColors.primary,
+  onPrimary: MaterialDynamicColors.onPrimary,
+  primaryContainer: MaterialDynamicColors.primaryContainer,
+  onPrimaryContainer: MaterialDynamicColors.onPrimaryContainer,
+  secondary: MaterialDynamicColors.secondary,
+  onSecondary: MaterialDynamicColors.onSecondary,
+  secondaryContainer: MaterialDynamicColors.secondaryContainer,
+  onSecondaryContainer: MaterialDynamicColors.onSecondaryContainer,
+  tertiary: MaterialDynamicColors.tertiary,
+  onTertiary: MaterialDynamicColors.onTertiary,
+  surface: MaterialDynamicColors.surface,
+  onSurface: MaterialDynamicColors.onSurface,
+  surfaceVariant: MaterialDynamicColors.surfaceVariant,
+  onSurfaceVariant: MaterialDynamicColors.onSurfaceVariant,
+  outline: MaterialDynamicColors.outline,
+  error: MaterialDynamicColors.error,
+  onError: MaterialDynamicColors.onError,
+};
+
+const cache = new Map<string, ThemeColors>();
+
+/** Expands a scheme's seed into its light or dark colour roles. */
+export function schemeColors(index: number, dark: boolean): ThemeColors {
+  const key = `${index}:${dark}`;
+  const hit = cache.get(key);
+  if (hit) return hit;
+  const seed = colorSchemeSeeds[index]?.[1] ?? colorSchemeSeeds[AMBER_SCHEME_INDEX][1];
+  const source = Hct.fromInt(seed);
+  // Fidelity keeps the seed itself as the primary, so "amber" stays amber.
+  const scheme = index === 0 ? new SchemeTonalSpot(source, dark, 0) : new SchemeFidelity(source, dark, 0);
+  const colors = Object.fromEntries(
+    Object.entries(roles).map(([name, role]) => [name, hexFromArgb(role.getArgb(scheme))]),
+  ) as unknown as ThemeColors;
+  cache.set(key, colors);
+  return colors;
+}

@@ -1,0 +1,48 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { schemeColors, type ThemeColors } from './color_schemes';
+import { ThemeMode } from './theme_service';
+
+const darkQuery = '(prefers-color-scheme: dark)';
+
+function subscribeSystemDark(onChange: () => void): () => void {
+  const query = window.matchMedia?.(darkQuery);
+  query?.addEventListener('change', onChange);
+  return () => query?.removeEventListener('change', onChange);
+}
+
+function systemIsDark(): boolean {
+  return window.matchMedia?.(darkQuery).matches ?? false;
+}
+
+/** Whether the dark theme applies: dark mode, or system mode on a dark device. */
+export function useIsDark(mode: ThemeMode): boolean {
+  const systemDark = useSyncExternalStore(subscribeSystemDark, systemIsDark, () => false);
+  return mode === ThemeMode.dark || (mode === ThemeMode.system && systemDark);
+}
+
+const cssName = (role: string): string => `--color-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+
+export function themeVariables(colors: ThemeColors, dark: boolean): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const [role, value] of Object.entries(colors as unknown as Record<string, string>)) vars[cssName(role)] = value;
+  vars['--app-background'] = dark ? '#2e3440' : '#d5d5d5';
+  vars['--card-color'] = dark ? '#1c1f29' : colors.surface;
+  vars['--on-background'] = dark ? '#ffffff' : '#000000';
+  vars['--bottom-bar-selected'] = dark ? colors.primary : '#ffffff';
+  vars['--bottom-bar-unselected'] = 'rgba(255, 255, 255, 0.7)';
+  return vars;
+}
+
+/** Puts the chosen scheme's light or dark colours on the document as custom properties. */
+export function ThemeFrame({ mode, scheme, children }: { mode: ThemeMode; scheme: number; children: ReactNode }) {
+  const dark = useIsDark(mode);
+  useEffect(() => {
+    const root = document.documentElement;
+    for (const [name, value] of Object.entries(themeVariables(schemeColors(scheme, dark), dark))) {
+      root.style.setProperty(name, value);
+    }
+    root.dataset.theme = dark ? 'dark' : 'light';
+    root.style.colorScheme = dark ? 'dark' : 'light';
+  }, [scheme, dark]);
+  return <>{children}</>;
+}

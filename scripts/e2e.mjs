@@ -1,0 +1,20 @@
+// Builds the app with its test pages and runs the browser tests in Chromium.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { ensureChromium } from './find_chromium.mjs';
+
+const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname;
+const chromium = ensureChromium();
+mkdirSync('.reports', { recursive: true });
+
+const build = spawnSync(bin('vite'), ['build', '--outDir', 'dist-e2e', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, TEST_PAGES: '1' },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const run = spawnSync(bin('playwright'), ['test', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+});
+process.exit(run.status ?? 1);

@@ -1,0 +1,17 @@
+// Builds the app and starts the local service serving it (and the media host).
+import { spawnSync, spawn } from 'node:child_process';
+
+const port = process.env.PORT ?? '8080';
+const mediaPort = process.env.MEDIA_PORT ?? String(Number(port) + 1);
+const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname;
+
+const build = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const service = spawn(
+  bin('tsx'),
+  ['service/main.ts', '--port', port, '--media-port', mediaPort, '--static', 'dist', ...process.argv.slice(2)],
+  { stdio: 'inherit' },
+);
+service.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
