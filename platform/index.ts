@@ -11,6 +11,8 @@ import type { Preferences } from './preferences/contract';
 import type { LocalNotifications, PushMessaging } from './notifications/contract';
 import type { AdsSdk } from './ads/contract';
 import type { ConsentForm } from './consent/contract';
+import type { DownloaderHost } from './downloader/contract';
+import type { FileSystem } from './files/contract';
 import { setMethodChannelHost } from './channels/method_channel';
 
 /** Every native capability the app calls, chosen once at start-up. */
@@ -29,6 +31,8 @@ export interface Platform {
   push: PushMessaging;
   ads: AdsSdk;
   consent: ConsentForm;
+  downloader: DownloaderHost;
+  files: FileSystem;
 }
 
 let current: Platform | null = null;
