@@ -59,6 +59,9 @@ describe('value encoding', () => {
     ['a date', new Date(Date.UTC(1990, 4, 1, 12, 30))],
     ['an adapter record', new Point(5, 'p')],
     ['records inside a list', [new Point(1, 'a'), new Point(2, 'b')]],
+    // Past the writer's first buffer, each kind of write lands on a grown buffer.
+    ['a long mixed list', Array.from({ length: 200 }, (_, i) => [i, i + 0.5, i % 2 === 0, `t${i}`, new Date(i)])],
+    ['a long text', 'x'.repeat(1000)],
   ])('round trips %s', (_name, value) => {
     expect(decodeValue(encodeValue(value, adapters), adapters)).toEqual(value);
   });

@@ -75,16 +75,25 @@ export class ByteWriter implements BinaryWriter {
 
   writeByte(value: number): void {
     if (!Number.isInteger(value) || value < 0 || value > 255) throw new RangeError(`Not a byte: ${value}`);
-    this.buffer[this.reserve(1)] = value;
+    const at = this.reserve(1);
+    this.buffer[at] = value;
   }
 
+  // reserve() may replace the buffer, so it runs before this.view is read.
   private writeUint32(value: number): void {
-    this.view.setUint32(this.reserve(4), value);
+    const at = this.reserve(4);
+    this.view.setUint32(at, value);
+  }
+
+  private writeFloat64(value: number): void {
+    const at = this.reserve(8);
+    this.view.setFloat64(at, value);
   }
 
   private writeBytes(bytes: Uint8Array): void {
     this.writeUint32(bytes.length);
-    this.buffer.set(bytes, this.reserve(bytes.length));
+    const at = this.reserve(bytes.length);
+    this.buffer.set(bytes, at);
   }
 
   write(value: unknown): void {
@@ -102,10 +111,11 @@ export class ByteWriter implements BinaryWriter {
       case 'number':
         if (Number.isSafeInteger(value)) {
           this.writeByte(TAG_INT);
-          this.view.setBigInt64(this.reserve(8), BigInt(value));
+          const at = this.reserve(8);
+          this.view.setBigInt64(at, BigInt(value));
         } else {
           this.writeByte(TAG_DOUBLE);
-          this.view.setFloat64(this.reserve(8), value);
+          this.writeFloat64(value);
         }
         return;
       case 'boolean':
@@ -124,7 +134,7 @@ export class ByteWriter implements BinaryWriter {
         }
         if (value instanceof Date) {
           this.writeByte(TAG_DATE);
-          this.view.setFloat64(this.reserve(8), value.getTime());
+          this.writeFloat64(value.getTime());
           return;
         }
         if (Array.isArray(value)) {
