@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
-import { parseRange, startMediaHost, type MediaHost, type MediaSwitches } from './media_host';
+import type { FastifyInstance } from 'fastify';
+import { mediaControlOf, parseRange, startMediaHost, type MediaSwitches } from './media_host';
 import { randomFixture, randomFixtureSha256, randomFixtureSize, sha256Hex } from './random_fixture';
 
-let host: MediaHost;
+let host: FastifyInstance;
 let base: string;
 
 beforeAll(async () => {
@@ -11,7 +12,7 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(host.server.address() as AddressInfo).port}`;
 });
 afterAll(() => host.close());
-beforeEach(() => host.mediaControl.reset());
+beforeEach(() => mediaControlOf(host).reset());
 
 const file = () => `${base}/media/random.bin`;
 const setSwitches = (switches: MediaSwitches & { file?: string }) =>

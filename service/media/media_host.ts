@@ -120,8 +120,13 @@ async function sendBody(res: ServerResponse, body: Buffer, switches: MediaSwitch
   res.end();
 }
 
-export interface MediaHost extends FastifyInstance {
-  mediaControl: MediaControl;
+const controls = new WeakMap<FastifyInstance, MediaControl>();
+
+/** The switches and request log of a media host started with test control (in-process tests). */
+export function mediaControlOf(host: FastifyInstance): MediaControl {
+  const control = controls.get(host);
+  if (!control) throw new Error('Not a media host');
+  return control;
 }
 
 export class MediaControl {
@@ -208,7 +213,7 @@ function serveFile(
   void sendBody(res, file.data.subarray(start, end + 1), switches).catch(() => res.destroy());
 }
 
-export async function startMediaHost(options: MediaHostOptions): Promise<MediaHost> {
+export async function startMediaHost(options: MediaHostOptions): Promise<FastifyInstance> {
   const app = Fastify();
   const control = new MediaControl();
   const files = loadFiles();
@@ -250,18 +255,17 @@ export async function startMediaHost(options: MediaHostOptions): Promise<MediaHo
     });
     app.get('/__control/requests', (_request, reply) => reply.headers(allow).send(control.requests));
     app.get('/__control/files', (_request, reply) =>
-      reply
-        .headers(allow)
-        .send(
-          [...files.values()].map((file) => ({
-            name: file.name,
-            size: file.data.length,
-            sha256: sha256Hex(file.data),
-          })),
-        ),
+      reply.headers(allow).send(
+        [...files.values()].map((file) => ({
+          name: file.name,
+          size: file.data.length,
+          sha256: sha256Hex(file.data),
+        })),
+      ),
     );
   }
 
   await app.listen({ port: options.port, host: options.host ?? '127.0.0.1' });
-  return Object.assign(app, { mediaControl: control });
+  controls.set(app, control);
+  return app;
 }
