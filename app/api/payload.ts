@@ -1,0 +1,157 @@
+// Decoding of the service's enciphered answers: a base64 envelope {"iv","value","mac"},
+// HMAC-SHA256 over the iv and value texts, AES-128-CBC with PKCS7 padding.
+
+export const PAYLOAD_INVALID = 'The payload is invalid.';
+export const MAC_INVALID = 'The MAC is invalid.';
+
+/** A decoding step failed (base64, UTF-8, JSON, padding); never carries the key or the text. */
+export class PayloadDecodeError extends Error {
+  override readonly name = 'PayloadDecodeError';
+}
+
+export interface PayloadEnvelope {
+  readonly [member: string]: unknown;
+}
+
+interface PayloadKeys {
+  readonly aes: CryptoKey;
+  readonly hmac: CryptoKey;
+}
+
+const encoder = new TextEncoder();
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+const lenientUtf8 = new TextDecoder('utf-8');
+const keyCache = new Map<string, Promise<PayloadKeys>>();
+
+/** The build's payload key (24 characters of base64); empty where the build defines none. */
+export function defaultPayloadKey(): string {
+  return typeof __PAYLOAD_KEY__ === 'string' ? __PAYLOAD_KEY__ : '';
+}
+
+/** The plain text of an envelope; throws with one of the two fault texts or a decode error. */
+export async function decryptPayload(data: string, key: string = defaultPayloadKey()): Promise<string> {
+  const envelope = readEnvelope(data);
+  if (!isPayloadValid(envelope)) throw new Error(PAYLOAD_INVALID);
+  const keys = await payloadKeys(key);
+  if (!(await isMacValid(envelope, keys))) throw new Error(MAC_INVALID);
+  const iv = decodeBase64(envelope.iv as string);
+  const value = decodeBase64(envelope.value as string);
+  let plain: ArrayBuffer;
+  try {
+    plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv: toBuffer(iv) }, keys.aes, toBuffer(value));
+  } catch {
+    throw new PayloadDecodeError('The ciphertext could not be deciphered');
+  }
+  return lenientUtf8.decode(plain);
+}
+
+/** "iv", "value" and "mac" present and not null, and the iv exactly 16 bytes. */
+export function isPayloadValid(envelope: PayloadEnvelope): boolean {
+  const { iv, value, mac } = envelope;
+  if (typeof iv !== 'string' || typeof value !== 'string' || typeof mac !== 'string') return false;
+  try {
+    return decodeBase64(iv).length === 16;
+  } catch {
+    return false;
+  }
+}
+
+/** Compares the MACs through a fresh random key, so the time taken tells nothing about the expected MAC. */
+export async function isMacValid(envelope: PayloadEnvelope, keys: PayloadKeys): Promise<boolean> {
+  if (typeof envelope.mac !== 'string') return false;
+  const comparisonKey = randomKeyBytes();
+  const left = await saltedPayloadMac(envelope, comparisonKey, keys);
+  const right = await hmacHex(await importHmacKey(encoder.encode(comparisonKey)), envelope.mac);
+  return left === right;
+}
+
+/** Lower-case hex HMAC-SHA256 over the iv text followed by the value text, as they stand. */
+export async function computePayloadMac(iv: string, value: string, keys: PayloadKeys): Promise<string> {
+  return hmacHex(keys.hmac, iv + value);
+}
+
+export async function saltedPayloadMac(
+  envelope: PayloadEnvelope,
+  comparisonKey: string,
+  keys: PayloadKeys,
+): Promise<string> {
+  const expected = await computePayloadMac(String(envelope.iv), String(envelope.value), keys);
+  return hmacHex(await importHmacKey(encoder.encode(comparisonKey)), expected);
+}
+
+/** 8 secure random bytes as 16 lower-case hex digits. */
+export function randomKeyBytes(): string {
+  return toHex(crypto.getRandomValues(new Uint8Array(8)));
+}
+
+/** The AES and HMAC keys made from a base64 payload key, imported once per key text. */
+export function payloadKeys(key: string): Promise<PayloadKeys> {
+  let keys = keyCache.get(key);
+  if (!keys) {
+    keys = importPayloadKeys(key);
+    keyCache.set(key, keys);
+    keys.catch(() => keyCache.delete(key));
+  }
+  return keys;
+}
+
+async function importPayloadKeys(key: string): Promise<PayloadKeys> {
+  let raw: Uint8Array;
+  try {
+    raw = decodeBase64(key);
+  } catch {
+    throw new Error('The payload key is not base64');
+  }
+  if (raw.length !== 16) throw new Error('The payload key must be 16 bytes');
+  const [aes, hmac] = await Promise.all([
+    crypto.subtle.importKey('raw', toBuffer(raw), { name: 'AES-CBC' }, false, ['decrypt']),
+    importHmacKey(raw),
+  ]);
+  return { aes, hmac };
+}
+
+function readEnvelope(data: string): PayloadEnvelope {
+  const bytes = decodeBase64(data);
+  let text: string;
+  try {
+    text = strictUtf8.decode(bytes);
+  } catch {
+    throw new PayloadDecodeError('The envelope is not UTF-8');
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new PayloadDecodeError('The envelope is not JSON');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error(PAYLOAD_INVALID);
+  return parsed as PayloadEnvelope;
+}
+
+const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
+
+export function decodeBase64(text: string): Uint8Array {
+  if (text.length % 4 !== 0 || !base64Pattern.test(text)) throw new PayloadDecodeError('Invalid base64 text');
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function importHmacKey(raw: Uint8Array): Promise<CryptoKey> {
+  return crypto.subtle.importKey('raw', toBuffer(raw), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+}
+
+async function hmacHex(key: CryptoKey, text: string): Promise<string> {
+  return toHex(new Uint8Array(await crypto.subtle.sign('HMAC', key, encoder.encode(text))));
+}
+
+function toHex(bytes: Uint8Array): string {
+  let hex = '';
+  for (const byte of bytes) hex += byte.toString(16).padStart(2, '0');
+  return hex;
+}
+
+function toBuffer(bytes: Uint8Array): ArrayBuffer {
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+}
