@@ -1,0 +1,267 @@
+import type { Box, BoxStore } from 'platform/boxes/contract';
+import { platform } from 'platform/index';
+
+export const settingsBoxName = 'preferences';
+
+export type SettingValue = string | number | boolean | null;
+export type SettingType = 'text' | 'int' | 'bool';
+
+interface SettingSpec {
+  readonly type: SettingType;
+  /** What the reading code uses when the key is missing; the store itself has no defaults. */
+  readonly readerDefault: SettingValue;
+  /** For an index setting: the number of entries; a stored index outside counts as missing. */
+  readonly choices?: number;
+  /** Stored encrypted; "" or null counts as missing for link settings. */
+  readonly secret?: boolean;
+  readonly link?: boolean;
+}
+
+/** Fallbacks of the link settings that the remote configuration fills. */
+export const builtInLinks = {
+  introduction: '',
+  telegram: 'https://t.me/quorvane',
+  instagram: 'https://www.instagram.com/quorvane',
+  support: 'https://t.me/quorvane_support',
+  play_store: 'https://play.google.com/store/apps/details?id=com.tovra.quorvanetv',
+  apple_store: '',
+  ad_colony: '',
+} as const;
+
+const white = 0xffffffff;
+const black = 0xff000000;
+
+/** Every key of the settings box, its type and the default its reader applies. */
+export const settingsTable = {
+  /** Missing or empty: the built-in API base. */
+  domain: { type: 'text', readerDefault: null },
+  /** Missing: no "Authorization" header. */
+  token: { type: 'text', readerDefault: null, secret: true },
+  refresh: { type: 'text', readerDefault: null, secret: true },
+  authenticate: { type: 'bool', readerDefault: false },
+  security: { type: 'bool', readerDefault: false },
+  /** Comma-separated title ids. */
+  notifications_list: { type: 'text', readerDefault: null },
+  locale: { type: 'text', readerDefault: 'fa' },
+  /** Index into [system, light, dark]. */
+  theme_mode: { type: 'int', readerDefault: 2, choices: 3 },
+  /** Index into the 53 colour schemes; 20 is amber. */
+  theme_scheme: { type: 'int', readerDefault: 20, choices: 53 },
+  /** Days. */
+  cache_duration: { type: 'int', readerDefault: 3 },
+  /** Bit mask of the cache rules. */
+  cache_items: { type: 'int', readerDefault: 8 },
+  /** Index into the external player types; 0 is the built-in player. */
+  player_type: { type: 'int', readerDefault: 0, choices: 5 },
+  first_launch: { type: 'bool', readerDefault: true },
+  // The subtitle reader falls back to its current style; these are that style's values at creation.
+  subtitle_enabled: { type: 'bool', readerDefault: true },
+  subtitle_font_size: { type: 'int', readerDefault: 15 },
+  /** A 32-bit colour value. */
+  subtitle_color: { type: 'int', readerDefault: white },
+  subtitle_has_outline: { type: 'bool', readerDefault: true },
+  subtitle_outline_width: { type: 'int', readerDefault: 1 },
+  subtitle_outline_color: { type: 'int', readerDefault: black },
+  introduction: { type: 'text', readerDefault: builtInLinks.introduction, link: true },
+  telegram: { type: 'text', readerDefault: builtInLinks.telegram, link: true },
+  instagram: { type: 'text', readerDefault: builtInLinks.instagram, link: true },
+  support: { type: 'text', readerDefault: builtInLinks.support, link: true },
+  play_store: { type: 'text', readerDefault: builtInLinks.play_store, link: true },
+  apple_store: { type: 'text', readerDefault: builtInLinks.apple_store, link: true },
+  ad_colony: { type: 'text', readerDefault: builtInLinks.ad_colony, link: true },
+} as const satisfies Record<string, SettingSpec>;
+
+type Table = typeof settingsTable;
+export type SettingKey = keyof Table;
+export type IntSettingKey = { [K in SettingKey]: Table[K]['type'] extends 'int' ? K : never }[SettingKey];
+export type BoolSettingKey = { [K in SettingKey]: Table[K]['type'] extends 'bool' ? K : never }[SettingKey];
+export type LinkSettingKey = keyof typeof builtInLinks;
+
+const secretKeys: readonly string[] = Object.entries(settingsTable)
+  .filter(([, spec]) => 'secret' in spec && spec.secret)
+  .map(([key]) => key);
+
+export class SettingTypeError extends TypeError {
+  override readonly name = 'SettingTypeError';
+  constructor(key: string, expected: string, found: unknown) {
+    // Names the types only: a value may be a secret.
+    super(`Setting "${key}" holds ${found === null ? 'null' : typeof found}, not ${expected}`);
+  }
+}
+
+interface OpenStore {
+  readonly box: Box;
+  readonly key: CryptoKey;
+  /** The secret settings, decrypted at open so that reads stay synchronous. */
+  readonly secrets: Map<string, string | null>;
+}
+
+let current: OpenStore | null = null;
+let opening: Promise<void> | null = null;
+// Writes run one after another so that a slower encryption cannot reorder them.
+let writes: Promise<unknown> = Promise.resolve();
+
+const sealVersion = 1;
+const ivLength = 12;
+const textEncoder = new TextEncoder();
+const textDecoder = new TextDecoder();
+
+async function seal(key: CryptoKey, name: string, text: string): Promise<Uint8Array> {
+  const iv = crypto.getRandomValues(new Uint8Array(ivLength));
+  const sealed = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: textEncoder.encode(name) },
+    key,
+    textEncoder.encode(text),
+  );
+  const out = new Uint8Array(1 + ivLength + sealed.byteLength);
+  out[0] = sealVersion;
+  out.set(iv, 1);
+  out.set(new Uint8Array(sealed), 1 + ivLength);
+  return out;
+}
+
+async function unseal(key: CryptoKey, name: string, bytes: Uint8Array): Promise<string | null> {
+  if (bytes[0] !== sealVersion || bytes.length < 1 + ivLength) return null;
+  try {
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: bytes.slice(1, 1 + ivLength), additionalData: textEncoder.encode(name) },
+      key,
+      bytes.slice(1 + ivLength),
+    );
+    return textDecoder.decode(plain);
+  } catch {
+    // Sealed under a key that is gone (site data partly cleared): treat as signed out.
+    return null;
+  }
+}
+
+async function open(store: BoxStore): Promise<void> {
+  const box = await store.openBox(settingsBoxName);
+  const key = await store.deviceKey(settingsBoxName);
+  const secrets = new Map<string, string | null>();
+  for (const name of secretKeys) {
+    if (!box.containsKey(name)) continue;
+    const stored = box.get(name);
+    if (stored instanceof Uint8Array) {
+      const text = await unseal(key, name, stored);
+      if (text !== null) secrets.set(name, text);
+    } else if (stored === null || typeof stored === 'string') {
+      secrets.set(name, stored);
+    }
+  }
+  current = { box, key, secrets };
+}
+
+/** Opens the box "preferences" unless it is open already. */
+export function openSettingsStore(store: BoxStore = platform().boxes): Promise<void> {
+  if (current?.box.isOpen) return Promise.resolve();
+  opening ??= open(store).finally(() => {
+    opening = null;
+  });
+  return opening;
+}
+
+function requireStore(): OpenStore {
+  if (!current?.box.isOpen) throw new Error('The settings store is not open');
+  return current;
+}
+
+/** The stored value, or null when the key is missing. */
+export function getSetting(key: string): unknown {
+  const { box, secrets } = requireStore();
+  if (secretKeys.includes(key)) return secrets.get(key) ?? null;
+  const value = box.get(key);
+  return value === undefined ? null : value;
+}
+
+export function getSettingInt(key: string): number | null {
+  const value = getSetting(key);
+  if (value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new SettingTypeError(key, 'an integer', value);
+  return value;
+}
+
+export function getSettingString(key: string): string | null {
+  const value = getSetting(key);
+  if (value === null) return null;
+  if (typeof value !== 'string') throw new SettingTypeError(key, 'a text', value);
+  return value;
+}
+
+export function getSettingBool(key: string): boolean | null {
+  const value = getSetting(key);
+  if (value === null) return null;
+  if (typeof value !== 'boolean') throw new SettingTypeError(key, 'a boolean', value);
+  return value;
+}
+
+function queued<T>(work: () => Promise<T>): Promise<T> {
+  const run = writes.then(work, work);
+  writes = run.catch(() => undefined);
+  return run;
+}
+
+/** Resolves true once the value is written; rejects when the write fails. */
+export function putSetting(key: string, value: SettingValue): Promise<boolean> {
+  let store: OpenStore;
+  try {
+    store = requireStore();
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+  return queued(async () => {
+    if (!secretKeys.includes(key)) {
+      await store.box.put(key, value);
+      return true;
+    }
+    if (value !== null && typeof value !== 'string') throw new SettingTypeError(key, 'a text', value);
+    await store.box.put(key, value === null ? null : await seal(store.key, key, value));
+    store.secrets.set(key, value);
+    return true;
+  });
+}
+
+export function deleteSetting(key: string): Promise<boolean> {
+  let store: OpenStore;
+  try {
+    store = requireStore();
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+  return queued(async () => {
+    await store.box.delete(key);
+    store.secrets.delete(key);
+    return true;
+  });
+}
+
+/** The stored "locale", or "fa". */
+export function storedLocaleCode(): string {
+  return getSettingString('locale') ?? 'fa';
+}
+
+/** An integer setting with its reader's default (also for an index outside its table). */
+export function intSetting(key: IntSettingKey): number {
+  const spec: SettingSpec = settingsTable[key];
+  const value = getSettingInt(key);
+  if (value === null) return spec.readerDefault as number;
+  if (spec.choices !== undefined && (value < 0 || value >= spec.choices)) return spec.readerDefault as number;
+  return value;
+}
+
+export function boolSetting(key: BoolSettingKey): boolean {
+  return getSettingBool(key) ?? settingsTable[key].readerDefault;
+}
+
+/** A link from the remote configuration; a missing, null or empty one gives the built-in link. */
+export function linkSetting(key: LinkSettingKey): string {
+  const value = getSettingString(key);
+  return value === null || value === '' ? builtInLinks[key] : value;
+}
+
+/** For tests: forget the open box so that the next open reads the store again. */
+export function resetSettingsStoreForTests(): void {
+  current = null;
+  opening = null;
+  writes = Promise.resolve();
+}
