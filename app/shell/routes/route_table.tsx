@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { RouteBuild } from 'app/shell/navigation/navigator_state';
 import { NoRoutePage } from './no_route_page';
 import { pageBuilders, type PageBuilder } from './pages';
+import { testPageBuilders } from './test_routes';
 
 /** The app's named routes, compared in this order. */
 export const routeNames = [
@@ -43,7 +44,11 @@ function isRouteName(name: string): name is RouteName {
  * not exist yet, gives the no-route page. A wrong argument throws: nothing is pushed.
  */
 export function generateRoute(name: string, args: unknown, builders = pageBuilders): RouteBuild {
-  const builder: PageBuilder | undefined = isRouteName(name) ? builders[name] : undefined;
+  const builder: PageBuilder | undefined = isRouteName(name)
+    ? builders[name]
+    : __TEST_PAGES__
+      ? testPageBuilders[name]
+      : undefined;
   if (!builder) return { name, args, build: () => <NoRoutePage name={name} /> };
   const page: ReactNode = builder(args);
   return { name, args, build: () => page };

@@ -1,0 +1,11 @@
+/** The result of a successful watchlist toggle. */
+export interface WatchlistToggledEvent {
+  readonly slug: string;
+  readonly isInWatchlist: boolean;
+}
+
+/** The result of a successful notify-me toggle. */
+export interface NotifyToggledEvent {
+  readonly slug: string;
+  readonly isNotifying: boolean;
+}

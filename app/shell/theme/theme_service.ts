@@ -1,0 +1,75 @@
+import { Subject } from 'rxjs';
+import { getSettingInt, putSetting } from 'app/shell/settings_store';
+import { AMBER_SCHEME_INDEX, colorSchemeSeeds, type ColorSchemeName } from './color_schemes';
+
+export enum ThemeMode {
+  system = 0,
+  light = 1,
+  dark = 2,
+}
+
+export interface SchemeOption {
+  readonly scheme: number;
+  readonly name: ColorSchemeName;
+}
+
+export interface BrightnessOption {
+  readonly mode: ThemeMode;
+  readonly labelKey: string;
+  /** Material icon font code point. */
+  readonly icon: number;
+}
+
+const themeModes = [ThemeMode.system, ThemeMode.light, ThemeMode.dark] as const;
+
+/** An index read from settings, or null when it is missing or outside the table. */
+function storedIndex(key: string, size: number): number | null {
+  const value = getSettingInt(key);
+  return value !== null && Number.isInteger(value) && value >= 0 && value < size ? value : null;
+}
+
+/** Owns the theme mode and the colour scheme. */
+export class ThemeService {
+  private static singleton: ThemeService | null = null;
+
+  static instance(): ThemeService {
+    return (ThemeService.singleton ??= new ThemeService());
+  }
+
+  /** For tests: forget the singleton so the next access reads the settings again. */
+  static resetForTests(): void {
+    ThemeService.singleton = null;
+  }
+
+  readonly modeController = new Subject<ThemeMode>();
+  readonly schemeController = new Subject<number>();
+  readonly brightnessOptions: readonly BrightnessOption[] = [
+    { mode: ThemeMode.dark, labelKey: 'theme.brightness.dark', icon: 0xe42e },
+    { mode: ThemeMode.system, labelKey: 'theme.brightness.auto', icon: 0xe10c },
+    { mode: ThemeMode.light, labelKey: 'theme.brightness.light', icon: 0xe6d9 },
+  ];
+  readonly schemes: readonly SchemeOption[] = colorSchemeSeeds.map(([name], scheme) => ({ scheme, name }));
+  mode: ThemeMode = ThemeMode.dark;
+  scheme: number = AMBER_SCHEME_INDEX;
+
+  private constructor() {
+    this.loadStoredTheme();
+  }
+
+  loadStoredTheme(): void {
+    this.mode = themeModes[storedIndex('theme_mode', themeModes.length) ?? ThemeMode.dark] ?? ThemeMode.dark;
+    this.scheme = storedIndex('theme_scheme', this.schemes.length) ?? AMBER_SCHEME_INDEX;
+  }
+
+  async setMode(mode: ThemeMode): Promise<void> {
+    this.mode = mode;
+    this.modeController.next(mode);
+    await putSetting('theme_mode', mode);
+  }
+
+  async setScheme(scheme: number): Promise<void> {
+    this.scheme = scheme;
+    this.schemeController.next(scheme);
+    await putSetting('theme_scheme', scheme);
+  }
+}
