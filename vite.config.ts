@@ -15,6 +15,7 @@ export default defineConfig(({ mode }) => ({
       platform: `${root}platform`,
       assets: `${root}assets`,
       config: `${root}config`,
+      service: `${root}service`,
     },
   },
   define: {
@@ -30,6 +31,8 @@ export default defineConfig(({ mode }) => ({
     proxy: { '/api': `http://localhost:${process.env.PORT ?? '8080'}` },
   },
   test: {
+    // Its ESM build imports one module without an extension, which Node's resolver refuses.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     projects: [
       {
         extends: true,

@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fakeBoxStore } from 'platform/boxes/fake';
+import { openSettingsStore, putSetting, resetSettingsStoreForTests } from 'app/shell/settings_store';
+import { ThemeMode, ThemeService } from './theme_service';
+import { AMBER_SCHEME_INDEX, colorSchemeSeeds, schemeColors } from './color_schemes';
+
+describe('ThemeService', () => {
+  beforeEach(async () => {
+    resetSettingsStoreForTests();
+    ThemeService.resetForTests();
+    const { boxes: store } = fakeBoxStore();
+    await store.init('test');
+    await openSettingsStore(store);
+  });
+  afterEach(() => ThemeService.resetForTests());
+
+  it('starts dark with the amber scheme on a fresh install', () => {
+    const theme = ThemeService.instance();
+    expect([theme.mode, theme.scheme]).toEqual([ThemeMode.dark, AMBER_SCHEME_INDEX]);
+    expect(theme.schemes).toHaveLength(53);
+    expect(theme.schemes[20]?.name).toBe('amber');
+    expect(theme.brightnessOptions.map((o) => o.mode)).toEqual([ThemeMode.dark, ThemeMode.system, ThemeMode.light]);
+  });
+
+  it.each([
+    [0, 0, ThemeMode.system, 0],
+    [1, 52, ThemeMode.light, 52],
+    [3, 53, ThemeMode.dark, AMBER_SCHEME_INDEX],
+    [-1, -1, ThemeMode.dark, AMBER_SCHEME_INDEX],
+  ])('stored mode %i and scheme %i read as %s and %i', async (mode, scheme, expectedMode, expectedScheme) => {
+    await putSetting('theme_mode', mode);
+    await putSetting('theme_scheme', scheme);
+    const theme = ThemeService.instance();
+    expect([theme.mode, theme.scheme]).toEqual([expectedMode, expectedScheme]);
+  });
+
+  it('publishes and stores a new mode and scheme', async () => {
+    const theme = ThemeService.instance();
+    const modes: ThemeMode[] = [];
+    theme.modeController.subscribe((m) => modes.push(m));
+    await theme.setMode(ThemeMode.light);
+    await theme.setScheme(3);
+    ThemeService.resetForTests();
+    const again = ThemeService.instance();
+    expect(modes).toEqual([ThemeMode.light]);
+    expect([again.mode, again.scheme]).toEqual([ThemeMode.light, 3]);
+  });
+});
+
+describe('schemeColors', () => {
+  it('gives distinct light and dark colours for every scheme', () => {
+    for (let i = 0; i < colorSchemeSeeds.length; i++) {
+      const light = schemeColors(i, false);
+      const dark = schemeColors(i, true);
+      expect(light.primary).toMatch(/^#[0-9a-f]{6}$/);
+      expect(light.surface).not.toBe(dark.surface);
+    }
+  });
+});
