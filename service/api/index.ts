@@ -1,0 +1,7 @@
+import type { ApiArea } from '../context';
+import { authArea } from './auth';
+import { baseArea } from './base';
+import { configArea } from './config';
+
+/** Every endpoint group, in registration order (the base first). */
+export const apiAreas: readonly ApiArea[] = [baseArea, configArea, authArea];

@@ -1,0 +1,84 @@
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import qs from 'qs';
+import { apiAreas } from './api';
+import { ServiceContext } from './context';
+import { registerControlApi } from './control/control_api';
+import { ScenarioStore } from './control/scenarios';
+import { SessionStore } from './sessions';
+import { payloadKeyBytes } from './settings';
+
+export const apiBase = '/api/v3';
+
+export interface ServiceOptions {
+  /** Serve the built app from this folder, with index.html for unknown non-API paths. */
+  staticDir?: string;
+  testControl?: boolean;
+  /** The payload key as base64; PAYLOAD_KEY or the development settings when absent. */
+  payloadKey?: string;
+  /** Lifetime of access tokens; one hour when absent. */
+  tokenLifetimeMs?: number;
+}
+
+const requestHeaders = [
+  'accept',
+  'content-type',
+  'authorization',
+  'device',
+  'architecture',
+  'app-version',
+  'content-language',
+  'x-firebase-appcheck',
+];
+
+/** The local service as a fastify instance, not yet listening. */
+export async function buildService(options: ServiceOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    routerOptions: { ignoreTrailingSlash: true, querystringParser: (text) => qs.parse(text, { depth: 8 }) },
+  });
+  const defaultLifetimeMs = options.tokenLifetimeMs ?? 60 * 60 * 1000;
+  const context = new ServiceContext(payloadKeyBytes(options.payloadKey), new SessionStore(defaultLifetimeMs));
+  const scenarios = new ScenarioStore();
+
+  await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST'], allowedHeaders: requestHeaders });
+
+  await app.register(
+    (api, _options, done) => {
+      api.addHook('preHandler', async (request, reply) => {
+        const path = request.url.slice(apiBase.length).split('?')[0] || '/';
+        if (options.testControl) {
+          scenarios.record(request, path);
+          if (await scenarios.play(request, reply, path, context)) return reply;
+        }
+        return undefined;
+      });
+      api.setErrorHandler((error: { statusCode?: unknown; message?: unknown }, _request, reply) => {
+        const code = error.statusCode;
+        const status = typeof code === 'number' && code >= 400 ? code : 500;
+        const message = status !== 500 && typeof error.message === 'string' ? error.message : 'Server Error';
+        return context.fail(reply, status, message);
+      });
+      for (const area of apiAreas) area(api, context);
+      api.all('/*', (_request, reply) => context.fail(reply, 404, 'Not Found'));
+      done();
+    },
+    { prefix: apiBase },
+  );
+
+  if (options.testControl) registerControlApi(app, { scenarios, context, defaultLifetimeMs });
+
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  if (staticDir) {
+    if (!existsSync(resolve(staticDir, 'index.html'))) throw new Error(`No index.html in ${staticDir}`);
+    await app.register(fastifyStatic, { root: staticDir, wildcard: true });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !request.url.startsWith('/__control');
+    if (staticDir && isPage) return reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html');
+    return reply.code(404).type('text/plain').send('Not Found');
+  });
+  return app;
+}
