@@ -1,8 +1,25 @@
+/** Upper-case processor architecture names, as the "Architecture" header sends them. */
+export type ProcessorArchitecture = 'ARM64' | 'ARM' | 'X86' | 'X86_64' | 'MIPS' | 'IA64' | 'UNKNOWN';
+
+export interface DeviceModel {
+  /** e.g. "Google", or the browser's brand on the web. */
+  brand: string;
+  /** e.g. "Pixel 8", or the platform on the web. */
+  model: string;
+  /** The Android SDK level; 0 where there is none. */
+  sdkLevel: number;
+}
+
+export interface DeviceArchitectures {
+  /** The architecture the kernel reports. */
+  kernel: ProcessorArchitecture;
+  /** The architecture of the first processor core. */
+  firstCore: ProcessorArchitecture;
+}
+
 export interface DeviceInfo {
-  /** e.g. "Google Pixel 8" or the browser's brand and platform. */
-  device(): Promise<string>;
-  /** Kernel architecture, e.g. "aarch64" or "x86_64". */
-  architecture(): Promise<string>;
+  device(): Promise<DeviceModel>;
+  architecture(): Promise<DeviceArchitectures>;
   /** The app's version name. */
   appVersion(): string;
   /** Preferred languages of the device, most preferred first. */

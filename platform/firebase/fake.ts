@@ -1,0 +1,21 @@
+import type { FakeCallRecorder } from 'platform/fake_platform';
+import type { FirebaseCore } from './contract';
+
+export function fakeFirebaseCore(record: FakeCallRecorder = () => undefined) {
+  let initialized = false;
+  const firebase = {
+    get initialized() {
+      return initialized;
+    },
+    initializeApp() {
+      try {
+        record('firebase.initializeApp', []);
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+      initialized = true;
+      return Promise.resolve();
+    },
+  } satisfies FirebaseCore;
+  return { firebase };
+}
