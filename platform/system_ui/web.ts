@@ -6,7 +6,7 @@ export interface WebSystemUiState {
   orientations: DeviceOrientation[];
 }
 
-function orientationLockFor(orientations: DeviceOrientation[]): OrientationLockType | null {
+export function orientationLockFor(orientations: DeviceOrientation[]): OrientationLockType | null {
   const portrait = orientations.filter((o) => o.startsWith('portrait'));
   const landscape = orientations.filter((o) => o.startsWith('landscape'));
   if (portrait.length > 0 && landscape.length > 0) return 'any';
