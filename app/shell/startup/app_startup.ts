@@ -1,0 +1,56 @@
+import type { Platform } from 'platform/index';
+import { UserRecordAdapter } from 'app/data/user_record';
+import { initializeDownloader } from 'app/downloads/downloader_bridge';
+import { activateAppCheck } from 'app/api/app_check';
+import { initHttpCacheStore } from 'app/api/cache_policy_service';
+import { openSettingsStore } from 'app/shell/settings_store';
+import { initLocalization } from 'app/shell/i18n/localization';
+import { setToolkitErrorHook } from './toolkit_errors';
+import type { StartupStep } from './initialize_app';
+
+/** Where the store of named boxes lives (the documents directory on a device). */
+export const DOCUMENTS_LOCATION = 'app_documents';
+
+export interface StartupHooks {
+  /** The tap callback of local notifications. */
+  onNotificationTap(payload: string | null): void;
+  /** Builds the localisation root and hands it to the host. */
+  runApp(): void;
+}
+
+/** The start-up order; each step is awaited before the next. */
+export function appStartupSteps(p: Platform, hooks: StartupHooks): StartupStep[] {
+  return [
+    { name: 'key-value store', run: () => p.boxes.init(DOCUMENTS_LOCATION) },
+    { name: 'user record adapter', run: () => p.boxes.registerAdapter(UserRecordAdapter) },
+    { name: 'localisation', run: async () => void (await initLocalization(p.preferences)) },
+    { name: 'firebase', run: () => p.firebase.initializeApp() },
+    {
+      name: 'crash reporting',
+      run: async () => {
+        await p.crash.setCollectionEnabled(true);
+        setToolkitErrorHook((error, context) => void p.crash.recordError(error, context, false));
+      },
+    },
+    { name: 'downloader', run: () => initializeDownloader() },
+    // The localisation library is built with its logging off; nothing to switch here.
+    { name: 'localisation logs', run: () => undefined },
+    { name: 'app attestation', run: () => activateAppCheck() },
+    { name: 'settings store', run: () => openSettingsStore() },
+    { name: 'response cache', run: () => initHttpCacheStore() },
+    {
+      name: 'notifications',
+      run: async () => {
+        await p.localNotifications.initialize((payload) => hooks.onNotificationTap(payload));
+        await p.push.start();
+      },
+    },
+    { name: 'ads', run: () => p.ads.initialize() },
+    {
+      name: 'consent',
+      // The form may appear over the first screens: only the request itself is awaited, and its failure ignored.
+      run: () => p.consent.requestConsentInfoUpdate().catch(() => undefined),
+    },
+    { name: 'run app', run: () => hooks.runApp() },
+  ];
+}
