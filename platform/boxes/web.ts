@@ -8,9 +8,9 @@ interface BoxesSchema extends DBSchema {
   keys: { key: string; value: CryptoKey };
 }
 
-// Every array sorts after every text, so [box, []] bounds all the keys of one box.
 type EntriesStore = IDBPObjectStore<BoxesSchema, ['entries'], 'entries', 'readwrite'>;
 
+// Every array sorts after every text, so [box, []] bounds all the keys of one box.
 const rangeOf = (box: string): IDBKeyRange => IDBKeyRange.bound([box], [box, []]);
 
 export function databaseNameFor(location: string): string {
