@@ -1,0 +1,71 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { startService, type RunningService } from '../service/main';
+import { startMediaHost } from '../service/media/media_host';
+import { ServiceControl } from '../service/control_client';
+
+export interface TestService {
+  /** The app's origin (the API is under "/api/v3"). */
+  readonly url: string;
+  readonly mediaUrl: string;
+  readonly control: ServiceControl;
+}
+
+interface WorkerFixtures {
+  running: { service: RunningService; media: FastifyInstance; mediaUrl: string };
+}
+
+function origin(app: FastifyInstance): string {
+  const address = app.server.address();
+  return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+}
+
+/** One local service per worker, with the test-control API; reset before every test. */
+export const test = base.extend<{ service: TestService }, WorkerFixtures>({
+  running: [
+    async ({}, use) => {
+      const media = await startMediaHost({ port: 0, host: '127.0.0.1', testControl: true });
+      const mediaUrl = origin(media);
+      const service = await startService({ port: 0, host: '127.0.0.1', staticDir: 'dist-e2e', testControl: true });
+      await use({ service, media, mediaUrl });
+      await Promise.all([service.close(), media.close()]);
+    },
+    { scope: 'worker' },
+  ],
+  service: async ({ running }, use) => {
+    const control = new ServiceControl(running.service.url);
+    await control.reset();
+    await use({ url: running.service.url, mediaUrl: running.mediaUrl, control });
+  },
+});
+
+export { expect };
+
+/** Stores values in the platform preferences (localStorage) before the app starts. */
+export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, values);
+}
+
+/**
+ * Opens the app signed in as a fixture user (the first, unrestricted one unless a mobile is given):
+ * the session is stored as sign-in would store it, then the app starts again.
+ */
+export async function openSignedIn(
+  page: Page,
+  service: TestService,
+  options: { mobile?: string; securityPassed?: boolean } = {},
+): Promise<void> {
+  const session = await service.control.mintSession(options.mobile ? { mobile: options.mobile } : {});
+  await page.goto(service.url);
+  await page.waitForFunction(() => window.__app !== undefined);
+  await page.evaluate(
+    async ({ session, securityPassed }) => {
+      await window.__app?.seedSession({ ...session, securityPassed });
+    },
+    { session, securityPassed: options.securityPassed ?? true },
+  );
+  await page.reload();
+  await page.waitForFunction(() => window.__app !== undefined);
+}
