@@ -40,8 +40,11 @@ export class ScenarioStore {
   private scenarios: Scenario[] = [];
   readonly log: LoggedRequest[] = [];
 
+  /** Counted scenarios of one path queue up in order; an uncounted one replaces all of that path and method. */
   add(scenario: Scenario): void {
-    this.scenarios = this.scenarios.filter((s) => !(s.path === scenario.path && s.method === scenario.method));
+    if (scenario.times === undefined) {
+      this.scenarios = this.scenarios.filter((s) => !(s.path === scenario.path && s.method === scenario.method));
+    }
     this.scenarios.push(scenario);
   }
 

@@ -1,0 +1,254 @@
+import { UnknownErrorException, isMap, mapHttpError } from 'app/api/api_errors';
+import { storeApiSettings, type ApiSettings } from 'app/api/api_settings';
+import { appCheckState, type AppCheckTokenState } from 'app/api/app_check';
+import { AuthTokenInterceptor } from 'app/api/auth_token_interceptor';
+import { CachePolicyService, responseCacheStore } from 'app/api/cache_policy_service';
+import { decryptPayload } from 'app/api/payload';
+import { chooseProxy } from 'app/api/proxy_rule';
+import { RequestCore, type BaseOptions, type ParamMap, type PendingRequest } from 'app/api/request_core';
+import {
+  AppCheckInterceptor,
+  AppVersionInterceptor,
+  ContentLanguageInterceptor,
+  DeviceInfoInterceptor,
+  type RequestHeadersSource,
+} from 'app/api/request_steps';
+import { ResponseCacheStep, type ResponseCacheStore } from 'app/api/response_cache';
+import { HttpFailure, type Transport } from 'app/api/transport';
+import { webTransport } from 'app/api/web_transport';
+import { platform } from 'platform/index';
+
+/** A decoded answer; fromCache when the response-cache store gave it. */
+export interface ApiResponse {
+  readonly fromCache: boolean;
+  readonly json: unknown;
+}
+
+/** What every endpoint function returns. */
+export interface ApiResult<T> {
+  readonly value: T;
+  readonly fromCache: boolean;
+}
+
+export interface RequestOptions {
+  /** Ask the network even when the response cache holds an answer (GET of a cacheable path). */
+  readonly forceRefresh?: boolean;
+  readonly signal?: AbortSignal;
+  /** Another client than the shared one. */
+  readonly client?: ApiClient;
+}
+
+export interface ApiClientDeps {
+  readonly settings: ApiSettings;
+  readonly headers: RequestHeadersSource;
+  /** Starts sign-out when the service refuses the refresh token; called without waiting. */
+  readonly onSignOutRequested: () => void;
+  readonly transport?: Transport;
+  /** The service's own address, ending in "/api/v3". */
+  readonly builtInBaseUrl?: string;
+  readonly cachePolicy?: CachePolicyService;
+  readonly cacheStore?: () => ResponseCacheStore;
+  readonly appCheck?: AppCheckTokenState;
+  readonly payloadKey?: string;
+  readonly connectTimeoutMs?: number;
+  readonly receiveTimeoutMs?: number;
+  readonly proxyRule?: (url: string) => string;
+}
+
+const defaultTimeoutMs = 30_000;
+
+/** The build's API base; "/api/v3" on the app's own origin in development. */
+export function builtInApiBase(): string {
+  return typeof __API_BASE__ === 'string' && __API_BASE__ !== '' ? __API_BASE__ : '/api/v3';
+}
+
+/**
+ * The stored "domain" when it holds more than white space, else the built-in base. Only an https domain
+ * is taken: over plain http the bearer token would travel in the clear.
+ */
+export function apiBaseUrl(
+  settings: Pick<ApiSettings, 'getString'> = storeApiSettings,
+  builtIn: string = builtInApiBase(),
+): string {
+  const domain = settings.getString('domain');
+  if (domain === null || domain.trim() === '') return builtIn;
+  try {
+    return new URL(domain).protocol === 'https:' ? domain : builtIn;
+  } catch {
+    return builtIn;
+  }
+}
+
+/** The one shared HTTP client: base options, the request chain, and the refresh client beside it. */
+export class ApiClient {
+  private static shared: ApiClient | null = null;
+  private static sharedDeps: (() => ApiClientDeps) | null = null;
+
+  readonly core: RequestCore;
+  readonly cachePolicy: CachePolicyService;
+  private readonly payloadKey: string | undefined;
+  private readonly settings: ApiSettings;
+
+  constructor(deps: ApiClientDeps) {
+    this.settings = deps.settings;
+    this.cachePolicy = deps.cachePolicy ?? CachePolicyService.instance();
+    this.payloadKey = deps.payloadKey;
+    const base: BaseOptions = {
+      baseUrl: apiBaseUrl(deps.settings, deps.builtInBaseUrl ?? builtInApiBase()),
+      headers: { accept: 'application/json' },
+      connectTimeoutMs: deps.connectTimeoutMs ?? defaultTimeoutMs,
+      receiveTimeoutMs: deps.receiveTimeoutMs ?? defaultTimeoutMs,
+    };
+    const transport = deps.transport ?? webTransport;
+    const proxyRule = deps.proxyRule ?? ((url: string) => chooseProxy(url));
+    const refreshClient = new RequestCore(base, transport, [], proxyRule);
+    const store = deps.cacheStore ?? responseCacheStore;
+    this.core = new RequestCore(
+      base,
+      transport,
+      [
+        new DeviceInfoInterceptor(deps.headers),
+        new AppVersionInterceptor(deps.headers),
+        new ContentLanguageInterceptor(deps.settings),
+        new AppCheckInterceptor(deps.appCheck ?? appCheckState),
+        new AuthTokenInterceptor({
+          settings: deps.settings,
+          refreshClient,
+          resend: (request) => this.core.fetch(request),
+          onSignOutRequested: deps.onSignOutRequested,
+          ...(deps.payloadKey === undefined ? {} : { payloadKey: deps.payloadKey }),
+        }),
+        ResponseCacheStep.forCore(store, () => this.core),
+      ],
+      proxyRule,
+    );
+  }
+
+  /** The shared client, built on first use from the wiring given to `configureSharedApiClient`. */
+  static instance(): ApiClient {
+    if (!ApiClient.shared) {
+      if (!ApiClient.sharedDeps) throw new Error('The API client is not configured');
+      ApiClient.shared = new ApiClient(ApiClient.sharedDeps());
+    }
+    return ApiClient.shared;
+  }
+
+  static configureShared(deps: () => ApiClientDeps): void {
+    ApiClient.sharedDeps = deps;
+    ApiClient.shared = null;
+  }
+
+  get baseUrl(): string {
+    return this.core.base.baseUrl;
+  }
+
+  /**
+   * Sends one request and decodes its answer. GET carries the parameters as the query only (a browser
+   * sends no GET body); POST as the query and the JSON body.
+   */
+  async request(
+    method: 'GET' | 'POST',
+    path: string,
+    data: ParamMap = {},
+    options: RequestOptions = {},
+  ): Promise<ApiResponse> {
+    const cacheable = this.cachePolicy.isCacheablePath(path);
+    const params: ParamMap = cacheable && !('lang' in data) ? { ...data, lang: this.settings.localeCode() } : data;
+    const request: PendingRequest = {
+      method,
+      path,
+      query: params,
+      body: method === 'GET' ? null : params,
+      headers: {},
+      cache: cacheable ? this.cachePolicy.buildCacheOptions(method === 'GET' && (options.forceRefresh ?? false)) : null,
+      ...(options.signal ? { signal: options.signal } : {}),
+      isRetry: false,
+    };
+    let body: string;
+    let fromCache: boolean;
+    try {
+      const response = await this.core.fetch(request);
+      body = response.body;
+      fromCache = response.fromCache;
+    } catch (error) {
+      if (error instanceof HttpFailure) throw await mapHttpError(error, this.payloadKey);
+      throw new UnknownErrorException('');
+    }
+    try {
+      const envelope = JSON.parse(body) as unknown;
+      const data = isMap(envelope) ? envelope.data : undefined;
+      if (typeof data !== 'string') throw new Error('No Data');
+      return { fromCache, json: JSON.parse(await decryptPayload(data, this.payloadKey)) as unknown };
+    } catch {
+      throw new UnknownErrorException('');
+    }
+  }
+
+  get(path: string, data?: ParamMap, options?: RequestOptions): Promise<ApiResponse> {
+    return this.request('GET', path, data, options);
+  }
+
+  post(path: string, data?: ParamMap, options?: Omit<RequestOptions, 'forceRefresh'>): Promise<ApiResponse> {
+    return this.request('POST', path, data, options);
+  }
+}
+
+/** The shared client. */
+export function sharedApiClient(): ApiClient {
+  return ApiClient.instance();
+}
+
+export function apiRequest(
+  method: 'GET' | 'POST',
+  path: string,
+  data?: ParamMap,
+  options: RequestOptions = {},
+): Promise<ApiResponse> {
+  return (options.client ?? sharedApiClient()).request(method, path, data, options);
+}
+
+export function apiGet(path: string, data?: ParamMap, options: RequestOptions = {}): Promise<ApiResponse> {
+  return apiRequest('GET', path, data, options);
+}
+
+export function apiPost(
+  path: string,
+  data?: ParamMap,
+  options: Omit<RequestOptions, 'forceRefresh'> = {},
+): Promise<ApiResponse> {
+  return apiRequest('POST', path, data, options);
+}
+
+let signOutHandler: () => void = () => undefined;
+
+/** Who signs the user out when the service refuses the refresh token (the session, once it is built). */
+export function setSignOutHandler(handler: () => void): void {
+  signOutHandler = handler;
+}
+
+/** The device, architecture and version headers from the platform's device information. */
+export function platformHeadersSource(): RequestHeadersSource {
+  const device = () => platform().device;
+  return {
+    device: async () => {
+      const { brand, model, sdkLevel } = await device().device();
+      return `${brand},${model},${sdkLevel}`;
+    },
+    architecture: async () => {
+      const { kernel, firstCore } = await device().architecture();
+      return `${kernel},${firstCore}`;
+    },
+    appVersion: () => device().appVersion(),
+  };
+}
+
+/** The wiring of the running app: the settings store, the platform, the shared response cache. */
+export function defaultApiClientDeps(): ApiClientDeps {
+  return {
+    settings: storeApiSettings,
+    headers: platformHeadersSource(),
+    onSignOutRequested: () => signOutHandler(),
+  };
+}
+
+ApiClient.configureShared(defaultApiClientDeps);

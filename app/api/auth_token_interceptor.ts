@@ -1,0 +1,99 @@
+import type { ApiSettings } from 'app/api/api_settings';
+import { isMap } from 'app/api/api_errors';
+import { decryptPayload } from 'app/api/payload';
+import type { CoreResponse, PendingRequest, RequestCore, RequestStep } from 'app/api/request_core';
+import { HttpFailure } from 'app/api/transport';
+
+export interface AuthTokenDeps {
+  readonly settings: ApiSettings;
+  /** The second client: same base options and transport, no request chain. */
+  readonly refreshClient: RequestCore;
+  /** Sends a request once more through the shared client's whole chain. */
+  readonly resend: (request: PendingRequest) => Promise<CoreResponse>;
+  /** Starts sign-out; not awaited. */
+  readonly onSignOutRequested: () => void;
+  readonly payloadKey?: string;
+}
+
+/** Runs jobs one at a time, in arrival order; a failed job does not stop the next. */
+class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(job: () => Promise<T>): Promise<T> {
+    const next = this.tail.then(job, job);
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+}
+
+/** The bearer token of every request, and one token refresh per 401, one failure at a time. */
+export class AuthTokenInterceptor implements RequestStep {
+  private readonly failures = new SerialQueue();
+
+  constructor(private readonly deps: AuthTokenDeps) {}
+
+  onRequest(request: PendingRequest): void {
+    addBearerToken(request, this.deps.settings.getString('token'));
+  }
+
+  onError(request: PendingRequest, failure: HttpFailure): Promise<CoreResponse | HttpFailure> {
+    // The resend after a refresh must not queue behind the refresh that is waiting for it.
+    if (request.isRetry) return Promise.resolve(failure);
+    return this.failures.run(() => this.refreshTokenOnUnauthorized(request, failure));
+  }
+
+  private async refreshTokenOnUnauthorized(
+    request: PendingRequest,
+    failure: HttpFailure,
+  ): Promise<CoreResponse | HttpFailure> {
+    if (failure.response?.status !== 401) return failure;
+    let tokens: { access: string; refresh: string };
+    try {
+      tokens = await this.postRefreshToken(this.deps.settings.getString('refresh'));
+      await this.deps.settings.put('token', tokens.access);
+      await this.deps.settings.put('refresh', tokens.refresh);
+    } catch (error) {
+      if (error instanceof HttpFailure && error.response?.status === 401) this.deps.onSignOutRequested();
+      return failure;
+    }
+    const retried: PendingRequest = {
+      ...request,
+      headers: { ...request.headers, Authorization: `Bearer ${tokens.access}` },
+      isRetry: true,
+    };
+    try {
+      return await this.deps.resend(retried);
+    } catch (error) {
+      // After a good refresh the resend's own failure is the outcome; only a 401 there means sign-out.
+      const own = HttpFailure.from(error);
+      if (own.response?.status === 401) this.deps.onSignOutRequested();
+      return own;
+    }
+  }
+
+  /** POST "/refresh" on the second client; both new tokens must be texts before either is stored. */
+  private async postRefreshToken(refreshToken: string | null): Promise<{ access: string; refresh: string }> {
+    const answer = await this.deps.refreshClient.fetch({
+      method: 'POST',
+      path: '/refresh',
+      query: null,
+      body: { refresh_token: refreshToken },
+      headers: {},
+      cache: null,
+      isRetry: false,
+    });
+    const body = JSON.parse(answer.body) as unknown;
+    const data = isMap(body) ? body.data : undefined;
+    if (typeof data !== 'string') throw new Error('No Data');
+    const result = JSON.parse(await decryptPayload(data, this.deps.payloadKey)) as unknown;
+    const tokens = isMap(result) && isMap(result.data) ? result.data : {};
+    const { access_token: access, refresh_token: refresh } = tokens;
+    if (typeof access !== 'string' || typeof refresh !== 'string') throw new Error('The refresh answer has no tokens');
+    return { access, refresh };
+  }
+}
+
+export function addBearerToken(request: PendingRequest, token: string | null): void {
+  if (token) request.headers['Authorization'] = `Bearer ${token}`;
+  else delete request.headers['Authorization'];
+}

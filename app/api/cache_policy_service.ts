@@ -1,0 +1,99 @@
+import type { CacheOptions } from 'app/api/request_core';
+import { IdbResponseCacheStore, type ResponseCacheStore } from 'app/api/response_cache';
+import { getSettingInt } from 'app/shell/settings_store';
+
+/** One screen the response cache may serve. */
+export interface CacheRule {
+  readonly bit: number;
+  /** The settings label key. */
+  readonly key: string;
+  readonly path: string;
+  enabled: boolean;
+}
+
+export interface CachePolicySettings {
+  getInt(key: 'cache_duration' | 'cache_items'): number | null;
+}
+
+const storeSettings: CachePolicySettings = { getInt: (key) => getSettingInt(key) };
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+function defaultRules(): CacheRule[] {
+  const table: [number, string, string][] = [
+    [1, 'cache_home', '/'],
+    [2, 'cache_announcements', '/announcements'],
+    [4, 'cache_categories', '/categories'],
+    [8, 'cache_movie', '/movie_detail'],
+    [16, 'cache_episodes', '/group_episodes'],
+    [32, 'cache_recommendations', '/recommendations'],
+    [64, 'cache_sources_subtitles', '/streams_captions'],
+    [128, 'cache_tv_channels', '/tv_channels'],
+    [256, 'cache_tv_channel_sources', '/tv_channel_sources'],
+    [512, 'cache_watchlist', '/watchlist'],
+    [1024, 'cache_notification', '/notification_list'],
+  ];
+  return table.map(([bit, key, path]) => ({ bit, key, path, enabled: false }));
+}
+
+/** Which screens the response cache serves and for how many days. */
+export class CachePolicyService {
+  private static shared: CachePolicyService | null = null;
+
+  readonly rules: CacheRule[] = defaultRules();
+  readonly dayChoices: readonly number[] = [1, 3, 7, 14, 30];
+  cacheDays = 3;
+  /** Bytes of the image cache; -1 until the cache settings page measures it. */
+  imageCacheSize = -1;
+  measuring = false;
+
+  constructor(private readonly settings: CachePolicySettings = storeSettings) {
+    this.loadCachePolicySettings();
+  }
+
+  static instance(): CachePolicyService {
+    CachePolicyService.shared ??= new CachePolicyService();
+    return CachePolicyService.shared;
+  }
+
+  loadCachePolicySettings(): void {
+    this.cacheDays = this.settings.getInt('cache_duration') ?? 3;
+    const mask = this.settings.getInt('cache_items') ?? 8;
+    for (const rule of this.rules) rule.enabled = (mask & rule.bit) !== 0;
+  }
+
+  /** The enabled rules' paths in table order, then "/config". */
+  cacheablePaths(): string[] {
+    return [...this.rules.filter((rule) => rule.enabled).map((rule) => rule.path), '/config'];
+  }
+
+  isCacheablePath(path: string): boolean {
+    return this.cacheablePaths().includes(path);
+  }
+
+  buildCacheOptions(forceRefresh: boolean): CacheOptions {
+    return { forceRefresh, maxAgeMs: this.cacheDays * dayMs, hitOnErrorExcept: [401, 403] };
+  }
+}
+
+let cacheStore: ResponseCacheStore = new IdbResponseCacheStore();
+
+/** The process-wide response-cache store. */
+export function responseCacheStore(): ResponseCacheStore {
+  return cacheStore;
+}
+
+/** For tests and benchmarks: another store in place of IndexedDB. */
+export function setResponseCacheStore(store: ResponseCacheStore): void {
+  cacheStore = store;
+}
+
+/** Opens the response-cache store (start-up). */
+export async function initHttpCacheStore(): Promise<void> {
+  if (cacheStore instanceof IdbResponseCacheStore) await cacheStore.open();
+}
+
+/** Empties the response cache: its answers belong to the user who was signed in. */
+export async function clearResponseCache(): Promise<void> {
+  await cacheStore.clear();
+}

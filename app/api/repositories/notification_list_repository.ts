@@ -1,0 +1,18 @@
+import type { ApiResult } from 'app/api/api_client';
+import { text } from 'app/data/json_reader';
+import { readNotificationListItem, type NotificationListItem } from 'app/data/user_lists';
+import { dataListOf, dataOf, Repository } from './endpoint';
+
+/** The notify-me list. */
+export class NotificationListRepository extends Repository {
+  async fetchNotifyList(force = false): Promise<ApiResult<NotificationListItem[]>> {
+    const response = await this.get('/notification_list', {}, force);
+    return { value: dataListOf(response.json, readNotificationListItem), fromCache: response.fromCache };
+  }
+
+  /** POST "/update_notification_list"; the answer is the user's new notify-me title ids. */
+  async postNotifyListUpdate(movieSlug: string): Promise<ApiResult<string>> {
+    const response = await this.post('/update_notification_list', { movieSlug });
+    return { value: text(dataOf(response.json), 'data'), fromCache: false };
+  }
+}

@@ -1,0 +1,11 @@
+import type { ApiResult } from 'app/api/api_client';
+import type { GroupBox } from 'app/data/group_box';
+import { readSections, Repository } from './endpoint';
+
+/** One live TV channel's page. */
+export class TvChannelSourceRepository extends Repository {
+  async fetchTvChannelSourceSections(tvChannelSlug: string, force = false): Promise<ApiResult<GroupBox[]>> {
+    const response = await this.get('/tv_channel_sources', { tvChannelSlug }, force);
+    return { value: readSections(response.json), fromCache: response.fromCache };
+  }
+}

@@ -1,0 +1,144 @@
+import { openDB, type IDBPDatabase } from 'idb';
+import type { CoreResponse, PendingRequest, RequestCore, RequestStep } from 'app/api/request_core';
+import type { HttpFailure } from 'app/api/transport';
+
+/** An answer as received: the body is still enciphered. */
+export interface CachedAnswer {
+  readonly url: string;
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+  readonly storedAt: number;
+}
+
+export interface ResponseCacheStore {
+  get(url: string): Promise<CachedAnswer | undefined>;
+  put(answer: CachedAnswer): Promise<void>;
+  delete(url: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+const databaseName = 'http_cache';
+const storeName = 'answers';
+
+/** The store on IndexedDB, a database of its own keyed by the full request address. */
+export class IdbResponseCacheStore implements ResponseCacheStore {
+  private database: Promise<IDBPDatabase> | null = null;
+
+  open(): Promise<IDBPDatabase> {
+    this.database ??= openDB(databaseName, 1, {
+      upgrade(db) {
+        db.createObjectStore(storeName, { keyPath: 'url' });
+      },
+    });
+    this.database.catch(() => {
+      this.database = null;
+    });
+    return this.database;
+  }
+
+  async get(url: string): Promise<CachedAnswer | undefined> {
+    return (await (await this.open()).get(storeName, url)) as CachedAnswer | undefined;
+  }
+
+  async put(answer: CachedAnswer): Promise<void> {
+    await (await this.open()).put(storeName, answer);
+  }
+
+  async delete(url: string): Promise<void> {
+    await (await this.open()).delete(storeName, url);
+  }
+
+  async clear(): Promise<void> {
+    await (await this.open()).clear(storeName);
+  }
+}
+
+export class MemoryResponseCacheStore implements ResponseCacheStore {
+  readonly answers = new Map<string, CachedAnswer>();
+
+  get(url: string): Promise<CachedAnswer | undefined> {
+    return Promise.resolve(this.answers.get(url));
+  }
+
+  put(answer: CachedAnswer): Promise<void> {
+    this.answers.set(answer.url, answer);
+    return Promise.resolve();
+  }
+
+  delete(url: string): Promise<void> {
+    this.answers.delete(url);
+    return Promise.resolve();
+  }
+
+  clear(): Promise<void> {
+    this.answers.clear();
+    return Promise.resolve();
+  }
+}
+
+/**
+ * The response-cache step: store first unless forced, every good GET answer stored, and a stored answer
+ * in place of a failure other than 401 and 403. The store failing never fails a request.
+ */
+export class ResponseCacheStep implements RequestStep {
+  constructor(
+    private readonly store: () => ResponseCacheStore,
+    private readonly urlOf: (request: PendingRequest) => string,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  static forCore(store: () => ResponseCacheStore, core: () => RequestCore): ResponseCacheStep {
+    return new ResponseCacheStep(store, (request) => core().urlOf(request));
+  }
+
+  async onRequest(request: PendingRequest): Promise<CoreResponse | void> {
+    if (!takesPart(request) || request.cache.forceRefresh) return;
+    const stored = await this.read(request);
+    if (stored) return stored;
+  }
+
+  async onResponse(request: PendingRequest, response: CoreResponse): Promise<void> {
+    if (!takesPart(request)) return;
+    const answer = {
+      url: this.urlOf(request),
+      status: response.status,
+      headers: response.headers,
+      body: response.body,
+    };
+    try {
+      await this.store().put({ ...answer, storedAt: this.now() });
+    } catch {
+      // An answer that could not be stored is still a good answer.
+    }
+  }
+
+  async onError(request: PendingRequest, failure: HttpFailure): Promise<CoreResponse | HttpFailure> {
+    // A request its caller cancelled gets no answer at all.
+    if (!takesPart(request) || failure.kind === 'cancel') return failure;
+    const status = failure.response?.status;
+    if (status !== undefined && request.cache.hitOnErrorExcept.includes(status)) return failure;
+    return (await this.read(request)) ?? failure;
+  }
+
+  private async read(request: PendingRequest & { cache: NonNullable<PendingRequest['cache']> }) {
+    const url = this.urlOf(request);
+    try {
+      const stored = await this.store().get(url);
+      if (!stored) return undefined;
+      if (this.now() - stored.storedAt > request.cache.maxAgeMs) {
+        await this.store().delete(url);
+        return undefined;
+      }
+      return { status: 304, headers: stored.headers, body: stored.body, fromCache: true } satisfies CoreResponse;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+function takesPart(
+  request: PendingRequest,
+): request is PendingRequest & { cache: NonNullable<PendingRequest['cache']> } {
+  return request.cache !== null && request.method === 'GET';
+}

@@ -1,0 +1,21 @@
+/** One proxy of the remote configuration: host and port joined by a colon. */
+export interface ProxyServer {
+  readonly server: string;
+}
+
+/** The proxies every new connection chooses from; filled by the remote configuration. */
+export class ProxyService {
+  private static shared: ProxyService | null = null;
+
+  /** Ordered and mutable: the proxy rule shuffles it in place. */
+  readonly servers: ProxyServer[] = [];
+
+  static instance(): ProxyService {
+    ProxyService.shared ??= new ProxyService();
+    return ProxyService.shared;
+  }
+
+  replaceAll(servers: readonly ProxyServer[]): void {
+    this.servers.splice(0, this.servers.length, ...servers);
+  }
+}
