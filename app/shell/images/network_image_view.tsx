@@ -1,0 +1,63 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { ImagePlaceholder } from './image_placeholder';
+import type { PlaceHolderType } from './placeholder_type';
+import styles from './images.module.css';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+interface NetworkImageViewProps {
+  url: string;
+  placeholderType?: PlaceHolderType | undefined;
+  width?: number | undefined;
+  height?: number | undefined;
+  fit?: ImageFit;
+  /** Builds a decorated view from the loaded image's address. */
+  imageBuilder?: (src: string) => ReactNode;
+  alt?: string;
+  className?: string;
+}
+
+/** A network image (kept by the browser's cache) with its placeholder while it loads and when it fails. */
+export function NetworkImageView(props: NetworkImageViewProps) {
+  if (props.url === '') {
+    return props.placeholderType === undefined ? null : (
+      <ImagePlaceholder type={props.placeholderType} width={props.width} height={props.height} />
+    );
+  }
+  // A new address starts over from its placeholder.
+  return <LoadedImage key={props.url} {...props} />;
+}
+
+function LoadedImage({
+  url,
+  placeholderType,
+  width,
+  height,
+  fit = 'cover',
+  imageBuilder,
+  alt = '',
+  className,
+}: NetworkImageViewProps) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const box: CSSProperties = { inlineSize: width, blockSize: height };
+  const placeholder =
+    placeholderType === undefined ? null : <ImagePlaceholder type={placeholderType} width={width} height={height} />;
+  if (status === 'failed') return placeholder;
+  if (status === 'loaded' && imageBuilder) return <>{imageBuilder(url)}</>;
+  return (
+    <div className={[styles.network, className].filter(Boolean).join(' ')} style={box} data-image-status={status}>
+      <img
+        className={styles.networkImage}
+        style={{ objectFit: fit, visibility: status === 'loaded' ? 'visible' : 'hidden' }}
+        src={url}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={() => setStatus('loaded')}
+        onError={() => setStatus('failed')}
+      />
+      {status === 'loading' && placeholder && <div className={styles.networkPlaceholder}>{placeholder}</div>}
+    </div>
+  );
+}
