@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  CommunicationException,
+  ForbiddenException,
+  InvalidRequestException,
+  MaintenanceModeException,
+  NotFoundException,
+  RequestCancelledException,
+  RequestTimeoutException,
+  ServerErrorException,
+  UnauthorizedException,
+  UnknownErrorException,
+} from 'app/api/api_errors';
+import { BaseViewModel } from './base_view_model';
+import { ViewState } from './view_state';
+
+class Model extends BaseViewModel {}
+
+describe('ViewState', () => {
+  it('keeps its order', () => {
+    expect([
+      ViewState.idle,
+      ViewState.busy,
+      ViewState.error,
+      ViewState.unauthorized,
+      ViewState.maintenance,
+      ViewState.server,
+    ]).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+});
+
+describe('setErrorState', () => {
+  it.each([
+    ['401', new UnauthorizedException('expired'), ViewState.unauthorized],
+    ['503', new MaintenanceModeException(), ViewState.maintenance],
+    ['500', new ServerErrorException('boom'), ViewState.server],
+    ['404', new NotFoundException(), ViewState.error],
+    ['403', new ForbiddenException(), ViewState.error],
+    ['502', new InvalidRequestException(), ViewState.error],
+    ['timeout', new RequestTimeoutException(), ViewState.error],
+    ['connection', new CommunicationException(), ViewState.error],
+    ['cancelled', new RequestCancelledException(), ViewState.error],
+    ['unknown', new UnknownErrorException(''), ViewState.error],
+    ['"No Data"', new Error('No Data'), ViewState.error],
+    ['a thrown text', 'oops', ViewState.error],
+  ])('%s gives state %i, not from the cache, and notifies', (_name, error, state) => {
+    const model = new Model();
+    model.setViewState(ViewState.busy, true);
+    const listener = vi.fn();
+    model.addListener(listener);
+    model.setErrorState(error);
+    expect(model.state).toBe(state);
+    expect(model.fromCache).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('setViewState', () => {
+  it('stores the state and the cache flag (false when not given) and notifies every time', () => {
+    const model = new Model();
+    expect([model.state, model.fromCache]).toEqual([ViewState.idle, false]);
+    const listener = vi.fn();
+    model.addListener(listener);
+    model.setViewState(ViewState.idle, true);
+    expect(model.fromCache).toBe(true);
+    model.setViewState(ViewState.idle);
+    expect(model.fromCache).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,12 @@
+export { ViewState } from './view_state';
+export { BaseViewModel, viewStateForError } from './base_view_model';
+export { ViewModelHost, ViewModelScope, ModelBoundView, useModel } from './view_model_host';
+export { StatusView, CompactStatusView, type StatusViewProps } from './status_view';
+export { ConnectionErrorView, ServerErrorView, MaintenanceView, UnauthorizedView } from './default_views';
+export { LoadingIndicatorView, CircularProgress } from './loading_indicator_view';
+export { CacheRefreshScope, useCacheRefreshScope, type CacheRefreshScopeValue } from './cache_refresh_scope';
+export { RefreshActionButton, CACHE_BUTTON_TOUR_STEP } from './refresh_action_button';
+export { ItemInitHook } from './item_init_hook';
+export { nextPageFor, PagedItems, type PageMetaLike, type PagedRow, type FetchedPage } from './paging';
+export { PagedTailRow } from './paged_tail_row';
+export { InternetStatusContext, useInternetStatus, type InternetStatusSource } from './internet_status_context';
