@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiException, RequestTimeoutException, ServerErrorException, UnauthorizedException } from 'app/api/api_errors';
+import { testClient } from 'app/api/test_support';
+import development from 'config/development.json';
+import { startService, type RunningService } from 'service/main';
+import { ServiceControl } from 'service/control_client';
+
+let service: RunningService;
+let control: ServiceControl;
+
+beforeAll(async () => {
+  service = await startService({ testControl: true });
+  control = new ServiceControl(service.url);
+});
+afterAll(() => service.close());
+beforeEach(() => control.reset());
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof ApiException)) throw new Error(`expected an ApiException, got ${String(error)}`);
+  return error;
+}
+
+/** A client signed in with an access token that has already expired. */
+async function expiredSession() {
+  const session = await control.mintSession({ lifetimeMs: 0 });
+  const wired = testClient(service.url, { receiveTimeoutMs: 300, connectTimeoutMs: 300 });
+  wired.settings.values.set('token', session.token);
+  wired.settings.values.set('refresh', session.refresh);
+  return { ...wired, session };
+}
+
+describe('token refresh', () => {
+  it('refreshes an expired token without the caller noticing', async () => {
+    const { client, settings, session, onSignOutRequested } = await expiredSession();
+    const response = await client.get('/profile');
+    expect(response.json).toMatchObject({ data: { mobile: '09120000001' } });
+
+    const newToken = settings.values.get('token');
+    expect(newToken).not.toBe(session.token);
+    expect(settings.values.get('refresh')).not.toBe(session.refresh);
+    const [refresh] = await control.requests('/refresh');
+    expect(refresh?.body).toEqual({ refresh_token: session.refresh });
+    expect(refresh?.query).toEqual({});
+    // The refresh client carries none of the chain's headers.
+    for (const header of ['authorization', 'device', 'architecture', 'app-version', 'content-language']) {
+      expect(refresh?.headers).not.toHaveProperty(header);
+    }
+    const profiles = await control.requests('/profile');
+    expect(profiles.map((entry) => entry.headers.authorization)).toEqual([
+      `Bearer ${session.token}`,
+      `Bearer ${newToken}`,
+    ]);
+    expect(profiles[1]?.headers.device).toBe('Google,Pixel 8,34');
+    expect(onSignOutRequested).not.toHaveBeenCalled();
+  });
+
+  it('refreshes two concurrent 401s one after the other, the second with the token the first stored', async () => {
+    const { client, settings, session, onSignOutRequested } = await expiredSession();
+    const [first, second] = await Promise.all([client.get('/profile'), client.get('/profile')]);
+    expect(first.json).toMatchObject({ data: { mobile: '09120000001' } });
+    expect(second.json).toMatchObject({ data: { mobile: '09120000001' } });
+    const refreshes = await control.requests('/refresh');
+    expect(refreshes).toHaveLength(2);
+    expect(refreshes[0]?.body).toEqual({ refresh_token: session.refresh });
+    expect(refreshes[1]?.body).not.toEqual({ refresh_token: session.refresh });
+    // The service revokes a used refresh token, so both succeeding means the second used the new one.
+    expect(onSignOutRequested).not.toHaveBeenCalled();
+    const order = (await control.requests()).map((entry) => entry.path);
+    expect(order).toEqual(['/profile', '/profile', '/refresh', '/profile', '/refresh', '/profile']);
+    expect(settings.values.get('token')).not.toBe(session.token);
+  });
+
+  it('signs out when the refresh token was revoked', async () => {
+    const { client, settings, session, onSignOutRequested } = await expiredSession();
+    await client.get('/profile');
+    settings.values.set('token', session.token);
+    settings.values.set('refresh', session.refresh);
+    const error = await failureOf(client.get('/profile'));
+    expect(error).toBeInstanceOf(UnauthorizedException);
+    expect(onSignOutRequested).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks with a null refresh token when none is stored, and signs out on the 401', async () => {
+    const { client, onSignOutRequested } = testClient(service.url);
+    expect(await failureOf(client.get('/profile'))).toBeInstanceOf(UnauthorizedException);
+    const [refresh] = await control.requests('/refresh');
+    expect(refresh?.body).toEqual({ refresh_token: null });
+    expect(onSignOutRequested).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a timeout', { delayMs: 600 }],
+    ['a bad envelope', { envelope: 'bad-mac' as const }],
+  ])('a refresh that fails with %s keeps the user signed in and gives the first 401', async (_name, scenario) => {
+    const { client, settings, session, onSignOutRequested } = await expiredSession();
+    await control.scenario('/refresh', scenario);
+    const error = await failureOf(client.get('/profile'));
+    expect(error).toBeInstanceOf(UnauthorizedException);
+    expect(error.apiMessage).toBe('Unauthenticated.');
+    expect(onSignOutRequested).not.toHaveBeenCalled();
+    expect(settings.values.get('token')).toBe(session.token);
+    expect(settings.values.get('refresh')).toBe(session.refresh);
+  });
+
+  it("passes on the retried request's own failure after a good refresh", async () => {
+    const { client, onSignOutRequested } = await expiredSession();
+    await control.scenario('/profile', { status: 401, times: 1 });
+    await control.scenario('/profile', { status: 500, message: 'retry failed', times: 1 });
+    const error = await failureOf(client.get('/profile'));
+    expect(error).toBeInstanceOf(ServerErrorException);
+    expect(error.apiMessage).toBe('retry failed');
+    expect(onSignOutRequested).not.toHaveBeenCalled();
+    expect(await control.requests('/refresh')).toHaveLength(1);
+  });
+
+  it('signs out when the retried request is refused too, without a second refresh', async () => {
+    const { client, onSignOutRequested } = await expiredSession();
+    await control.scenario('/profile', { status: 401, times: 2 });
+    expect(await failureOf(client.get('/profile'))).toBeInstanceOf(UnauthorizedException);
+    expect(onSignOutRequested).toHaveBeenCalledTimes(1);
+    expect(await control.requests('/refresh')).toHaveLength(1);
+    expect(await control.requests('/profile')).toHaveLength(2);
+  });
+
+  it('a retried request that times out is a timeout', async () => {
+    const { client } = await expiredSession();
+    await control.scenario('/profile', { status: 401, times: 1 });
+    await control.scenario('/profile', { delayMs: 600, times: 1 });
+    expect(await failureOf(client.get('/profile'))).toBeInstanceOf(RequestTimeoutException);
+  });
+});
+
+describe('secrets', () => {
+  it('never puts a token or the payload key into an error', async () => {
+    const { client, session } = await expiredSession();
+    await control.scenario('/refresh', { status: 500 });
+    const error = await failureOf(client.get('/profile'));
+    const seen = [String(error), error.stack ?? '', JSON.stringify(error), JSON.stringify(Object.entries(error))].join(
+      '\n',
+    );
+    for (const secret of [session.token, session.refresh, development.PAYLOAD_KEY]) expect(seen).not.toContain(secret);
+  });
+});
