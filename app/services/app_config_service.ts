@@ -1,7 +1,49 @@
-// Registered with its start state; loading and applying the configuration arrive with their own work.
-import { Subject } from 'rxjs';
-import type { AppConfig } from 'app/data/app_config';
+import { Subject, type Observable, type Subscription } from 'rxjs';
+import { apiBaseUrl } from 'app/api/api_client';
+import { ConfigRepository } from 'app/api/repositories/config_repository';
+import type { AdUnitConfig } from 'app/data/ad_unit_config';
+import type { AppConfig, AppLinks, ProxyServer } from 'app/data/app_config';
+import { PingStatus } from 'app/data/enums';
+import { putSetting, type SettingValue } from 'app/shell/settings_store';
+import { platform } from 'platform/index';
+import { AdConfigService } from './ad_config_service';
+import { ConnectivityService } from './connectivity_service';
+import { ProxyService } from './proxy_service';
 
+export interface AppConfigDeps {
+  readonly repository: () => ConfigRepository;
+  readonly pingStatus: Observable<PingStatus> | null;
+  readonly appVersion: () => string;
+  readonly currentBaseUrl: () => string;
+  readonly putSetting: (key: string, value: SettingValue) => Promise<unknown>;
+  readonly publishAdUnits: (units: AdUnitConfig[]) => void;
+  readonly replaceProxies: (proxies: readonly ProxyServer[]) => void;
+}
+
+function withDefaults(deps: Partial<AppConfigDeps>): AppConfigDeps {
+  let repository: ConfigRepository | null = null;
+  return {
+    repository: deps.repository ?? (() => (repository ??= new ConfigRepository())),
+    pingStatus: deps.pingStatus === undefined ? ConnectivityService.instance().stream : deps.pingStatus,
+    appVersion: deps.appVersion ?? (() => platform().device.appVersion()),
+    currentBaseUrl: deps.currentBaseUrl ?? (() => apiBaseUrl()),
+    putSetting: deps.putSetting ?? putSetting,
+    publishAdUnits: deps.publishAdUnits ?? ((units) => AdConfigService.instance().stream.next(units)),
+    replaceProxies: deps.replaceProxies ?? ((proxies) => ProxyService.instance().replaceAll(proxies)),
+  };
+}
+
+/** "domain" is taken only as an absolute https address: the bearer token must not travel in the clear. */
+export function acceptableDomain(domain: string, currentBaseUrl: string): boolean {
+  if (domain.trim() === '' || domain === currentBaseUrl) return false;
+  try {
+    return new URL(domain).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Loads the remote configuration when the API becomes reachable and on request, applies and publishes it. */
 export class AppConfigService {
   private static singleton: AppConfigService | null = null;
 
@@ -10,6 +52,81 @@ export class AppConfigService {
   }
 
   readonly stream = new Subject<AppConfig | null>();
-  /** True until the first configuration has been applied. */
-  firstLoad = true;
+  /** True until a configuration came from the network; true again after a failed or cached load. */
+  stale = true;
+
+  private readonly deps: AppConfigDeps;
+  private pending: Promise<boolean> | null = null;
+  private readonly pingSubscription: Subscription | null;
+
+  constructor(deps: Partial<AppConfigDeps> = {}) {
+    this.deps = withDefaults(deps);
+    this.pingSubscription =
+      this.deps.pingStatus?.subscribe((status) => {
+        if (this.stale) void this.loadConfig(status === PingStatus.succeed); // never rejects
+      }) ?? null;
+  }
+
+  /** The registry's name for `stale`. */
+  get firstLoad(): boolean {
+    return this.stale;
+  }
+
+  /** Single-flight; a caller that finds a load running runs after it (without forceRefresh). Never rejects. */
+  loadConfig(force = false, forceRefresh = false): Promise<boolean> {
+    const running = this.pending;
+    if (running) return running.then(() => this.loadConfig(force));
+    if (!this.stale && !forceRefresh) return Promise.resolve(true);
+    const run = this.fetchAndApply(force || forceRefresh).finally(() => {
+      if (this.pending === run) this.pending = null;
+    });
+    this.pending = run;
+    return run;
+  }
+
+  private async fetchAndApply(forceRefresh: boolean): Promise<boolean> {
+    try {
+      const result = await this.deps.repository().fetchConfig(this.deps.appVersion(), forceRefresh);
+      await this.applyConfig(result.value);
+      this.stale = result.fromCache;
+      return true;
+    } catch {
+      this.stale = true;
+      return false;
+    }
+  }
+
+  async applyConfig(config: AppConfig): Promise<void> {
+    await this.storeApiDomain(config.domain);
+    await this.storeConfigLinks(config.extras);
+    this.deps.publishAdUnits([...config.advertisements]);
+    this.deps.replaceProxies(config.proxies);
+    this.stream.next(config);
+  }
+
+  /** Stores "domain" for the next start when it is a new absolute https address. */
+  async storeApiDomain(domain: string): Promise<boolean> {
+    if (!acceptableDomain(domain, this.deps.currentBaseUrl())) return false;
+    await this.deps.putSetting('domain', domain);
+    return true;
+  }
+
+  /** The links in their order; "app_store" goes under "apple_store", "auth_message" is not stored. */
+  async storeConfigLinks(links: AppLinks): Promise<boolean> {
+    const entries: [string, string | null][] = [
+      ['introduction', links.introduction],
+      ['telegram', links.telegram],
+      ['instagram', links.instagram],
+      ['support', links.support],
+      ['play_store', links.playStore],
+      ['apple_store', links.appStore],
+      ['ad_colony', links.adColony],
+    ];
+    for (const [key, value] of entries) await this.deps.putSetting(key, value);
+    return true;
+  }
+
+  dispose(): void {
+    this.pingSubscription?.unsubscribe();
+  }
 }

@@ -1,7 +1,9 @@
-// Registered with its start state; the notify-list endpoint group arrives with the endpoint functions.
 import { Subject } from 'rxjs';
+import { NotificationListRepository } from 'app/api/repositories/notification_list_repository';
 import type { NotifyToggledEvent } from './toggle_events';
+import { UserService } from './user_service';
 
+/** The notify-me toggle; title cards and lists follow its events by slug. */
 export class NotifyListService {
   private static singleton: NotifyListService | null = null;
 
@@ -10,4 +12,30 @@ export class NotifyListService {
   }
 
   readonly stream = new Subject<NotifyToggledEvent>();
+  private repositoryInstance: NotificationListRepository | null;
+  private readonly storeIds: (ids: string) => Promise<unknown>;
+
+  constructor(
+    repository: NotificationListRepository | null = null,
+    storeIds: (ids: string) => Promise<unknown> = (ids) => UserService.instance().storeNotifyListIds(ids),
+  ) {
+    this.repositoryInstance = repository;
+    this.storeIds = storeIds;
+  }
+
+  get repository(): NotificationListRepository {
+    return (this.repositoryInstance ??= new NotificationListRepository());
+  }
+
+  /** True and an event once the new ids are stored; false and nothing on any failure. */
+  async toggleNotify(slug: string, current: boolean): Promise<boolean> {
+    try {
+      const { value: ids } = await this.repository.postNotifyListUpdate(slug);
+      await this.storeIds(ids);
+    } catch {
+      return false;
+    }
+    this.stream.next({ slug, isNotifying: !current, state: !current });
+    return true;
+  }
 }

@@ -1,18 +1,254 @@
-// Registered with its start state; loading the profile and signing out arrive with the session work.
-import { ReplaySubject } from 'rxjs';
-import type { UserRecord } from 'app/data/user_record';
+import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { setSignOutHandler } from 'app/api/api_client';
+import { clearResponseCache } from 'app/api/cache_policy_service';
+import { AuthRepository } from 'app/api/repositories/auth_repository';
+import { ProfileRepository } from 'app/api/repositories/profile_repository';
+import { PingStatus } from 'app/data/enums';
+import { isJsonMap } from 'app/data/json_reader';
+import { deleteStoredUser, readStoredUser, storeUser, type UserRecord } from 'app/data/user_record';
+import { pushAndRemoveAll } from 'app/shell/navigation/navigation_service';
+import { deleteSetting, getSettingBool, putSetting, type SettingValue } from 'app/shell/settings_store';
+import { ConnectivityService } from './connectivity_service';
 
+/** The settings the session reads and writes. */
+export interface SessionSettings {
+  getBool(key: 'authenticate' | 'security'): boolean | null;
+  put(key: string, value: SettingValue): Promise<unknown>;
+  delete(key: string): Promise<unknown>;
+}
+
+/** The stored user record (box "users", key "user"). */
+export interface StoredUserBox {
+  read(): Promise<UserRecord | null>;
+  store(user: UserRecord): Promise<void>;
+  delete(): Promise<void>;
+}
+
+export interface UserServiceDeps {
+  readonly settings: SessionSettings;
+  readonly users: StoredUserBox;
+  readonly auth: () => AuthRepository;
+  readonly profile: () => ProfileRepository;
+  readonly pingStatus: Observable<PingStatus> | null;
+  readonly clearResponseCache: () => Promise<void>;
+  /** Opens "/login" with every route beneath it removed. */
+  readonly openLogin: () => void;
+}
+
+const storeSettings: SessionSettings = {
+  getBool: (key) => getSettingBool(key),
+  put: (key, value) => putSetting(key, value),
+  delete: (key) => deleteSetting(key),
+};
+
+const storeUsers: StoredUserBox = {
+  read: () => readStoredUser(),
+  store: (user) => storeUser(user),
+  delete: () => deleteStoredUser(),
+};
+
+function lazy<T>(make: () => T): () => T {
+  let value: T | undefined;
+  return () => (value ??= make());
+}
+
+function withDefaults(deps: Partial<UserServiceDeps>): UserServiceDeps {
+  return {
+    settings: deps.settings ?? storeSettings,
+    users: deps.users ?? storeUsers,
+    // Made on first use: the shared client reads the settings store, which opens before any request.
+    auth: deps.auth ?? lazy(() => new AuthRepository()),
+    profile: deps.profile ?? lazy(() => new ProfileRepository()),
+    pingStatus: deps.pingStatus === undefined ? ConnectivityService.instance().stream : deps.pingStatus,
+    clearResponseCache: deps.clearResponseCache ?? clearResponseCache,
+    // The promise settles when "/login" is popped, which is never waited for.
+    openLogin: deps.openLogin ?? (() => void pushAndRemoveAll('/login')),
+  };
+}
+
+/** "data" of "/verify_code" without two text tokens. */
+export class SignInTokensError extends Error {
+  override readonly name = 'SignInTokensError';
+}
+
+/** The one owner of the signed-in state: tokens and flags, the stored user, the current user, sign-out. */
 export class UserService {
   private static singleton: UserService | null = null;
 
   static instance(): UserService {
-    return (UserService.singleton ??= new UserService());
+    if (!UserService.singleton) {
+      const service = new UserService();
+      UserService.singleton = service;
+      // A refused token refresh signs out through the one sign-out.
+      setSignOutHandler(() => void service.logout());
+    }
+    return UserService.singleton;
   }
 
   /** Replays the latest user, so a late subscriber still sees the stored one. */
   readonly stream = new ReplaySubject<UserRecord | null>(1);
+  /** The profile was fetched since start or since the last sign-out. */
+  loaded = false;
+
+  private readonly deps: UserServiceDeps;
+  private pendingLoad: Promise<boolean> | null = null;
+  private pendingLogout: Promise<boolean> | null = null;
+  /** Counts sign-outs, so that a profile answer from before one is dropped. */
+  private generation = 0;
+  private userSet = false;
+  private readonly pingSubscription: Subscription | null;
+
+  constructor(deps: Partial<UserServiceDeps> = {}) {
+    this.deps = withDefaults(deps);
+    void this.loadStoredUser(); // never rejects
+    this.pingSubscription = this.deps.pingStatus?.subscribe((status) => this.reloadUserWhenOnline(status)) ?? null;
+  }
+
+  get authRepository(): AuthRepository {
+    return this.deps.auth();
+  }
+
+  get profileRepository(): ProfileRepository {
+    return this.deps.profile();
+  }
 
   setCurrentUser(user: UserRecord | null): void {
+    this.userSet = true;
     this.stream.next(user);
   }
+
+  isAuthenticated(): boolean {
+    return this.deps.settings.getBool('authenticate') === true;
+  }
+
+  /** The security question was answered ("security", false when missing). */
+  isSecurityPassed(): boolean {
+    return this.deps.settings.getBool('security') === true;
+  }
+
+  readStoredUser(): Promise<UserRecord | null> {
+    return this.deps.users.read();
+  }
+
+  /** The user stored by an earlier run, unless a user was set meanwhile. */
+  async loadStoredUser(): Promise<void> {
+    try {
+      const stored = await this.deps.users.read();
+      if (!this.userSet) this.setCurrentUser(stored);
+    } catch {
+      // An unreadable stored user is as good as none.
+    }
+  }
+
+  storeUser(user: UserRecord): Promise<void> {
+    return this.deps.users.store(user);
+  }
+
+  storeNotifyListIds(ids: string): Promise<unknown> {
+    return this.deps.settings.put('notifications_list', ids);
+  }
+
+  reloadUserWhenOnline(status: PingStatus): void {
+    if (status === PingStatus.succeed && !this.loaded) void this.loadUser(); // unforced: never rejects
+  }
+
+  /** Fetches the profile once (or again with force); single-flight, a caller that finds a load running runs after it. */
+  loadUser(force = false): Promise<boolean> {
+    const running = this.pendingLoad;
+    if (running) {
+      return running.then(
+        () => this.loadUser(force),
+        () => this.loadUser(force),
+      );
+    }
+    if (this.loaded && !force) return Promise.resolve(true);
+    const run = this.fetchUser(force).finally(() => {
+      if (this.pendingLoad === run) this.pendingLoad = null;
+    });
+    this.pendingLoad = run;
+    return run;
+  }
+
+  private async fetchUser(force: boolean): Promise<boolean> {
+    if (!this.isAuthenticated()) return false;
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    try {
+      const { value: user } = await this.deps.profile().fetchProfile(force);
+      if (!current()) return false;
+      await this.storeUser(user);
+      if (!current()) return false;
+      await this.storeNotifyListIds(user.notifications ?? '');
+      if (!current()) return false;
+      this.setCurrentUser(user);
+      this.loaded = true;
+      return true;
+    } catch (error) {
+      if (force) throw error;
+      this.loaded = false;
+      return false;
+    }
+  }
+
+  /**
+   * After "/verify_code": stores both tokens, marks the session, empties the response cache (its answers
+   * carry the previous user's lists and flags) and loads the user. A failed user load does not fail it.
+   */
+  async completeSignIn(verifyData: unknown): Promise<void> {
+    const access = isJsonMap(verifyData) ? verifyData['access_token'] : undefined;
+    const refresh = isJsonMap(verifyData) ? verifyData['refresh_token'] : undefined;
+    if (typeof access !== 'string') throw new SignInTokensError('"access_token" is not a text');
+    await this.deps.settings.put('token', access);
+    if (typeof refresh !== 'string') throw new SignInTokensError('"refresh_token" is not a text');
+    await this.deps.settings.put('refresh', refresh);
+    await this.deps.settings.put('authenticate', true);
+    await this.deps.clearResponseCache().catch(() => undefined);
+    await this.loadUser();
+  }
+
+  /** The one way to sign out; a second call while one runs joins it. Always true. */
+  logout(): Promise<boolean> {
+    if (this.pendingLogout) return this.pendingLogout;
+    if (!this.isAuthenticated()) return Promise.resolve(true);
+    this.generation++;
+    const run = this.signOut().finally(() => {
+      if (this.pendingLogout === run) this.pendingLogout = null;
+    });
+    this.pendingLogout = run;
+    return run;
+  }
+
+  private async signOut(): Promise<boolean> {
+    const { settings, users } = this.deps;
+    // Every step is tried: a failed write must not leave the rest of the session behind.
+    const step = async (work: () => Promise<unknown>) => {
+      try {
+        await work();
+      } catch {
+        // Nothing to tell: sign-out goes on.
+      }
+    };
+    this.loaded = false;
+    await step(() => users.delete());
+    await step(() => settings.put('authenticate', false));
+    await step(() => settings.delete('notifications_list'));
+    await step(() => settings.delete('security'));
+    this.setCurrentUser(null);
+    // Still with the bearer token, which goes only afterwards.
+    await step(() => this.deps.auth().postLogout());
+    await step(() => settings.delete('token'));
+    await step(() => settings.delete('refresh'));
+    await step(() => this.deps.clearResponseCache());
+    this.deps.openLogin();
+    return true;
+  }
+
+  dispose(): void {
+    this.pingSubscription?.unsubscribe();
+  }
+}
+
+/** The stored bool "security", false when missing. */
+export function isSecurityPassed(): boolean {
+  return getSettingBool('security') === true;
 }

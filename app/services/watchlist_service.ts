@@ -1,7 +1,8 @@
-// Registered with its start state; the watchlist endpoint group arrives with the endpoint functions.
 import { Subject } from 'rxjs';
+import { WatchlistRepository } from 'app/api/repositories/watchlist_repository';
 import type { WatchlistToggledEvent } from './toggle_events';
 
+/** The watchlist toggle; title cards and lists follow its events by slug. */
 export class WatchlistService {
   private static singleton: WatchlistService | null = null;
 
@@ -10,4 +11,24 @@ export class WatchlistService {
   }
 
   readonly stream = new Subject<WatchlistToggledEvent>();
+  private repositoryInstance: WatchlistRepository | null;
+
+  constructor(repository: WatchlistRepository | null = null) {
+    this.repositoryInstance = repository;
+  }
+
+  get repository(): WatchlistRepository {
+    return (this.repositoryInstance ??= new WatchlistRepository());
+  }
+
+  /** True and an event when the service took the toggle; false and nothing otherwise. */
+  async toggleWatchlist(slug: string, current: boolean): Promise<boolean> {
+    try {
+      await this.repository.postWatchlistUpdate(slug);
+    } catch {
+      return false;
+    }
+    this.stream.next({ slug, isInWatchlist: !current, state: !current });
+    return true;
+  }
 }
