@@ -1,0 +1,94 @@
+import { useEffect, useRef } from 'react';
+import '@fontsource/material-symbols-outlined/400.css';
+import {
+  createParticle,
+  glyphPool,
+  paintParticles,
+  PARTICLE_RUN_MS,
+  stepParticle,
+  type Particle,
+  type ParticleCanvas,
+} from './particles';
+import styles from './views.module.css';
+
+interface ParticleBackgroundProps {
+  count: number;
+  animate: boolean;
+  /** 0 to 1. */
+  opacity: number;
+  /** The random source; tests pass a seeded one. */
+  random?: () => number;
+}
+
+function primaryColor(element: Element): string {
+  return getComputedStyle(element).getPropertyValue('--color-primary').trim() || '#ffc107';
+}
+
+/** Drifting glyphs over the whole screen; the drift pauses while the page is hidden. */
+export function ParticleBackground({ count, animate, opacity, random = Math.random }: ParticleBackgroundProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const settings = useRef({ count, animate, random });
+
+  useEffect(() => {
+    const element = canvasRef.current;
+    if (!element) return;
+    const { count: n, animate: moving, random: rand } = settings.current;
+    let frame = 0;
+    let particles: Particle[] = [];
+    let context: ParticleCanvas | null = null;
+    let color = '';
+    let elapsed = 0;
+    let last: number | null = null;
+    let stopped = false;
+
+    const paint = () => {
+      if (!context) return;
+      const width = (element.width = element.clientWidth || window.innerWidth);
+      const height = (element.height = element.clientHeight || window.innerHeight);
+      paintParticles(context, particles, width, height, color, rand);
+    };
+    const tick = (now: number) => {
+      frame = 0;
+      if (stopped || document.hidden) return;
+      elapsed += last === null ? 0 : now - last;
+      last = now;
+      if (elapsed >= PARTICLE_RUN_MS) return;
+      for (const p of particles) stepParticle(p);
+      paint();
+      frame = requestAnimationFrame(tick);
+    };
+    const start = () => {
+      if (stopped || !moving || frame !== 0 || document.hidden) return;
+      last = null;
+      frame = requestAnimationFrame(tick);
+    };
+    const onVisibility = () => {
+      if (document.hidden) {
+        cancelAnimationFrame(frame);
+        frame = 0;
+      } else start();
+    };
+
+    // After the first frame, as the glyph font becomes available.
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      if (stopped) return;
+      context = element.getContext('2d');
+      color = primaryColor(element);
+      const pool = glyphPool();
+      particles = Array.from({ length: n }, () => createParticle(rand, pool));
+      paint();
+      start();
+      // Until the glyph font is there the glyphs would be drawn as their names.
+      void document.fonts?.load("40px 'Material Symbols Outlined'").then(() => !stopped && paint());
+    });
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      stopped = true;
+      cancelAnimationFrame(frame);
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, []);
+
+  return <canvas ref={canvasRef} className={styles.particles} style={{ opacity }} aria-hidden="true" />;
+}

@@ -1,0 +1,93 @@
+import { iconGlyph } from 'app/shell/icons/icon_table';
+
+/** The ten glyphs of the particle pool (toolkit code points). */
+export const PARTICLE_GLYPHS = [
+  0xe40d, 0xe655, 0xe070, 0xe30f, 0xe021, 0xe2ed, 0xe136, 0xe3fe, 0xe3ff, 0xe2f4,
+] as const;
+
+/** Runs once, forward, for 10,000 s. */
+export const PARTICLE_RUN_MS = 10_000_000;
+
+export interface Particle {
+  /** Opacity of the theme's primary colour. */
+  alpha: number;
+  /** Degrees; the step uses the value as radians, as the original drift does. */
+  angle: number;
+  speed: number;
+  size: number;
+  /** Material Symbols name of the glyph. */
+  glyph: string;
+  x: number | null;
+  y: number | null;
+}
+
+/** A seeded uniform generator in [0, 1) (mulberry32). */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The pool: each glyph three times. */
+export function glyphPool(): string[] {
+  const names = PARTICLE_GLYPHS.map((codePoint) => iconGlyph(codePoint)?.name ?? 'movie');
+  return [...names, ...names, ...names];
+}
+
+export function createParticle(random: () => number, pool: readonly string[]): Particle {
+  return {
+    alpha: Math.min(random(), 0.15),
+    angle: random() * 360,
+    speed: 1.0,
+    size: random() * 40,
+    glyph: pool[Math.floor(random() * pool.length)] ?? pool[0] ?? 'movie',
+    x: null,
+    y: null,
+  };
+}
+
+const K = Math.sin(1.0);
+
+/** One step of the drift (nothing until the particle has been placed). */
+export function stepParticle(p: Particle): void {
+  if (p.x === null || p.y === null) return;
+  const a = p.angle;
+  p.x = 0 < a && a < 180 ? p.x + Math.sin(a) / K : p.x - Math.sin(a) / K;
+  p.y = 90 < a && a < 270 ? p.y + Math.sin(90 - a) / K : p.y - Math.sin(90 - a) / K;
+}
+
+/** What painting needs of a canvas context. */
+export interface ParticleCanvas {
+  clearRect(x: number, y: number, w: number, h: number): void;
+  fillText(text: string, x: number, y: number): void;
+  font: string;
+  fillStyle: string | CanvasGradient | CanvasPattern;
+  globalAlpha: number;
+}
+
+/** Places unplaced particles, turns those that left the canvas, and draws every glyph. */
+export function paintParticles(
+  canvas: ParticleCanvas,
+  particles: readonly Particle[],
+  width: number,
+  height: number,
+  color: string,
+  random: () => number,
+): void {
+  canvas.clearRect(0, 0, width, height);
+  canvas.fillStyle = color;
+  for (const p of particles) {
+    if (p.x === null) p.x = random() * width;
+    if (p.y === null) p.y = random() * height;
+    if (p.x < 0 || p.x > width || p.y < 0 || p.y > height) p.angle = random() * 360;
+    canvas.globalAlpha = p.alpha;
+    canvas.font = `${p.size}px 'Material Symbols Outlined'`;
+    canvas.fillText(p.glyph, p.x, p.y);
+  }
+  canvas.globalAlpha = 1;
+}
