@@ -10,11 +10,11 @@ afterEach(cleanup);
 
 describe('ParticleBackground', () => {
   let frames: Array<(now: number) => void>;
-  let fillText: ReturnType<typeof vi.fn>;
+  let fillText: ReturnType<typeof vi.fn<(text: string, x: number, y: number) => void>>;
 
   beforeEach(() => {
     frames = [];
-    fillText = vi.fn();
+    fillText = vi.fn<(text: string, x: number, y: number) => void>();
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
       frames.push(callback);
       return frames.length;
