@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import vectors from 'app/api/testdata/payload_vectors.json';
-import { MAC_INVALID, PAYLOAD_INVALID, PayloadDecodeError, decryptPayload, isPayloadValid } from 'app/api/payload';
+import {
+  MAC_INVALID,
+  PAYLOAD_INVALID,
+  PayloadDecodeError,
+  decodeBase64,
+  decryptPayload,
+  isPayloadValid,
+} from 'app/api/payload';
 import development from 'config/development.json';
 
 interface Vector {
@@ -64,5 +71,18 @@ describe('isPayloadValid', () => {
 
   it('names the payload fault text', () => {
     expect(PAYLOAD_INVALID).toBe('The payload is invalid.');
+  });
+});
+
+describe('decodeBase64', () => {
+  it.each(['', 'YQ==', 'YWI=', 'YWJj', 'AAECAwQFBgcICQ==', '/+/+', btoa('سلام'.replace(/./g, 'x'))])(
+    '%j decodes as Buffer does',
+    (text) => {
+      expect([...decodeBase64(text)]).toEqual([...Buffer.from(text, 'base64')]);
+    },
+  );
+
+  it.each(['YQ', 'YQ=', 'Y===', 'YW J', 'YW-_', 'YWJ\u0663', '=YWJ', 'YQ==YWJj'])('%j is refused', (text) => {
+    expect(() => decodeBase64(text)).toThrow(PayloadDecodeError);
   });
 });

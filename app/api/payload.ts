@@ -128,13 +128,42 @@ function readEnvelope(data: string): PayloadEnvelope {
   return parsed as PayloadEnvelope;
 }
 
-const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
+const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+// One entry per UTF-16 code unit, so every lookup is defined; -1 marks a character outside the alphabet.
+const base64Values = new Int8Array(65536).fill(-1);
+for (let i = 0; i < base64Alphabet.length; i++) base64Values[base64Alphabet.charCodeAt(i)] = i;
 
+/** Strict base64 (standard alphabet, padded), checked and decoded in one pass. */
 export function decodeBase64(text: string): Uint8Array {
-  if (text.length % 4 !== 0 || !base64Pattern.test(text)) throw new PayloadDecodeError('Invalid base64 text');
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  const length = text.length;
+  if (length % 4 !== 0) throw new PayloadDecodeError('Invalid base64 text');
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const bytes = new Uint8Array((length / 4) * 3 - padding);
+  const values = base64Values;
+  const full = padding === 0 ? length : length - 4;
+  let bad = 0;
+  let out = 0;
+  for (let i = 0; i < full; i += 4) {
+    const a = values[text.charCodeAt(i)] as number;
+    const b = values[text.charCodeAt(i + 1)] as number;
+    const c = values[text.charCodeAt(i + 2)] as number;
+    const d = values[text.charCodeAt(i + 3)] as number;
+    bad |= a | b | c | d;
+    const triple = (a << 18) | (b << 12) | (c << 6) | d;
+    bytes[out++] = triple >> 16;
+    bytes[out++] = (triple >> 8) & 0xff;
+    bytes[out++] = triple & 0xff;
+  }
+  if (padding > 0) {
+    const a = values[text.charCodeAt(full)] as number;
+    const b = values[text.charCodeAt(full + 1)] as number;
+    const c = padding === 2 ? 0 : (values[text.charCodeAt(full + 2)] as number);
+    bad |= a | b | c;
+    const triple = (a << 18) | (b << 12) | (c << 6);
+    bytes[out++] = triple >> 16;
+    if (padding === 1) bytes[out++] = (triple >> 8) & 0xff;
+  }
+  if (bad < 0) throw new PayloadDecodeError('Invalid base64 text');
   return bytes;
 }
 
