@@ -1,0 +1,21 @@
+import type { GroupBox } from 'app/data/group_box';
+import type { TitleRecord } from 'app/data/title_record';
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/** A section as the GroupBox reader builds it. */
+export function isGroupBox(value: unknown): value is GroupBox {
+  return isObject(value) && typeof value['type'] === 'number' && typeof value['title'] === 'string';
+}
+
+/** A title as the TitleRecord reader builds it (the members a page opens it by). */
+export function isTitleRecord(value: unknown): value is TitleRecord {
+  return (
+    isObject(value) &&
+    typeof value['slug'] === 'string' &&
+    typeof value['title'] === 'string' &&
+    isObject(value['category']) &&
+    Array.isArray(value['genres']) &&
+    Array.isArray(value['lastEpisodes'])
+  );
+}

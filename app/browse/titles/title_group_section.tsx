@@ -1,0 +1,60 @@
+import { useTranslation } from 'react-i18next';
+import type { GroupBox } from 'app/data/group_box';
+import { TitleGroupRepository } from 'app/api/repositories/title_group_repository';
+import { Icon } from 'app/shell/icons/icon';
+import { navigateTo } from 'app/shell/navigation/navigation_service';
+import { ViewModelHost } from 'app/shell/screen/view_model_host';
+import { MORE_BUTTON_STEP, TourTarget } from 'app/browse/tour_hooks';
+import { TitleGroupViewModel, type TitlesSource } from './title_group_view_model';
+import { TitleRow } from './title_row';
+import styles from './title_row.module.css';
+
+interface TitleSectionHeaderProps {
+  title: string;
+  moreLabel: string;
+  onMore: () => void;
+}
+
+export function TitleSectionHeader({ title, moreLabel, onMore }: TitleSectionHeaderProps) {
+  return (
+    <div className={styles.header}>
+      <span className={styles.headerTitle}>{title}</span>
+      <TourTarget step={MORE_BUTTON_STEP}>
+        <button type="button" className={styles.more} onClick={onMore} data-tour-step={MORE_BUTTON_STEP.id}>
+          <span className={styles.moreLabel}>{moreLabel}</span>
+          <Icon codePoint={0xe08f} size={20} />
+        </button>
+      </TourTarget>
+    </div>
+  );
+}
+
+let titlesSource: () => TitlesSource = () => new TitleGroupRepository();
+
+/** For tests: where rows get their titles. */
+export function setTitlesSourceForTests(create: () => TitlesSource): void {
+  titlesSource = create;
+}
+
+/** A named row of a section's titles with the "more" link to the whole group. */
+export function TitleGroupSection({ section }: { section: GroupBox }) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.section} data-section="movieList">
+      <TitleSectionHeader
+        title={section.title}
+        moreLabel={t('layout.buttons.more')}
+        onMore={() => void navigateTo('/groupMovie', section)}
+      />
+      <hr className={styles.divider} />
+      <div className={styles.body}>
+        <ViewModelHost
+          create={() => new TitleGroupViewModel(titlesSource())}
+          onModelReady={(vm) => vm.loadTitleGroup(section.params)}
+        >
+          {() => <TitleRow />}
+        </ViewModelHost>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { useEffect, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+
+/** A control's step in a screen's feature tour. */
+export interface TourStep {
+  readonly id: string;
+  readonly title: string;
+  readonly description: string;
+}
+
+export const MORE_BUTTON_STEP: TourStep = {
+  id: 'more_button',
+  title: 'tutorial.more.title',
+  description: 'tutorial.more.description',
+};
+
+export const SORT_BUTTON_STEP: TourStep = {
+  id: 'sort_button',
+  title: 'tutorial.sort.title',
+  description: 'tutorial.sort.description',
+};
+
+/** What the tour controller offers; until it is wired, targets only mark their control and starts do nothing. */
+export interface FeatureTourHooks {
+  target(step: { id: string; title: string; description: string }, child: ReactNode): ReactNode;
+  start(stepIds: readonly string[]): void;
+}
+
+let hooks: FeatureTourHooks = {
+  target: (_step, child) => child,
+  start: () => undefined,
+};
+
+export function setFeatureTourHooks(next: FeatureTourHooks): void {
+  hooks = next;
+}
+
+/** Wraps a control as a step of the tour (placement automatic). */
+export function TourTarget({ step, children }: { step: TourStep; children: ReactNode }) {
+  const { t } = useTranslation();
+  return <>{hooks.target({ id: step.id, title: t(step.title), description: t(step.description) }, children)}</>;
+}
+
+export const TOUR_START_DELAY_MS = 2000;
+
+/** Starts the tour 2 s after the view's first frame, if it is still mounted then; once per mount. */
+export function useScreenTour(stepIds: readonly string[]): void {
+  const key = stepIds.join(',');
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => hooks.start(key.split(',')), TOUR_START_DELAY_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [key]);
+}
