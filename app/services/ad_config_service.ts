@@ -1,5 +1,5 @@
 // Registered with its start state; ad units arrive with the ads work.
-import { Subject } from 'rxjs';
+import { SingleListenerSubject } from 'app/shell/single_listener_subject';
 import type { AdUnitConfig } from 'app/data/ad_unit_config';
 
 export class AdConfigService {
@@ -9,5 +9,5 @@ export class AdConfigService {
     return (AdConfigService.singleton ??= new AdConfigService());
   }
 
-  readonly stream = new Subject<AdUnitConfig[]>();
+  readonly stream = new SingleListenerSubject<AdUnitConfig[]>();
 }

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { SingleListenerSubject } from 'app/shell/single_listener_subject';
 import { platform } from 'platform/index';
 
 export enum InternetStatus {
@@ -14,7 +14,7 @@ export class InternetStatusService {
     return (InternetStatusService.singleton ??= new InternetStatusService());
   }
 
-  readonly stream = new Subject<InternetStatus>();
+  readonly stream = new SingleListenerSubject<InternetStatus>();
 
   private constructor() {
     platform().reachability.onStatusChange((status) =>

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { SingleListenerSubject } from 'app/shell/single_listener_subject';
 import { putSetting } from 'app/shell/settings_store';
 
 /** The app's copy of the language; the localisation root holds the active one. */
@@ -9,7 +9,7 @@ export class LocaleService {
     return (LocaleService.singleton ??= new LocaleService());
   }
 
-  readonly stream = new Subject<string>();
+  readonly stream = new SingleListenerSubject<string>();
 
   async setLocale(languageCode: string): Promise<void> {
     await putSetting('locale', languageCode);

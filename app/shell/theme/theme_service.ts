@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { SingleListenerSubject } from 'app/shell/single_listener_subject';
 import { getSettingInt, putSetting } from 'app/shell/settings_store';
 import { AMBER_SCHEME_INDEX, colorSchemeSeeds, type ColorSchemeName } from './color_schemes';
 
@@ -41,8 +41,8 @@ export class ThemeService {
     ThemeService.singleton = null;
   }
 
-  readonly modeController = new Subject<ThemeMode>();
-  readonly schemeController = new Subject<number>();
+  readonly modeController = new SingleListenerSubject<ThemeMode>();
+  readonly schemeController = new SingleListenerSubject<number>();
   readonly brightnessOptions: readonly BrightnessOption[] = [
     { mode: ThemeMode.dark, labelKey: 'theme.brightness.dark', icon: 0xe42e },
     { mode: ThemeMode.system, labelKey: 'theme.brightness.auto', icon: 0xe10c },

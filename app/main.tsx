@@ -1,0 +1,59 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import i18next from 'i18next';
+import { setPlatform, type Platform } from 'platform/index';
+import { createWebPlatform } from 'platform/web_platform';
+import { installGlobalErrorHooks } from 'platform/crash/web';
+import { runStartupSteps, StartupFailure } from 'app/shell/startup/initialize_app';
+import { appStartupSteps } from 'app/shell/startup/app_startup';
+import { reportToolkitError } from 'app/shell/startup/toolkit_errors';
+import { showStartupFailure } from 'app/shell/startup/startup_failure';
+import { RootApp } from 'app/shell/root_app';
+import { buildAppRegistry } from 'app/shell/registry';
+import { installTestHooks } from 'app/shell/test_hooks';
+import 'app/shell/global.css';
+
+function runApp(container: HTMLElement): Root {
+  const root = createRoot(container, {
+    onUncaughtError: (error) => reportToolkitError(error, 'uncaught'),
+    onCaughtError: (error) => reportToolkitError(error, 'caught'),
+  });
+  root.render(
+    <StrictMode>
+      <I18nextProvider i18n={i18next}>
+        <RootApp registry={buildAppRegistry()} />
+      </I18nextProvider>
+    </StrictMode>,
+  );
+  return root;
+}
+
+async function initializeApp(p: Platform, container: HTMLElement): Promise<void> {
+  await runStartupSteps(
+    appStartupSteps(p, {
+      onNotificationTap: () => undefined,
+      runApp: () => void runApp(container),
+    }),
+  );
+}
+
+/** Prepares the host, then runs the start-up routine once the system bars are hidden. */
+function main(): void {
+  const container = document.getElementById('root');
+  if (!container) return;
+  const p = createWebPlatform();
+  setPlatform(p);
+  installGlobalErrorHooks(p.crash);
+  if (__TEST_PAGES__) installTestHooks(p);
+  void p.systemUi
+    .setEnabledSystemUiOverlays([])
+    .then(() => initializeApp(p, container))
+    .catch(async (error: unknown) => {
+      const cause = error instanceof StartupFailure ? error.cause : error;
+      await p.crash.recordError(cause, error instanceof StartupFailure ? `start-up: ${error.step}` : 'start-up', true);
+      showStartupFailure(container);
+    });
+}
+
+main();

@@ -1,0 +1,192 @@
+import { ConnectivityService } from 'app/services/connectivity_service';
+import { InternetStatus, InternetStatusService } from 'app/services/internet_status_service';
+import { AppConfigService } from 'app/services/app_config_service';
+import { LocaleService } from 'app/services/locale_service';
+import { NavigationService } from 'app/shell/navigation/navigation_service';
+import { SubtitleStyleService } from 'app/services/subtitle_style_service';
+import { PlayerChoiceService } from 'app/services/player_choice_service';
+import { ExternalDownloaderChoice } from 'app/services/external_downloader_choice';
+import { StorageLocationCatalog, DownloadManagerService, type DownloadTaskRecord } from './registry_downloads';
+import { ProxyService } from 'app/services/proxy_service';
+import { AdConfigService } from 'app/services/ad_config_service';
+import { ActorService } from 'app/services/actor_service';
+import { UserService } from 'app/services/user_service';
+import { WatchlistService } from 'app/services/watchlist_service';
+import { NotifyListService } from 'app/services/notify_list_service';
+import { CachePolicyService } from 'app/api/cache_policy_service';
+import { ThemeService, ThemeMode } from 'app/shell/theme/theme_service';
+import { AMBER_SCHEME_INDEX } from 'app/shell/theme/color_schemes';
+import { PingStatus } from 'app/data/enums';
+import type { AppConfig } from 'app/data/app_config';
+import type { AdUnitConfig } from 'app/data/ad_unit_config';
+import type { UserRecord } from 'app/data/user_record';
+import type { NotifyToggledEvent, WatchlistToggledEvent } from 'app/services/toggle_events';
+import { MainShellModel } from './main_shell_model';
+import { EagerStreamEntry, LazyStreamEntry, type StreamEntry } from './stream_entry';
+
+/** The 18 app-wide services, created in this order when the registry is first built. */
+export const appServiceRegistrations = [
+  ['ConnectivityService', () => ConnectivityService.instance()],
+  ['InternetStatusService', () => InternetStatusService.instance()],
+  ['AppConfigService', () => AppConfigService.instance()],
+  ['LocaleService', () => LocaleService.instance()],
+  ['NavigationService', () => NavigationService.instance()],
+  ['SubtitleStyleService', () => SubtitleStyleService.instance()],
+  ['PlayerChoiceService', () => PlayerChoiceService.instance()],
+  ['ExternalDownloaderChoice', () => ExternalDownloaderChoice.instance()],
+  ['StorageLocationCatalog', () => StorageLocationCatalog.instance()],
+  ['ProxyService', () => ProxyService.instance()],
+  ['AdConfigService', () => AdConfigService.instance()],
+  ['ActorService', () => ActorService.instance()],
+  ['UserService', () => UserService.instance()],
+  ['DownloadManagerService', () => DownloadManagerService.instance()],
+  ['WatchlistService', () => WatchlistService.instance()],
+  ['NotifyListService', () => NotifyListService.instance()],
+  ['CachePolicyService', () => CachePolicyService.instance()],
+  ['ThemeService', () => ThemeService.instance()],
+] as const;
+
+export interface AppServices {
+  connectivity: ConnectivityService;
+  internetStatus: InternetStatusService;
+  appConfig: AppConfigService;
+  locale: LocaleService;
+  navigation: NavigationService;
+  subtitleStyle: SubtitleStyleService;
+  playerChoice: PlayerChoiceService;
+  externalDownloaderChoice: ExternalDownloaderChoice;
+  storageLocations: StorageLocationCatalog;
+  proxy: ProxyService;
+  adConfig: AdConfigService;
+  actor: ActorService;
+  user: UserService;
+  downloadManager: DownloadManagerService;
+  watchlist: WatchlistService;
+  notifyList: NotifyListService;
+  cachePolicy: CachePolicyService;
+  theme: ThemeService;
+}
+
+export interface AppStreams {
+  internetStatus: StreamEntry<InternetStatus>;
+  pingStatus: StreamEntry<PingStatus>;
+  mainShell: MainShellModel;
+  appConfig: StreamEntry<AppConfig | null>;
+  themeMode: StreamEntry<ThemeMode>;
+  colorScheme: StreamEntry<number>;
+  user: StreamEntry<UserRecord | null>;
+  locale: StreamEntry<string>;
+  adUnits: StreamEntry<AdUnitConfig[]>;
+  downloadTasks: StreamEntry<DownloadTaskRecord[]>;
+  watchlistToggled: StreamEntry<WatchlistToggledEvent | null>;
+  notifyToggled: StreamEntry<NotifyToggledEvent | null>;
+}
+
+export interface AppRegistry {
+  readonly services: AppServices;
+  readonly streams: AppStreams;
+  dispose(): void;
+}
+
+let current: AppRegistry | null = null;
+
+/** The registry, built once: services in list order, then the stream entries. */
+export function buildAppRegistry(): AppRegistry {
+  if (current) return current;
+  const [
+    connectivity,
+    internetStatus,
+    appConfig,
+    locale,
+    navigation,
+    subtitleStyle,
+    playerChoice,
+    externalDownloaderChoice,
+    storageLocations,
+    proxy,
+    adConfig,
+    actor,
+    user,
+    downloadManager,
+    watchlist,
+    notifyList,
+    cachePolicy,
+    theme,
+  ] = appServiceRegistrations.map(([, create]) => create()) as unknown as [
+    ConnectivityService,
+    InternetStatusService,
+    AppConfigService,
+    LocaleService,
+    NavigationService,
+    SubtitleStyleService,
+    PlayerChoiceService,
+    ExternalDownloaderChoice,
+    StorageLocationCatalog,
+    ProxyService,
+    AdConfigService,
+    ActorService,
+    UserService,
+    DownloadManagerService,
+    WatchlistService,
+    NotifyListService,
+    CachePolicyService,
+    ThemeService,
+  ];
+  const eager: Array<{ dispose(): void }> = [];
+  const track = <T>(entry: EagerStreamEntry<T>): EagerStreamEntry<T> => {
+    eager.push(entry);
+    return entry;
+  };
+  const internet = new LazyStreamEntry(InternetStatus.disconnected, internetStatus.stream);
+  const mainShell = new MainShellModel();
+  const streams: AppStreams = {
+    internetStatus: internet,
+    pingStatus: track(new EagerStreamEntry(PingStatus.checking, connectivity.stream)),
+    mainShell,
+    appConfig: track(new EagerStreamEntry<AppConfig | null>(null, appConfig.stream)),
+    themeMode: track(new EagerStreamEntry(ThemeMode.dark, theme.modeController)),
+    colorScheme: track(new EagerStreamEntry(AMBER_SCHEME_INDEX, theme.schemeController)),
+    user: track(new EagerStreamEntry<UserRecord | null>(null, user.stream)),
+    locale: track(new EagerStreamEntry('fa', locale.stream)),
+    adUnits: track(new EagerStreamEntry<AdUnitConfig[]>([], adConfig.stream)),
+    downloadTasks: track(new EagerStreamEntry<DownloadTaskRecord[]>([], downloadManager.taskListStream)),
+    watchlistToggled: track(new EagerStreamEntry<WatchlistToggledEvent | null>(null, watchlist.stream)),
+    notifyToggled: track(new EagerStreamEntry<NotifyToggledEvent | null>(null, notifyList.stream)),
+  };
+  const services: AppServices = {
+    connectivity,
+    internetStatus,
+    appConfig,
+    locale,
+    navigation,
+    subtitleStyle,
+    playerChoice,
+    externalDownloaderChoice,
+    storageLocations,
+    proxy,
+    adConfig,
+    actor,
+    user,
+    downloadManager,
+    watchlist,
+    notifyList,
+    cachePolicy,
+    theme,
+  };
+  current = {
+    services,
+    streams,
+    dispose() {
+      for (const entry of eager) entry.dispose();
+      internet.dispose();
+      mainShell.dispose();
+      current = null;
+    },
+  };
+  return current;
+}
+
+export function appRegistry(): AppRegistry {
+  if (!current) throw new Error('The registry is not built yet');
+  return current;
+}

@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+import { NavigatorState } from 'app/shell/navigation/navigator_state';
+import { NavigationService } from 'app/shell/navigation/navigation_service';
+import { bindBrowserBack } from 'app/shell/navigation/browser_history';
+import { generateRoute } from 'app/shell/routes/route_table';
+import { reportToolkitError } from 'app/shell/startup/toolkit_errors';
+import { InternetStatusContext } from 'app/shell/screen/internet_status_context';
+import { ThemeFrame } from 'app/shell/theme/theme_frame';
+import { ThemeService } from 'app/shell/theme/theme_service';
+import { AppFrame } from './app_frame';
+import { RegistryContext } from './registry_context';
+import { useStreamEntry } from './stream_entry';
+import type { AppRegistry } from './registry';
+
+function createNavigator(): NavigatorState {
+  const navigator = new NavigatorState(generateRoute, (error) => reportToolkitError(error, 'route'));
+  NavigationService.navigatorKey.current = navigator;
+  void navigator.pushNamed('/');
+  return navigator;
+}
+
+/** The registry above everything, then the themed app frame with the one navigator. */
+export function RootApp({ registry }: { registry: AppRegistry }) {
+  const [navigator] = useState(createNavigator);
+  useEffect(() => bindBrowserBack(navigator), [navigator]);
+  // Rebuilt on each theme event; the values come from the service's fields.
+  useStreamEntry(registry.streams.themeMode);
+  useStreamEntry(registry.streams.colorScheme);
+  const theme = ThemeService.instance();
+  const internet = registry.streams.internetStatus;
+  const internetStatus = useStreamEntry(internet);
+  return (
+    <RegistryContext.Provider value={registry}>
+      <InternetStatusContext.Provider value={{ stream: internet.stream, initial: internet.value }}>
+        <ThemeFrame mode={theme.mode} scheme={theme.scheme}>
+          <AppFrame navigator={navigator} internetStatus={internetStatus} onPageError={() => undefined} />
+        </ThemeFrame>
+      </InternetStatusContext.Provider>
+    </RegistryContext.Provider>
+  );
+}
