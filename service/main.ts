@@ -1,4 +1,5 @@
 // The local stand-in of the streaming service: `npx tsx service/main.ts [--port n] [--media-port n] [--static dir] [--test-control]`.
+// Settings from the environment: PORT, MEDIA_PORT, PAYLOAD_KEY, TOKEN_LIFETIME_MS (access tokens, one hour by default).
 import type { FastifyInstance } from 'fastify';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
@@ -34,6 +35,12 @@ function portOf(value: string | undefined, fallback: number): number {
   return port;
 }
 
+function millisecondsOf(value: string): number {
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 0) throw new Error(`Not a count of milliseconds: ${value}`);
+  return count;
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
@@ -46,10 +53,12 @@ async function main(): Promise<void> {
   const port = portOf(values.port ?? process.env.PORT, 8080);
   const mediaPort = portOf(values['media-port'] ?? process.env.MEDIA_PORT, 8081);
   const testControl = values['test-control'] ?? false;
+  const lifetime = process.env.TOKEN_LIFETIME_MS;
   const service = await startService({
     port,
     host: 'localhost',
     testControl,
+    ...(lifetime ? { tokenLifetimeMs: millisecondsOf(lifetime) } : {}),
     ...(values.static ? { staticDir: values.static } : {}),
   });
   const media = await startMediaHost({ port: mediaPort, testControl });
