@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { buttonWidthFor, formatResendCountdown, resendLabel } from './countdown';
+import {
+  codeDigits,
+  isValidMobileNumber,
+  mobileNumberText,
+  toAsciiDigits,
+  validateLoginCode,
+  validateProfileEmail,
+} from './validators';
+
+const t = (key: string) => `<${key}>`;
+
+describe('digits typed on a Persian or Arabic keyboard', () => {
+  it.each([
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['۹۱۲ 000 ٠٠٠١', '912 000 0001'],
+    ['abc', 'abc'],
+  ])('%s → %s', (typed, ascii) => {
+    expect(toAsciiDigits(typed)).toBe(ascii);
+  });
+
+  it.each([
+    ['+98', '912 000 0001', '+989120000001'],
+    ['+98', '۹۱۲-۰۰۰-۰۰۰۱', '+989120000001'],
+    ['+98', '(912) 000.0001', '+989120000001'],
+    ['+1', '+1 650', '+1+1650'],
+    ['+98', '', '+98'],
+  ])('mobile of %s and %j is %s', (dial, field, mobile) => {
+    expect(mobileNumberText(dial, field)).toBe(mobile);
+  });
+
+  it.each([
+    ['۱۲۳۴۵', '12345'],
+    ['1a2b3c4d5e6', '12345'],
+    ['٩٨', '98'],
+  ])('code field keeps digits of %s', (typed, digits) => {
+    expect(codeDigits(typed, 5)).toBe(digits);
+  });
+});
+
+describe('isValidMobileNumber', () => {
+  it.each([
+    ['9120000001', 'IR', true],
+    ['09120000001', 'IR', true],
+    ['۹۱۲۰۰۰۰۰۰۱', 'IR', true],
+    ['912000', 'IR', false],
+    ['', 'IR', false],
+    ['2015550123', 'US', true],
+    ['9120000001', 'US', false],
+  ] as const)('%s in %s: %s', (field, country, valid) => {
+    expect(isValidMobileNumber(field, country)).toBe(valid);
+  });
+});
+
+describe('validateLoginCode', () => {
+  it.each([
+    [null, '<auth.validations.code>'],
+    ['', '<auth.validations.code>'],
+    ['1234', '<auth.validations.code>'],
+    ['12345', null],
+  ])('%j', (code, result) => {
+    expect(validateLoginCode(code, t)).toBe(result);
+  });
+});
+
+describe('validateProfileEmail', () => {
+  it.each([
+    ['a@b.ir', null],
+    ['a@my-site.ir', null],
+    ['first.last+tag@example.com', null],
+    ['a@b.ir and more text', null],
+    ['', '<auth.validations.email>'],
+    ['a @b.ir', '<auth.validations.email>'],
+    [' a@b.ir', '<auth.validations.email>'],
+    ['a@b', '<auth.validations.email>'],
+    ['@b.ir', '<auth.validations.email>'],
+    ['no-at-sign.ir', '<auth.validations.email>'],
+  ])('%j', (email, result) => {
+    expect(validateProfileEmail(email, t)).toBe(result);
+  });
+});
+
+describe('formatResendCountdown', () => {
+  it.each([
+    [60, '1:00'],
+    [59, '0:59'],
+    [59.5, '0:59'],
+    [10, '0:10'],
+    [9, '0:09'],
+    [0.4, '0:00'],
+    [0, '0:00'],
+  ])('%d s left → %s', (secondsLeft, text) => {
+    expect(formatResendCountdown(secondsLeft / 60)).toBe(text);
+  });
+
+  it('reads whole seconds for every step of a minute', () => {
+    const texts = Array.from({ length: 61 }, (_, i) => formatResendCountdown((60 - i) / 60));
+    expect(texts[0]).toBe('1:00');
+    expect(texts[1]).toBe('0:59');
+    expect(texts[51]).toBe('0:09');
+    expect(texts[60]).toBe('0:00');
+    expect(new Set(texts).size).toBe(61);
+  });
+
+  it('writes hours from one hour on and nothing without a duration', () => {
+    expect(formatResendCountdown(1, 3725)).toBe('1:2:05');
+    expect(formatResendCountdown(1, 0)).toBe('');
+  });
+
+  it('puts the time after the resend text only while time is left', () => {
+    expect(resendLabel('Resend', 59 / 60)).toBe('Resend | 0:59');
+    expect(resendLabel('Resend', 0)).toBe('Resend');
+  });
+});
+
+describe('buttonWidthFor', () => {
+  it.each([
+    [0, 120],
+    [70, 120],
+    [75.2, 121],
+    [150, 195],
+    [194.5, 240],
+    [500, 240],
+  ])('text %d px → %d px', (text, width) => {
+    expect(buttonWidthFor(text)).toBe(width);
+  });
+});
