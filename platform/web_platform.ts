@@ -1,0 +1,40 @@
+import type { Platform } from './index';
+import { createMethodChannelHost } from './channels/web';
+import { createPortNameRegistry } from './ports/web';
+import { createWebBoxStore } from './boxes/web';
+import { createWebCrashReporter } from './crash/web';
+import { createWebSystemUi } from './system_ui/web';
+import { createWebDeviceInfo } from './device/web';
+import { createWebFirebaseCore } from './firebase/web';
+import { createWebAppCheck } from './app_check/web';
+import { createWebReachability } from './reachability/web';
+import { createWebPreferences } from './preferences/web';
+import { createWebLocalNotifications, createWebPushMessaging } from './notifications/web';
+import { createWebAdsSdk } from './ads/web';
+import { createWebConsentForm } from './consent/web';
+import { createOpfsFileSystem } from './files/web';
+import { installWebDownloader } from './downloader/web';
+
+/** The browser host: every capability of the app, as the web gives it. */
+export function createWebPlatform(): Platform {
+  const channels = createMethodChannelHost();
+  const files = createOpfsFileSystem();
+  return {
+    channels,
+    ports: createPortNameRegistry(),
+    boxes: createWebBoxStore(),
+    crash: createWebCrashReporter(),
+    systemUi: createWebSystemUi().systemUi,
+    device: createWebDeviceInfo(),
+    firebase: createWebFirebaseCore(),
+    appCheck: createWebAppCheck(),
+    reachability: createWebReachability(),
+    preferences: createWebPreferences(),
+    localNotifications: createWebLocalNotifications().localNotifications,
+    push: createWebPushMessaging().push,
+    ads: createWebAdsSdk().ads,
+    consent: createWebConsentForm().consent,
+    downloader: installWebDownloader(channels, files),
+    files,
+  };
+}
