@@ -13,6 +13,7 @@ import type { AdsSdk } from './ads/contract';
 import type { ConsentForm } from './consent/contract';
 import type { DownloaderHost } from './downloader/contract';
 import type { FileSystem } from './files/contract';
+import type { SmsCodeSource } from './sms_code/contract';
 import { setMethodChannelHost } from './channels/method_channel';
 
 /** Every native capability the app calls, chosen once at start-up. */
@@ -33,6 +34,8 @@ export interface Platform {
   consent: ConsentForm;
   downloader: DownloaderHost;
   files: FileSystem;
+  /** SMS code autofill; none means the code is typed. */
+  smsCode?: SmsCodeSource;
 }
 
 let current: Platform | null = null;
