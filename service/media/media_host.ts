@@ -85,6 +85,11 @@ function writeChunk(res: ServerResponse, chunk: Buffer): Promise<void> {
   });
 }
 
+/** A closed connection before the body's end; a reset would let the client lose bytes it was sent. */
+function dropConnection(res: ServerResponse): void {
+  res.socket?.end();
+}
+
 async function sendBody(res: ServerResponse, body: Buffer, switches: MediaSwitches): Promise<void> {
   const closed = new Promise<void>((resolve) => res.once('close', () => resolve()));
   let sent = 0;
@@ -101,7 +106,7 @@ async function sendBody(res: ServerResponse, body: Buffer, switches: MediaSwitch
     if (switches.dropAfterBytes != null) {
       length = Math.min(length, switches.dropAfterBytes - sent);
       if (length <= 0) {
-        res.socket?.destroy();
+        dropConnection(res);
         return;
       }
     }
@@ -114,7 +119,7 @@ async function sendBody(res: ServerResponse, body: Buffer, switches: MediaSwitch
     if (throttle > 0) await sleep((length * 1000) / throttle);
   }
   if (switches.dropAfterBytes != null && sent >= switches.dropAfterBytes && sent < body.length) {
-    res.socket?.destroy();
+    dropConnection(res);
     return;
   }
   res.end();
