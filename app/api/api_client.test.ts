@@ -167,6 +167,16 @@ describe('answers', () => {
     },
   );
 
+  it('an error answer with a broken envelope falls back to its plain message', async () => {
+    const { client } = testClient(service.url);
+    await control.scenario('/config', { status: 404, envelope: 'no-data' });
+    const error = await failureOf(client.get('/config'));
+    expect(error).toBeInstanceOf(NotFoundException);
+    expect(error.apiMessage).toBe('no data here');
+    await control.scenario('/config', { status: 500, envelope: 'bad-mac' });
+    expect((await failureOf(client.get('/config'))).apiMessage).toBeNull();
+  });
+
   it('a dropped connection is a communication error', async () => {
     const { client } = testClient(service.url);
     await control.scenario('/profile', { drop: true });

@@ -15,7 +15,7 @@ export interface Scenario {
   status?: number;
   shape?: ErrorShape;
   message?: string;
-  /** Answer 200 with a broken envelope. */
+  /** Answer with a broken envelope (status 200 unless a status is given too). */
   envelope?: EnvelopeFault;
   /** Wait this long before answering (or before the normal answer). */
   delayMs?: number;
@@ -79,10 +79,12 @@ export class ScenarioStore {
       return true;
     }
     if (scenario.envelope) {
+      const document =
+        scenario.status === undefined ? { data: null } : { message: scenario.message ?? 'Scenario error' };
       await reply
-        .code(200)
+        .code(scenario.status ?? 200)
         .type('application/json')
-        .send(brokenBody(scenario.envelope, { data: null }, context.key));
+        .send(brokenBody(scenario.envelope, document, context.key));
       return true;
     }
     if (scenario.status !== undefined) {
