@@ -124,7 +124,7 @@ export class ApiClient {
     );
   }
 
-  /** The shared client, built on first use from the wiring given to `configureSharedApiClient`. */
+  /** The shared client, built on first use from the wiring given to `configureShared`. */
   static instance(): ApiClient {
     if (!ApiClient.shared) {
       if (!ApiClient.sharedDeps) throw new Error('The API client is not configured');
