@@ -159,7 +159,8 @@ export interface EnqueueDownloaderTaskArgs {
   title: string;
   fileName: string;
   headers: Record<string, string>;
-  extras: Record<string, ChannelValue> | null;
+  /** Sent as JSON text. */
+  extras: Record<string, unknown> | null;
 }
 
 export async function enqueueDownloaderTask(task: EnqueueDownloaderTaskArgs): Promise<string | null> {
