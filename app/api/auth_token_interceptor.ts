@@ -53,7 +53,7 @@ export class AuthTokenInterceptor implements RequestStep {
       await this.deps.settings.put('token', tokens.access);
       await this.deps.settings.put('refresh', tokens.refresh);
     } catch (error) {
-      if (error instanceof HttpFailure && error.response?.status === 401) this.deps.onSignOutRequested();
+      if (error instanceof HttpFailure && error.response?.status === 401) this.requestSignOut();
       return failure;
     }
     const retried: PendingRequest = {
@@ -66,8 +66,17 @@ export class AuthTokenInterceptor implements RequestStep {
     } catch (error) {
       // After a good refresh the resend's own failure is the outcome; only a 401 there means sign-out.
       const own = HttpFailure.from(error);
-      if (own.response?.status === 401) this.deps.onSignOutRequested();
+      if (own.response?.status === 401) this.requestSignOut();
       return own;
+    }
+  }
+
+  /** Sign-out runs on its own: neither its completion nor its failure holds up the 401 that started it. */
+  private requestSignOut(): void {
+    try {
+      this.deps.onSignOutRequested();
+    } catch {
+      // The caller still gets the 401; sign-out reports its own faults.
     }
   }
 
