@@ -1,7 +1,8 @@
 import type { ApiArea } from '../context';
 import { authArea } from './auth';
+import { catalogueAreas } from './catalogue_areas';
 import { baseArea } from './base';
 import { configArea } from './config';
 
 /** Every endpoint group, in registration order (the base first). */
-export const apiAreas: readonly ApiArea[] = [baseArea, configArea, authArea];
+export const apiAreas: readonly ApiArea[] = [baseArea, configArea, authArea, ...catalogueAreas];
