@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import type { TitleRecord } from 'app/data/title_record';
 import { Icon } from 'app/shell/icons/icon';
 import { NetworkImageView } from 'app/shell/images/network_image_view';
@@ -16,11 +17,13 @@ export const WATCHLIST_COLOR = '#ff5252';
 interface TitleCardProps {
   title: TitleRecord | null;
   width: number;
+  /** Fill the cell it is given (grids size their cells themselves). */
+  fill?: boolean;
 }
 
 /** A title's poster card; with no title, the loading card of rows and grids. */
-export function TitleCard({ title, width }: TitleCardProps) {
-  const box = { inlineSize: width, blockSize: (width * 6) / 5 };
+export function TitleCard({ title, width, fill = false }: TitleCardProps) {
+  const box = fill ? { inlineSize: '100%', blockSize: '100%' } : { inlineSize: width, blockSize: (width * 6) / 5 };
   if (!title) {
     return (
       <div className={styles.box} style={box} data-title-card="loading">
@@ -33,7 +36,7 @@ export function TitleCard({ title, width }: TitleCardProps) {
   return <LoadedTitleCard title={title} box={box} />;
 }
 
-function LoadedTitleCard({ title, box }: { title: TitleRecord; box: { inlineSize: number; blockSize: number } }) {
+function LoadedTitleCard({ title, box }: { title: TitleRecord; box: CSSProperties }) {
   const flags = useTitleFlags(title);
   return (
     <div className={styles.box} style={box} data-title-card={title.slug}>

@@ -1,4 +1,8 @@
 import type { ReactNode } from 'react';
+import { GroupTitlesPage } from 'app/browse/group/group_titles_page';
+import { HomePage } from 'app/browse/home/home_page';
+import { MainPage } from 'app/browse/main/main_page';
+import { isGroupBox } from 'app/browse/route_guards';
 import type { RouteName } from './route_table';
 
 /** Builds a route's page from its argument; throws a TypeError when the argument has the wrong type. */
@@ -20,4 +24,8 @@ export function requireMember<T>(args: unknown, key: string, guard: (value: unkn
 export const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** The pages that exist so far; a route without one shows the no-route page. */
-export const pageBuilders: Partial<Record<RouteName, PageBuilder>> = {};
+export const pageBuilders: Partial<Record<RouteName, PageBuilder>> = {
+  '/main': () => <MainPage />,
+  '/home': () => <HomePage />,
+  '/groupMovie': (args) => <GroupTitlesPage section={requireArgument(args, isGroupBox, 'a GroupBox')} />,
+};

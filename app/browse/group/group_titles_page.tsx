@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { GroupTitlesRepository } from 'app/api/repositories/group_titles_repository';
+import type { GroupBox } from 'app/data/group_box';
+import { Icon } from 'app/shell/icons/icon';
+import { useRoute } from 'app/shell/navigation/navigator_view';
+import { StatusView } from 'app/shell/screen/status_view';
+import { ViewModelHost } from 'app/shell/screen/view_model_host';
+import { ViewState } from 'app/shell/screen/view_state';
+import { SORT_BUTTON_STEP, TourTarget } from 'app/browse/tour_hooks';
+import { GroupTitlesViewModel, type GroupTitlesSource } from './group_titles_view_model';
+import { sortOptionsOf, type SortOption } from './sort_option';
+import { TitleGrid } from './title_grid';
+import styles from './group_titles.module.css';
+
+let groupSource: () => GroupTitlesSource = () => new GroupTitlesRepository();
+
+export function setGroupSourceForTests(create: () => GroupTitlesSource): void {
+  groupSource = create;
+}
+
+function SortMenu({
+  options,
+  onChoose,
+  onClose,
+}: {
+  options: SortOption[];
+  onChoose: (o: SortOption) => void;
+  onClose: () => void;
+}) {
+  return (
+    <div className={styles.menuScrim} onClick={onClose}>
+      <ul className={styles.menu} role="menu" style={{ insetBlockStart: 'calc(env(safe-area-inset-top, 0px) + 28px)' }}>
+        {options.map((option, i) => (
+          <li key={i} role="none">
+            <button
+              type="button"
+              role="menuitem"
+              className={styles.menuItem}
+              onClick={(event) => {
+                event.stopPropagation();
+                onClose();
+                onChoose(option);
+              }}
+            >
+              {option.value}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function GroupTitlesBody({ vm, section }: { vm: GroupTitlesViewModel; section: GroupBox }) {
+  const { t } = useTranslation();
+  const { navigator } = useRoute();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const options = section.extras !== null && section.extras !== undefined ? sortOptionsOf(section.extras) : [];
+  const openMenu = () => {
+    void navigator.pushOverlay((entry) => (
+      <SortMenu
+        options={options}
+        onClose={() => navigator.remove(entry.id)}
+        onChoose={(o) => void vm.applySortOption(o)}
+      />
+    ));
+  };
+  const retry = () => vm.retry();
+  return (
+    <div className={styles.scroller} ref={setScroller} data-group-page>
+      <header className={styles.appBar}>
+        {navigator.canPop && (
+          <button
+            type="button"
+            className={styles.iconButton}
+            onClick={() => navigator.pop()}
+            aria-label={t('layout.buttons.back')}
+          >
+            <Icon codePoint={0xe093} size={20} />
+          </button>
+        )}
+        <span className={styles.title}>{section.title}</span>
+        {options.length > 0 && (
+          <TourTarget step={SORT_BUTTON_STEP}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              disabled={vm.state !== ViewState.idle}
+              onClick={openMenu}
+              data-tour-step={SORT_BUTTON_STEP.id}
+              data-sort-button
+              aria-haspopup="menu"
+            >
+              <Icon codePoint={0xe5d2} className={styles.sortIcon} />
+            </button>
+          </TourTarget>
+        )}
+      </header>
+      <div className={styles.fill}>
+        <StatusView status={vm.state} onRetry={retry} onServerRetry={retry} onLogin={retry}>
+          {() => <TitleGrid scroller={scroller} />}
+        </StatusView>
+      </div>
+    </div>
+  );
+}
+
+/** Route "/groupMovie": every title of one feed section, paged, with the section's sorts. */
+export function GroupTitlesPage({ section }: { section: GroupBox }) {
+  return (
+    <ViewModelHost
+      create={() => new GroupTitlesViewModel(groupSource())}
+      onModelReady={(vm) => vm.loadGroupTitles(section)}
+    >
+      {(vm) => <GroupTitlesBody vm={vm} section={section} />}
+    </ViewModelHost>
+  );
+}

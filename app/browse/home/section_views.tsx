@@ -1,0 +1,86 @@
+import type { ComponentType } from 'react';
+import type { GroupBox } from 'app/data/group_box';
+import { AdType, GroupBoxType, groupBoxTypeFromIndex } from 'app/data/enums';
+import { launchExternalUrl } from 'app/shell/links/launch_external_url';
+import { AdPlacementView } from 'app/ads/ad_placement_view';
+import { CarouselSection } from 'app/browse/carousel/carousel_section';
+import { TitleGroupSection } from 'app/browse/titles/title_group_section';
+import { useScreenWidth } from 'app/browse/screen_width';
+import { readMessageCard } from './section_message_card';
+import styles from './home.module.css';
+
+export type SectionView = ComponentType<{ section: GroupBox }>;
+
+/** The announcements row lives with the announcement pages; it is plugged in here. */
+let announcementSection: SectionView | null = null;
+
+export function setAnnouncementSectionView(view: SectionView): void {
+  announcementSection = view;
+}
+
+export function openSectionItemUrl(section: GroupBox): void {
+  const card = readMessageCard(section.params);
+  if (card?.url) void launchExternalUrl(card.url);
+}
+
+export function SectionMessageCard({ section }: { section: GroupBox }) {
+  const card = readMessageCard(section.params);
+  if (!card) return <div className={styles.empty} data-section="notification" />;
+  return (
+    <button
+      type="button"
+      className={styles.messageCard}
+      style={{ background: card.background, color: card.color, fontSize: card.fontSize }}
+      onClick={() => openSectionItemUrl(section)}
+      data-section="notification"
+    >
+      {card.text}
+    </button>
+  );
+}
+
+function TitleGroupItem({ section }: { section: GroupBox }) {
+  const width = useScreenWidth();
+  return (
+    <div className={styles.padded}>
+      <div style={{ blockSize: width / 1.6 }}>
+        <TitleGroupSection section={section} />
+      </div>
+    </div>
+  );
+}
+
+/** One section of the feed by its type; a type with no view takes no space. */
+export function HomeSectionItem({ section }: { section: GroupBox }) {
+  switch (groupBoxTypeFromIndex(section.type)) {
+    case GroupBoxType.carousel:
+      return (
+        <div className={styles.padded}>
+          <CarouselSection section={section} />
+        </div>
+      );
+    case GroupBoxType.movieList:
+      return <TitleGroupItem section={section} />;
+    case GroupBoxType.announcement: {
+      const Announcement = announcementSection;
+      return Announcement ? (
+        <div className={styles.padded}>
+          <Announcement section={section} />
+        </div>
+      ) : (
+        <div className={styles.empty} data-section="announcement" />
+      );
+    }
+    case GroupBoxType.advertisement:
+      return <AdPlacementView config={section.params} type={AdType.banner} />;
+    case GroupBoxType.notification:
+      return (
+        <div className={styles.padded}>
+          <SectionMessageCard section={section} />
+        </div>
+      );
+    case GroupBoxType.tvChannelList:
+    case null:
+      return null;
+  }
+}

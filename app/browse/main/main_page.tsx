@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { showToast } from 'app/shell/dialogs/toast';
+import { useListenable } from 'app/shell/hooks';
+import { useBackHandler, useRoute } from 'app/shell/navigation/navigator_view';
+import { useRegistry } from 'app/shell/registry_context';
+import type { CacheRefreshScopeValue } from 'app/shell/screen/cache_refresh_scope';
+import { RefreshActionButton } from 'app/shell/screen/refresh_action_button';
+import { AppDrawer } from 'app/browse/drawer/app_drawer';
+import { MainBottomBar } from './bottom_bar';
+import { ExitRule } from './exit_rule';
+import { runFirstLaunchCheck } from './first_launch';
+import { showIntroductionDialog } from './introduction_dialog';
+import { MainRefreshContext } from './main_refresh_context';
+import { buildMainTab } from './main_tabs';
+import styles from './main_page.module.css';
+
+export const TAB_ANIMATION_MS = 10;
+
+let pingIndicator: () => ReactNode = () => null;
+
+/** The reachability indicator under the app bar's title is plugged in by its owner. */
+export function setPingStatusIndicator(build: () => ReactNode): void {
+  pingIndicator = build;
+}
+
+/** Route "/main": the home, live TV and search tabs, the drawer and the exit rule. */
+export function MainPage() {
+  const { t } = useTranslation();
+  const route = useRoute();
+  const { navigator } = route;
+  const shell = useRegistry().streams.mainShell;
+  // Each main page starts at home, also after signing out and in again.
+  useState(() => {
+    if (shell.selectedTab !== 0) shell.selectMainTab(0);
+    return null;
+  });
+  useListenable(shell);
+  const selected = shell.selectedTab;
+
+  const [scope, setScope] = useState<CacheRefreshScopeValue | null>(null);
+  const [exitRule] = useState(() => new ExitRule());
+  const drawer = useRef<number | null>(null);
+  const mounted = useRef(true);
+
+  const isDrawerOpen = () => drawer.current !== null && navigator.contains(drawer.current);
+
+  const openDrawer = () => {
+    if (isDrawerOpen()) return;
+    const opened = navigator.pushOverlay((entry) => {
+      drawer.current = entry.id;
+      return <AppDrawer onClose={() => navigator.remove(entry.id)} />;
+    });
+    void opened.then(() => (drawer.current = null)); // settles when the drawer is closed
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      void runFirstLaunchCheck({
+        isMounted: () => mounted.current,
+        showIntroduction: () => showIntroductionDialog(navigator),
+      });
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [navigator]);
+
+  // confirmExitOnBack: true here means the press was taken and the page stays.
+  useBackHandler(() => {
+    if (isDrawerOpen() && drawer.current !== null) {
+      navigator.remove(drawer.current);
+      return true;
+    }
+    if (exitRule.press(Date.now())) return false;
+    showToast(t('app.exit'), 'var(--color-primary, #ffc107)', 'var(--color-on-primary, #000)');
+    return true;
+  });
+
+  const switchMainTab = async (index: number) => {
+    if (index === shell.selectedTab) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    setScope(null);
+    await new Promise((resolve) => setTimeout(resolve, TAB_ANIMATION_MS));
+    shell.selectMainTab(index);
+  };
+
+  const updateMainRefreshScope = useCallback((next: CacheRefreshScopeValue | null) => setScope(next), []);
+
+  const refresh = () => {
+    scope?.reload();
+    setScope(null);
+  };
+
+  return (
+    <div className={styles.page} data-main-page>
+      <header className={styles.appBar}>
+        <button
+          type="button"
+          className={styles.menuButton}
+          onClick={openDrawer}
+          data-drawer-button
+          aria-haspopup="dialog"
+        >
+          <span className={styles.menuIcon} aria-hidden="true" />
+        </button>
+        <div className={styles.titleColumn}>
+          <span className={styles.title}>{t('app.title')}</span>
+          {pingIndicator()}
+        </div>
+        {scope?.fromCache === true && <RefreshActionButton onPressed={refresh} />}
+      </header>
+      <main className={styles.body}>
+        <MainRefreshContext.Provider value={updateMainRefreshScope}>
+          <div className={styles.tab} key={selected} data-main-tab={selected}>
+            {buildMainTab(selected)}
+          </div>
+        </MainRefreshContext.Provider>
+      </main>
+      <MainBottomBar index={selected} onTap={(index) => void switchMainTab(index)} />
+    </div>
+  );
+}
