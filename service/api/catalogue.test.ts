@@ -1,0 +1,133 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decryptPayload } from 'app/api/payload';
+import development from 'config/development.json';
+import { startService, type RunningService } from 'service/main';
+import { ServiceControl } from 'service/control_client';
+
+let service: RunningService;
+let control: ServiceControl;
+const sara = '+989121234567';
+const omid = '+989351234567';
+
+beforeAll(async () => {
+  service = await startService({ testControl: true });
+  control = new ServiceControl(service.url);
+});
+afterAll(() => service.close());
+beforeEach(() => control.reset());
+afterEach(() => vi.unstubAllEnvs());
+
+interface Answer {
+  status: number;
+  document: Record<string, unknown>;
+}
+
+async function call(method: string, path: string, options: { token?: string; body?: unknown } = {}): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (options.token) headers['authorization'] = `Bearer ${options.token}`;
+  if (options.body !== undefined) headers['content-type'] = 'application/json';
+  const response = await fetch(`${service.url}/api/v3${path}`, {
+    method,
+    headers,
+    ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
+  });
+  const body = (await response.json()) as { data: string };
+  const document = JSON.parse(await decryptPayload(body.data, development.PAYLOAD_KEY)) as Record<string, unknown>;
+  return { status: response.status, document };
+}
+
+const tokenOf = async (mobile: string) => (await control.mintSession({ mobile })).token;
+const slugs = (value: unknown): string[] => JSON.stringify(value).match(/"slug":"[^"]+"/g) ?? [];
+
+describe('restricted titles', () => {
+  it.each([
+    ['signed out', null],
+    ['restricted', omid],
+  ])('a %s user gets none, neither in lists nor by their own pages', async (_who, mobile) => {
+    const token = mobile ? await tokenOf(mobile) : undefined;
+    const options = token ? { token } : {};
+    const search = await call('GET', '/search?data[keyword]=&page=1', options);
+    expect(slugs(search.document)).not.toContain('"slug":"the-night-watch"');
+    expect((await call('GET', '/movie_detail?movieSlug=the-night-watch', options)).status).toBe(403);
+  });
+
+  it('an unrestricted user gets them', async () => {
+    const token = await tokenOf(sara);
+    expect((await call('GET', '/movie_detail?movieSlug=the-night-watch', { token })).status).toBe(200);
+  });
+});
+
+describe('user content', () => {
+  it("editing someone else's comment or request answers 403", async () => {
+    const saraToken = await tokenOf(sara);
+    const omidToken = await tokenOf(omid);
+    const comment = await call('POST', '/comment', {
+      token: saraToken,
+      body: { movieSlug: 'the-silent-garden', episodeSlug: '', seasonSlug: '', content: 'Mine', id: null },
+    });
+    const id = String((comment.document['data'] as { id: number }).id);
+    const edit = { movieSlug: 'the-silent-garden', episodeSlug: '', seasonSlug: '', content: 'Not yours', id };
+    expect((await call('POST', '/comment', { token: omidToken, body: edit })).status).toBe(403);
+    expect((await call('POST', '/comment', { token: saraToken, body: edit })).status).toBe(200);
+
+    const request = await call('POST', '/requests/add', { token: saraToken, body: { message: 'Please', id: null } });
+    const requestId = String((request.document['data'] as { id: number }).id);
+    const other = await call('POST', '/requests/add', {
+      token: omidToken,
+      body: { message: 'Mine now', id: requestId },
+    });
+    expect(other.status).toBe(403);
+  });
+
+  it('keeps watchlist and notify-me state per user and shows it in the title flags', async () => {
+    const token = await tokenOf(sara);
+    const before = await call('GET', '/watchlist', { token });
+    const toggled = await call('POST', '/update_watchlist', {
+      token,
+      body: { movieSlug: 'the-inventors', episodeSlug: null, seasonSlug: null },
+    });
+    expect(toggled.document['data']).toMatchObject({ state: true });
+    const after = await call('GET', '/watchlist', { token });
+    expect((after.document['data'] as unknown[]).length).toBe((before.document['data'] as unknown[]).length + 1);
+    const detail = await call('GET', '/movie_detail?movieSlug=the-inventors', { token });
+    expect(JSON.stringify(detail.document)).toContain('"watchlist":true');
+    const someoneElse = await call('GET', '/movie_detail?movieSlug=the-inventors', { token: await tokenOf(omid) });
+    expect(JSON.stringify(someoneElse.document)).not.toContain('"watchlist":true');
+
+    const ids = await call('POST', '/update_notification_list', { token, body: { movieSlug: 'the-silent-garden' } });
+    expect(String(ids.document['data']).split(',')).toContain('101');
+    const profile = await call('GET', '/profile', { token });
+    expect((profile.document['data'] as { notifications: string }).notifications).toBe(ids.document['data']);
+  });
+});
+
+describe('one-time codes', () => {
+  it('the development code signs in the development stand-in', async () => {
+    await call('POST', '/send_code', { body: { mobile: sara, email: null, password: null } });
+    const verified = await call('POST', '/verify_code', {
+      body: { mobile: '09121234567', code: development.DEV_OTP_CODE },
+    });
+    expect(verified.status).toBe(200);
+    const token = (verified.document['data'] as { access_token: string }).access_token;
+    expect(((await call('GET', '/profile', { token })).document['data'] as { mobile: string }).mobile).toBe(sara);
+  });
+
+  it('is never valid in a production run', async () => {
+    vi.stubEnv('NODE_ENV', 'production');
+    await call('POST', '/send_code', { body: { mobile: sara } });
+    const verified = await call('POST', '/verify_code', { body: { mobile: sara, code: development.DEV_OTP_CODE } });
+    expect(verified.status).toBe(403);
+  });
+
+  it('a code without a send is refused', async () => {
+    expect((await call('POST', '/verify_code', { body: { mobile: omid, code: '00000' } })).status).toBe(403);
+  });
+});
+
+describe('media addresses', () => {
+  it('point at the media host', async () => {
+    const home = await call('GET', '/?page=0');
+    expect(JSON.stringify(home.document)).not.toContain('{{MEDIA}}');
+    expect(JSON.stringify(home.document)).toContain('http://localhost:8081/');
+  });
+});
