@@ -197,9 +197,10 @@ export class UserService {
   async completeSignIn(verifyData: unknown): Promise<void> {
     const access = isJsonMap(verifyData) ? verifyData['access_token'] : undefined;
     const refresh = isJsonMap(verifyData) ? verifyData['refresh_token'] : undefined;
+    // Both are checked before either is stored, so a bad answer leaves no half session behind.
     if (typeof access !== 'string') throw new SignInTokensError('"access_token" is not a text');
-    await this.deps.settings.put('token', access);
     if (typeof refresh !== 'string') throw new SignInTokensError('"refresh_token" is not a text');
+    await this.deps.settings.put('token', access);
     await this.deps.settings.put('refresh', refresh);
     await this.deps.settings.put('authenticate', true);
     await this.deps.clearResponseCache().catch(() => undefined);
