@@ -63,7 +63,7 @@ describe('AnimationController', () => {
     const run = controller.forward();
     controller.stop();
     await expect(run).resolves.toBeUndefined();
-    controller.value = 1;
+    controller.jumpTo(1);
     await expect(controller.forward()).resolves.toBeUndefined();
     expect(controller.status).toBe('completed');
   });

@@ -64,7 +64,7 @@ export class AnimationController {
   }
 
   /** Jumps to a value: stops a run and sets the status by the value. */
-  set value(next: number) {
+  jumpTo(next: number): void {
     this.stop();
     this.current = clamp(next);
     this.notify();

@@ -102,3 +102,11 @@ export function lightenColor(color: string, amount = 0.1): string {
   const hsl = toHsl(rgba);
   return formatColor(fromHsl({ ...hsl, l: Math.min(1, hsl.l + amount) }, rgba.a));
 }
+
+/** The colour a fraction t of the way from a to b, alpha included. */
+export function lerpColor(a: string, b: string, t: number): string {
+  const from = parseColor(a);
+  const to = parseColor(b);
+  const mix = (x: number, y: number) => x + (y - x) * t;
+  return formatColor({ r: mix(from.r, to.r), g: mix(from.g, to.g), b: mix(from.b, to.b), a: mix(from.a, to.a) });
+}

@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { LoginPage } from 'app/account/login/login_page';
+import { ProfilePage } from 'app/account/profile/profile_page';
+import { SecurityPage } from 'app/account/security/security_page';
 import { GroupTitlesPage } from 'app/browse/group/group_titles_page';
 import { HomePage } from 'app/browse/home/home_page';
 import { MainPage } from 'app/browse/main/main_page';
@@ -27,5 +30,8 @@ export const isText = (value: unknown): value is string => typeof value === 'str
 export const pageBuilders: Partial<Record<RouteName, PageBuilder>> = {
   '/main': () => <MainPage />,
   '/home': () => <HomePage />,
+  '/login': () => <LoginPage />,
+  '/security': () => <SecurityPage />,
+  '/profile': () => <ProfilePage />,
   '/groupMovie': (args) => <GroupTitlesPage section={requireArgument(args, isGroupBox, 'a GroupBox')} />,
 };

@@ -1,0 +1,63 @@
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { SecurityQuestionsRepository } from 'app/api/repositories/security_questions_repository';
+import { PingStatusIndicator } from 'app/browse/common/ping_status_indicator';
+import { PullToRefresh } from 'app/browse/home/pull_to_refresh';
+import { pushAndRemoveAll } from 'app/shell/navigation/navigation_service';
+import { StatusView } from 'app/shell/screen/status_view';
+import { ViewModelHost } from 'app/shell/screen/view_model_host';
+import { putSetting } from 'app/shell/settings_store';
+import { pickSecurityQuestion, SecurityQuestionsViewModel } from './security_questions_view_model';
+import { SecurityQuestionForm } from './security_question_form';
+import styles from './security_page.module.css';
+
+/** Written true once the question was answered; sign-out deletes it. */
+export function storeSecurityPassed(): Promise<boolean> {
+  return putSetting('security', true);
+}
+
+interface SecurityPageProps {
+  repository?: Pick<SecurityQuestionsRepository, 'fetchSecurityQuestions'>;
+}
+
+/** The page of "/security": one question from the service's list before the app opens. */
+export function SecurityPage({ repository }: SecurityPageProps) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <span className={styles.appBarTitle}>{t('app.title')}</span>
+        <PingStatusIndicator />
+      </header>
+      <ViewModelHost
+        create={() => new SecurityQuestionsViewModel(repository ?? new SecurityQuestionsRepository())}
+        onModelReady={(vm) => vm.loadSecurityQuestions()}
+      >
+        {(vm) => <SecurityQuestionsBody model={vm} />}
+      </ViewModelHost>
+    </div>
+  );
+}
+
+function SecurityQuestionsBody({ model }: { model: SecurityQuestionsViewModel }) {
+  const scroller = useRef<HTMLElement | null>(null);
+  const reload = () => model.loadSecurityQuestions();
+  return (
+    <main className={styles.body} ref={scroller}>
+      <StatusView model={model} onRetry={reload} onServerRetry={reload} onLogin={reload}>
+        {() => (
+          <PullToRefresh scroller={scroller} onRefresh={reload}>
+            <SecurityQuestionForm
+              key={model.version}
+              questions={model.questions}
+              pick={(questions) => pickSecurityQuestion(questions)}
+              storeSecurityPassed={storeSecurityPassed}
+              openMain={() => void pushAndRemoveAll('/main')}
+              onReload={() => void reload()}
+            />
+          </PullToRefresh>
+        )}
+      </StatusView>
+    </main>
+  );
+}
