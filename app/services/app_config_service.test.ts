@@ -28,7 +28,7 @@ function config(overrides: Partial<AppConfig> = {}): AppConfig {
     domain: '',
     update: '',
     ...overrides,
-  } as AppConfig;
+  };
 }
 
 class ScriptedConfig extends ConfigRepository {
