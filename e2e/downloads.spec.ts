@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { randomFixtureSha256 } from '../service/media/random_fixture';
+
+// Drives the page's download engine over its own cross-page link, as a second page of the app would.
+type Row = Record<string, unknown>;
+
+async function engineCall(page: Page, method: string, args: Row | null = null): Promise<unknown> {
+  return page.evaluate(
+    async ({ method, args }) => {
+      const channel = new BroadcastChannel('quorvane-downloader-engine');
+      const id = crypto.randomUUID();
+      try {
+        return await new Promise<unknown>((resolve, reject) => {
+          const call = { kind: 'call', id, method, args };
+          channel.onmessage = (
+            event: MessageEvent<{ kind: string; id?: string; value?: unknown; message?: string }>,
+          ) => {
+            const message = event.data;
+            if (message.kind === 'ready') channel.postMessage(call);
+            if (message.id !== id) return;
+            if (message.kind === 'answer') resolve(message.value ?? null);
+            if (message.kind === 'failure') reject(new Error(message.message));
+          };
+          channel.postMessage(call);
+          setTimeout(() => reject(new Error(`no answer to ${method}`)), 15_000);
+        });
+      } finally {
+        channel.close();
+      }
+    },
+    { method, args },
+  );
+}
+
+async function taskIdOf(answer: Promise<unknown>): Promise<string> {
+  const id = await answer;
+  if (typeof id !== 'string') throw new Error(`not a task id: ${JSON.stringify(id)}`);
+  return id;
+}
+
+async function lookup(page: Page, taskId: string): Promise<Row | null> {
+  return (await engineCall(page, 'lookup', { task_id: taskId })) as Row | null;
+}
+
+async function waitForRow(page: Page, taskId: string, check: (row: Row) => boolean): Promise<Row> {
+  let last: Row | null = null;
+  await expect
+    .poll(
+      async () => {
+        last = await lookup(page, taskId);
+        return last !== null && check(last);
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  return last ?? {};
+}
+
+async function storedDigest(page: Page, folder: string[], name: string): Promise<string> {
+  return page.evaluate(
+    async ({ folder, name }) => {
+      let directory = await navigator.storage.getDirectory();
+      for (const segment of folder) directory = await directory.getDirectoryHandle(segment);
+      const file = await (await directory.getFileHandle(name)).getFile();
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await file.arrayBuffer()));
+      return [...digest].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+    },
+    { folder, name },
+  );
+}
+
+async function media(mediaUrl: string, path: string, body: object = {}): Promise<unknown> {
+  const response = await fetch(`${mediaUrl}/__control/${path}`, {
+    method: path === 'requests' ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    ...(path === 'requests' ? {} : { body: JSON.stringify(body) }),
+  });
+  return response.json();
+}
+
+const folder = ['Quorvane', 'Movies', 'e2e'];
+
+function enqueueArgs(mediaUrl: string): Row {
+  return {
+    url: `${mediaUrl}/media/random.bin`,
+    saved_dir: '/Quorvane/Movies/e2e/',
+    title: 'Random',
+    file_name: 'random.bin',
+    mime_type: '',
+    headers: JSON.stringify({ 'Accept-Encoding': 'identity' }),
+    extras: JSON.stringify({ cover: '', type: 1 }),
+    show_notification: true,
+    open_file_from_notification: true,
+    requires_storage_not_low: true,
+    save_in_public_storage: false,
+    timeout: 45000,
+    allow_cellular: true,
+  };
+}
+
+const rangesAsked = async (mediaUrl: string): Promise<string[]> =>
+  ((await media(mediaUrl, 'requests')) as { method: string; path: string; headers: Record<string, string> }[])
+    .filter((request) => request.method === 'GET' && request.path === '/media/random.bin')
+    .map((request) => request.headers.range ?? '');
+
+test.beforeEach(async ({ page, service }) => {
+  await media(service.mediaUrl, 'reset');
+  await page.goto(service.url);
+  await expect.poll(() => engineCall(page, 'loadTasks'), { timeout: 20_000 }).toEqual([]);
+});
+
+test('a paused cross-origin download survives a reload, resumes and completes intact', async ({ page, service }) => {
+  await media(service.mediaUrl, 'switches', { file: 'random.bin', throttle: 384 * 1024 });
+  const id = await taskIdOf(engineCall(page, 'enqueue', enqueueArgs(service.mediaUrl)));
+  await waitForRow(page, id, (row) => typeof row.progress === 'number' && row.progress > 0);
+  await engineCall(page, 'pause', { task_id: id });
+  const paused = await waitForRow(page, id, (row) => row.status === 6);
+
+  await page.reload();
+  const [listed] = (await engineCall(page, 'loadTasks')) as Row[];
+  expect(listed).toMatchObject({ task_id: id, status: 6, progress: paused.progress });
+
+  await media(service.mediaUrl, 'switches', { file: 'random.bin', throttle: 0 });
+  const resumed = await taskIdOf(
+    engineCall(page, 'resume', { task_id: id, requires_storage_not_low: true, timeout: 15000 }),
+  );
+  expect(resumed).not.toBe(id);
+  await waitForRow(page, resumed, (row) => row.status === 3);
+  expect(await storedDigest(page, folder, 'random.bin')).toBe(randomFixtureSha256);
+  const ranges = await rangesAsked(service.mediaUrl);
+  expect(ranges[0]).toBe('bytes=0-');
+  expect(ranges.at(-1)).toMatch(/^bytes=[1-9]\d*-$/);
+});
+
+test('a reload during a running download goes on by itself', async ({ page, service }) => {
+  await media(service.mediaUrl, 'switches', { file: 'random.bin', throttle: 512 * 1024 });
+  const id = await taskIdOf(engineCall(page, 'enqueue', enqueueArgs(service.mediaUrl)));
+  await waitForRow(page, id, (row) => typeof row.progress === 'number' && row.progress > 0);
+  await page.reload();
+  await waitForRow(page, id, (row) => row.status === 3);
+  expect(await storedDigest(page, folder, 'random.bin')).toBe(randomFixtureSha256);
+  expect((await rangesAsked(service.mediaUrl)).length).toBeGreaterThan(1);
+});
+
+test('a second tab sees the same tasks and its calls reach the one engine', async ({ page, context, service }) => {
+  await media(service.mediaUrl, 'switches', { file: 'random.bin', throttle: 256 * 1024 });
+  const id = await taskIdOf(engineCall(page, 'enqueue', enqueueArgs(service.mediaUrl)));
+  const second = await context.newPage();
+  await second.goto(service.url);
+  const rows = (await engineCall(second, 'loadTasks')) as Row[];
+  expect(rows.map((row) => row.task_id)).toEqual([id]);
+  await engineCall(second, 'pause', { task_id: id });
+  await waitForRow(page, id, (row) => row.status === 6);
+});
