@@ -61,4 +61,18 @@ describe('SplashPage', () => {
     expect(shell.navigator.routeNames).toEqual([target]);
     expect(shell.navigator.canPop).toBe(false);
   });
+
+  it('moves the logo between a quarter of the height and 30 px as the screen turns', () => {
+    const resize = (width: number, height: number) =>
+      act(() => {
+        Object.assign(window, { innerWidth: width, innerHeight: height });
+        window.dispatchEvent(new Event('resize'));
+      });
+    resize(400, 800);
+    shellWith({ isAuthenticated: () => false, currentUser: () => null, isSecurityPassed: () => false });
+    const logo = () => screen.getByRole('img', { name: 'Quorvane' }).parentElement;
+    expect(logo()?.style.insetBlockStart).toBe('200px');
+    resize(800, 400);
+    expect(logo()?.style.insetBlockStart).toBe('30px');
+  });
 });
