@@ -204,6 +204,7 @@ describe('downloading', () => {
     const newId = await engine.handle('resume', { task_id: id, requires_storage_not_low: true, timeout: 15000 });
     expect(typeof newId === 'string' && newId !== id).toBe(true);
     const eventsAtAnswer = events.length;
+    expect(events.some((event) => event.taskId === newId)).toBe(false); // told only after its id
     await until(engine, idOf(newId), hasStatus(S.complete));
     expect(events.slice(eventsAtAnswer).some((event) => event.taskId === id)).toBe(false);
     expect(rangesAsked()).toEqual(['bytes=0-', `bytes=${checkpoint}-`]);

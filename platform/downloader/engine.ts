@@ -137,6 +137,7 @@ export function filePathOf(row: Pick<TaskRow, 'saved_dir' | 'file_name'>): strin
 export class DownloadEngine {
   private readonly listeners = new Set<(event: DownloadEvent) => void>();
   private readonly jobs = new Map<string, Job>();
+  private readonly eventCounts = new Map<string, number>();
   private work: Promise<unknown> = Promise.resolve();
   private started = false;
   private readonly maxConcurrent: number;
@@ -211,7 +212,19 @@ export class DownloadEngine {
       downloadedBytes: Math.max(0, downloaded),
       totalBytes: Math.max(0, row.file_size),
     };
+    this.eventCounts.set(row.task_id, (this.eventCounts.get(row.task_id) ?? 0) + 1);
     for (const listener of this.listeners) listener(event);
+  }
+
+  /**
+   * The first event of a new id goes out after the answer that tells the id, so the app knows
+   * whose it is; skipped when the task has said something else meanwhile.
+   */
+  private emitAfterAnswer(row: TaskRow): void {
+    const said = this.eventCounts.get(row.task_id) ?? 0;
+    setTimeout(() => {
+      if ((this.eventCounts.get(row.task_id) ?? 0) === said) this.emit(row);
+    }, 0);
   }
 
   private requireTable(): TaskTable {
@@ -334,7 +347,7 @@ export class DownloadEngine {
       reason: null,
     };
     await this.requireTable().put(next);
-    this.emit(next);
+    this.emitAfterAnswer(next);
     await this.pump();
     return next.task_id;
   }
@@ -353,6 +366,7 @@ export class DownloadEngine {
 
   private async remove(row: TaskRow, deleteContent: boolean): Promise<ChannelValue> {
     const current = await this.stopTask(row);
+    this.eventCounts.set(current.task_id, -1); // a removed task says nothing more
     await this.requireTable().delete(current);
     if (deleteContent) await this.deleteFile(current);
     await this.pump();
