@@ -95,7 +95,9 @@ export function CarouselSection({ section }: { section: GroupBox }) {
               tabIndex={i === position.index ? 0 : -1}
               data-slide={i < count ? i : undefined}
             >
-              <NetworkImageView url={slide.url} fit="cover" />
+              <span className={styles.image}>
+                <NetworkImageView url={slide.url} fit="cover" />
+              </span>
               {slide.caption !== '' && <span className={styles.caption}>{slide.caption}</span>}
             </button>
           ))}

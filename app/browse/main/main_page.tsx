@@ -7,6 +7,7 @@ import { useRegistry } from 'app/shell/registry_context';
 import type { CacheRefreshScopeValue } from 'app/shell/screen/cache_refresh_scope';
 import { RefreshActionButton } from 'app/shell/screen/refresh_action_button';
 import { AppDrawer } from 'app/browse/drawer/app_drawer';
+import { installBrowseTestHooks } from 'app/browse/test_hooks';
 import { MainBottomBar } from './bottom_bar';
 import { ExitRule } from './exit_rule';
 import { runFirstLaunchCheck } from './first_launch';
@@ -16,6 +17,8 @@ import { buildMainTab } from './main_tabs';
 import styles from './main_page.module.css';
 
 export const TAB_ANIMATION_MS = 10;
+
+installBrowseTestHooks();
 
 let pingIndicator: () => ReactNode = () => null;
 

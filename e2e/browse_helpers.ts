@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+import type { SettingValue } from '../app/shell/settings_store';
+import { setBrowseFeed, type BrowseFeed } from '../service/api/browse_scenarios';
+import { openSignedIn, type TestService } from './fixtures';
+
+export { setBrowseFeed };
+
+export interface OpenMainOptions {
+  /** Leave "first_launch" unset, so the introduction shows. */
+  firstLaunch?: boolean;
+  feed?: BrowseFeed;
+  locale?: 'fa' | 'en';
+  settings?: Record<string, SettingValue>;
+}
+
+/** Signs in, stores the settings (the introduction seen, unless told), starts again and opens the main page. */
+export async function openMain(page: Page, service: TestService, options: OpenMainOptions = {}): Promise<void> {
+  setBrowseFeed(options.feed ?? { kind: 'catalogue' });
+  await openSignedIn(page, service);
+  const settings: Record<string, SettingValue> = { ...options.settings };
+  if (!options.firstLaunch) settings['first_launch'] = false;
+  await page.evaluate(
+    async ({ settings, locale }) => {
+      for (const [key, value] of Object.entries(settings)) await window.__app?.putSetting(key, value);
+      if (locale) window.localStorage.setItem('locale', locale);
+    },
+    { settings, locale: options.locale },
+  );
+  await page.reload();
+  await page.waitForFunction(() => window.__app !== undefined);
+  await page.evaluate(() => window.__app?.navigateTo('/main'));
+  await page.locator('[data-main-page]').waitFor();
+}
+
+/** The pages of the home feed the service was asked for, in order. */
+export async function feedPages(service: TestService): Promise<string[]> {
+  return (await service.control.requests('/')).filter((r) => r.method === 'GET').map((r) => String(r.query['page']));
+}
+
+/** Scrolls the home list to its end, a few times, so that every page that follows is asked for. */
+export async function scrollFeedToEnd(page: Page, rounds = 4): Promise<void> {
+  const list = page.locator('[data-home-list]');
+  for (let i = 0; i < rounds; i++) {
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await page.waitForTimeout(300);
+  }
+}

@@ -1,0 +1,163 @@
+import { test, expect } from './fixtures';
+import { feedPages, openMain, scrollFeedToEnd, setBrowseFeed } from './browse_helpers';
+
+test.afterEach(() => setBrowseFeed({ kind: 'catalogue' }));
+
+test.describe('home feed', () => {
+  for (const locale of ['fa', 'en'] as const) {
+    test(`shows every section type as specified (${locale})`, async ({ page, service }) => {
+      await openMain(page, service, { locale });
+      const list = page.locator('[data-home-list]');
+      await expect(list.locator('[data-section="carousel"]')).toBeVisible();
+      await expect(list.locator('[data-section="carousel"] [data-slide]')).toHaveCount(5);
+      const rows = list.locator('[data-section="movieList"]');
+      await expect(rows).toHaveCount(8);
+      await expect(rows.first().getByRole('button', { name: locale === 'fa' ? 'بیشتر' : 'More' })).toBeVisible();
+      // A row with inline items shows them; rows without ask "/movies".
+      await expect(rows.nth(1).locator('[data-title-card]').first()).toBeVisible();
+      await expect.poll(async () => (await service.control.requests('/movies')).length).toBeGreaterThan(0);
+      // Message cards: a full one, an empty map (empty text on pink), and no params (an empty box).
+      const cards = list.locator('[data-section="notification"]');
+      await expect(cards).toHaveCount(3);
+      await expect(cards.nth(1)).toHaveCSS('background-color', 'rgb(233, 30, 99)');
+      await expect(cards.nth(1)).toHaveText('');
+      await expect(cards.nth(2)).toBeHidden();
+      // An ad slot without an ad, a live TV section and an unknown type take no space.
+      for (const slot of await list.locator('[data-ad-slot]').all()) expect(await slot.boundingBox()).toBeNull();
+      await expect(list.getByText(locale === 'fa' ? 'بخش ناشناخته' : 'Unknown section')).toHaveCount(0);
+      await expect(list.getByText(locale === 'fa' ? 'شبکه‌های زنده' : 'Live channels')).toHaveCount(0);
+    });
+  }
+
+  test('a 17-section page asks for the next page once; a short page ends the feed', async ({ page, service }) => {
+    await openMain(page, service);
+    await expect(page.locator('[data-section="carousel"]')).toBeVisible();
+    await scrollFeedToEnd(page, 6);
+    await expect.poll(() => feedPages(service)).toEqual(['0', '1', '2']);
+    await scrollFeedToEnd(page, 2);
+    expect(await feedPages(service)).toEqual(['0', '1', '2']);
+  });
+
+  test('a 16-section page never asks for another', async ({ page, service }) => {
+    await openMain(page, service, { feed: { kind: 'sixteen' } });
+    await expect(page.locator('[data-section="carousel"]')).toBeVisible();
+    await scrollFeedToEnd(page, 4);
+    expect(await feedPages(service)).toEqual(['0']);
+  });
+
+  test('a failed page shows a retry row that asks for the same page again', async ({ page, service }) => {
+    await openMain(page, service);
+    await expect(page.locator('[data-section="carousel"]')).toBeVisible();
+    await service.control.scenario('/', { method: 'GET', status: 500, times: 1 });
+    await scrollFeedToEnd(page, 2);
+    const retry = page.locator('[data-home-list] [data-status="error"]');
+    await expect(retry).toBeVisible();
+    const before = await page.locator('[data-home-list] [data-section]').count();
+    expect(await feedPages(service)).toEqual(['0', '1']);
+    await retry.getByRole('button').click();
+    await expect(retry).toBeHidden();
+    await expect.poll(() => feedPages(service)).toEqual(expect.arrayContaining(['0', '1', '1']));
+    expect((await feedPages(service)).slice(0, 3)).toEqual(['0', '1', '1']);
+    expect(await page.locator('[data-home-list] [data-section]').count()).toBeGreaterThan(before);
+  });
+
+  test('a failed first page shows the error view; retry loads it', async ({ page, service }) => {
+    await service.control.scenario('/', { method: 'GET', status: 500, times: 1 });
+    await openMain(page, service);
+    await expect(page.locator('[data-status="server"]')).toBeVisible();
+    await page.locator('[data-status="server"]').getByRole('button').click();
+    await expect(page.locator('[data-section="carousel"]')).toBeVisible();
+  });
+});
+
+test.describe('carousel', () => {
+  test('advances every 7 s, loops, and a slide opens its title', async ({ page, service }) => {
+    await page.clock.install();
+    await openMain(page, service);
+    const carousel = page.locator('[data-section="carousel"]');
+    const track = carousel.locator('[data-slide-index]');
+    await expect(track).toHaveAttribute('data-slide-index', '0');
+    // From a known moment: a turn by hand starts the 7 s over.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    const start = Number(await track.getAttribute('data-slide-index'));
+    await carousel.locator('[data-carousel="next"]').click();
+    await expect(track).toHaveAttribute('data-slide-index', String(start + 1));
+    if (start !== 0) {
+      // The page was slower than the first turn: back to the first slide by hand.
+      await carousel.locator('[data-carousel="previous"]').click();
+      await carousel.locator('[data-carousel="previous"]').click();
+      await page.clock.runFor(400);
+      await carousel.locator('[data-carousel="next"]').click();
+    }
+    await expect(track).toHaveAttribute('data-slide-index', '1');
+    await page.clock.runFor(6900);
+    await expect(track).toHaveAttribute('data-slide-index', '1');
+    await page.clock.runFor(200);
+    await expect(track).toHaveAttribute('data-slide-index', '2');
+    for (const next of ['3', '4', '0', '1']) {
+      await page.clock.runFor(7000);
+      await expect(track).toHaveAttribute('data-slide-index', next);
+    }
+    await carousel.locator('[data-carousel="previous"]').click();
+    await carousel.locator('[data-carousel="previous"]').click();
+    await expect(track).toHaveAttribute('data-slide-index', '4');
+    await page.clock.runFor(400);
+    await carousel.locator('[data-carousel="next"]').click();
+    await page.clock.runFor(400);
+    await expect(track).toHaveAttribute('data-slide-index', '0');
+    await carousel.locator('[data-slide="0"]').click();
+    await expect(page.locator('[data-route="/movie"]')).toHaveCount(1);
+  });
+});
+
+test.describe('title cards', () => {
+  test('a watchlist toggle made on another page changes the mark on a home card', async ({ page, service }) => {
+    await openMain(page, service);
+    const card = page
+      .locator('[data-home-list] [data-section="movieList"]')
+      .first()
+      .locator('[data-title-card]')
+      .first();
+    await expect(card).toBeVisible();
+    const slug = await card.getAttribute('data-title-card');
+    expect(slug).toBeTruthy();
+    const marked = await card.locator('[data-mark="watchlist"]').count();
+    await card.getByRole('button').click();
+    await expect(page.locator('[data-route="/movie"]')).toHaveCount(1);
+    const ok = await page.evaluate(({ slug, current }) => window.__browse?.toggleWatchlist(slug, current), {
+      slug: slug ?? '',
+      current: marked > 0,
+    });
+    expect(ok).toBe(true);
+    await page.goBack();
+    await expect(page.locator('[data-route="/movie"]')).toHaveCount(0);
+    await expect(card.locator('[data-mark="watchlist"]')).toHaveCount(marked > 0 ? 0 : 1);
+    // Every card of the slug follows, in every row.
+    const same = page.locator(`[data-home-list] [data-title-card="${slug}"]`);
+    const all = await same.count();
+    await expect(same.locator('[data-mark="watchlist"]')).toHaveCount(marked > 0 ? 0 : all);
+  });
+});
+
+test.describe('refresh chip', () => {
+  test('appears only when the home came from the cache; a tap sends a forced request and hides it', async ({
+    page,
+    service,
+  }) => {
+    await openMain(page, service, { settings: { cache_items: 1 } });
+    await expect(page.locator('[data-section="carousel"]')).toBeVisible();
+    const chip = page.locator('[data-tour-step="cache_button"]');
+    await expect(chip).toHaveCount(0);
+    const asked = (await feedPages(service)).length;
+    await page.locator('[data-tab="2"]').click();
+    await page.locator('[data-tab="0"]').click();
+    await expect(page.locator('[data-section="carousel"]')).toBeVisible();
+    await expect(chip).toBeVisible();
+    expect((await feedPages(service)).length).toBe(asked);
+    await chip.click();
+    await expect(chip).toHaveCount(0);
+    await expect.poll(async () => (await feedPages(service)).length).toBe(asked + 1);
+    await expect(page.locator('[data-section="carousel"]')).toBeVisible();
+    await expect(chip).toHaveCount(0);
+  });
+});

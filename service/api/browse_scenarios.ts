@@ -1,0 +1,56 @@
+// Feeds for browser tests and benchmarks that the catalogue's one feed does not give: the
+// 16-section first page and feeds of any length. Chosen in-process by the code that started the
+// service (a test worker, a benchmark); the catalogue's feed answers otherwise.
+import type { FastifyRequest } from 'fastify';
+import type { ApiArea } from '../context';
+import { readFixture } from '../fixtures';
+import { fixtureDocument, isMap, pageParam, present } from './catalogue_data';
+
+export type BrowseFeed =
+  | { kind: 'catalogue' }
+  | { kind: 'sixteen' }
+  /** A feed of this many sections, 17 to a page (so another page follows) and the rest last. */
+  | { kind: 'long'; sections: number };
+
+let feed: BrowseFeed = { kind: 'catalogue' };
+
+export function setBrowseFeed(next: BrowseFeed): void {
+  feed = next;
+}
+
+export const LONG_FEED_PAGE = 17;
+
+/** Page `page` of a feed of `total` sections built from the browse fixture's section kinds. */
+export function longFeedPage(total: number, page: number): unknown[] {
+  const kinds = (readFixture('browse/long_feed_sections.json') as { sections: unknown[] }).sections;
+  const from = page * LONG_FEED_PAGE;
+  const count = Math.max(0, Math.min(LONG_FEED_PAGE, total - from));
+  return Array.from({ length: count }, (_, i) => {
+    const index = from + i;
+    const kind = kinds[index % kinds.length];
+    if (!isMap(kind)) return kind;
+    const title = kind['title'];
+    const numbered = isMap(title)
+      ? Object.fromEntries(Object.entries(title).map(([lang, text]) => [lang, `${String(text)} ${index + 1}`]))
+      : title;
+    return { ...kind, title: numbered };
+  });
+}
+
+function isFeedRequest(request: FastifyRequest): boolean {
+  const route = request.routeOptions.url ?? '';
+  return request.method === 'GET' && /^\/api\/v\d+\/?$/.test(route);
+}
+
+export const browseScenariosArea: ApiArea = (app, context) => {
+  app.addHook('preHandler', async (request, reply) => {
+    if (feed.kind === 'catalogue' || !isFeedRequest(request)) return undefined;
+    const page = pageParam(request, 0);
+    const lang = context.lang(request);
+    if (feed.kind === 'sixteen') {
+      const document = page === 0 ? fixtureDocument('home/page_0_sixteen.json') : { data: [] };
+      return context.send(reply, 200, present(document, lang));
+    }
+    return context.send(reply, 200, present({ data: longFeedPage(feed.sections, page) }, lang));
+  });
+};
