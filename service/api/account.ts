@@ -34,8 +34,8 @@ export const accountArea: ApiArea = (app, context) => {
     const code = fixed ?? String(randomInt(0, 100_000)).padStart(5, '0');
     state.codes.set(mobile, { code, expiresAt: Date.now() + codeLifetimeMs });
     attempts.delete(mobile);
-    // There is no SMS gateway here: the log is where the code arrives.
-    console.log(`[service] one-time code ${code}${fixed ? ' (development code)' : ''}`);
+    // There is no SMS gateway here: in development the log is where the code arrives; other codes stay secret.
+    if (fixed) console.log(`[service] one-time code: ${code} (development code)`);
     return context.sendData(reply, present({ message: message('code_sent') }, context.lang(request)));
   });
 
