@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 import { test, expect } from './fixtures';
 import { randomFixtureSha256 } from '../service/media/random_fixture';
 
@@ -152,4 +153,85 @@ test('a second tab sees the same tasks and its calls reach the one engine', asyn
   expect(rows.map((row) => row.task_id)).toEqual([id]);
   await engineCall(second, 'pause', { task_id: id });
   await waitForRow(page, id, (row) => row.status === 6);
+});
+
+test.describe('the file layer on the private file system', () => {
+  let bundle = '';
+
+  test.beforeAll(async () => {
+    // The layer alone, bundled for the page, so the test can call it as the app does.
+    const { build } = await import('vite');
+    const root = fileURLToPath(new URL('..', import.meta.url));
+    const output = await build({
+      configFile: false,
+      logLevel: 'silent',
+      root,
+      resolve: { alias: { platform: `${root}platform` } },
+      build: {
+        write: false,
+        minify: false,
+        lib: { entry: `${root}platform/files/web.ts`, formats: ['iife'], name: '__opfs' },
+      },
+    });
+    const result = Array.isArray(output) ? output[0] : output;
+    if (!result || !('output' in result)) throw new Error('no bundle');
+    bundle = result.output[0].code;
+  });
+
+  test('lists, measures, reads and deletes folders', async ({ page }) => {
+    await page.addScriptTag({ content: bundle });
+    const outcome = await page.evaluate(async () => {
+      const files = (
+        window as unknown as { __opfs: typeof import('../platform/files/web') }
+      ).__opfs.createOpfsFileSystem();
+      await files.createDirectory('/Quorvane/Movies/abc/s2');
+      await files.writeFile('/Quorvane/Movies/abc/s2/e05.mp4', new Uint8Array(300));
+      await files.writeFile('/Quorvane/Movies/abc/note.txt', 'hello');
+      const listed = (await files.list('/Quorvane/Movies', { recursive: true })).map((e) => [e.path, e.kind, e.size]);
+      const text = await (await files.readAsBlob('/Quorvane/Movies/abc/note.txt')).text();
+      const stat = await files.stat('/Quorvane/Movies/abc');
+      const cleared = await files.deleteTree('/Quorvane/Movies');
+      const gone = await files.directoryExists('/Quorvane/Movies');
+      const space = await files.estimate();
+      return { listed, text, stat, cleared, gone, space };
+    });
+    expect(outcome.listed).toEqual(
+      expect.arrayContaining([
+        ['/Quorvane/Movies/abc', 'directory', 0],
+        ['/Quorvane/Movies/abc/s2', 'directory', 0],
+        ['/Quorvane/Movies/abc/s2/e05.mp4', 'file', 300],
+        ['/Quorvane/Movies/abc/note.txt', 'file', 5],
+      ]),
+    );
+    expect(outcome.text).toBe('hello');
+    expect(outcome.stat).toMatchObject({ kind: 'directory', name: 'abc' });
+    expect(outcome.cleared).toEqual({ skipped: [] });
+    expect(outcome.gone).toBe(false);
+    expect(outcome.space.total).toBeGreaterThan(0);
+  });
+
+  test('clearing leaves the file a running download holds, and the download completes', async ({ page, service }) => {
+    await media(service.mediaUrl, 'switches', { file: 'random.bin', throttle: 512 * 1024 });
+    await page.addScriptTag({ content: bundle });
+    await page.evaluate(async () => {
+      const files = (
+        window as unknown as { __opfs: typeof import('../platform/files/web') }
+      ).__opfs.createOpfsFileSystem();
+      await files.createDirectory('/Quorvane/Movies/other');
+      await files.writeFile('/Quorvane/Movies/other/old.mp4', new Uint8Array(10));
+    });
+    const id = await taskIdOf(engineCall(page, 'enqueue', enqueueArgs(service.mediaUrl)));
+    await waitForRow(page, id, (row) => typeof row.progress === 'number' && row.progress > 0);
+    const cleared = await page.evaluate(async () => {
+      const files = (
+        window as unknown as { __opfs: typeof import('../platform/files/web') }
+      ).__opfs.createOpfsFileSystem();
+      const result = await files.deleteTree('/Quorvane/Movies');
+      return { ...result, oldLeft: await files.fileExists('/Quorvane/Movies/other/old.mp4') };
+    });
+    expect(cleared).toEqual({ skipped: ['/Quorvane/Movies/e2e/random.bin'], oldLeft: false });
+    await media(service.mediaUrl, 'switches', { file: 'random.bin', throttle: 0 });
+    await waitForRow(page, id, (row) => row.status === 3);
+    expect(await storedDigest(page, folder, 'random.bin')).toBe(randomFixtureSha256);
+  });
 });
