@@ -26,6 +26,8 @@ export const test = base.extend<{ service: TestService }, WorkerFixtures>({
     async ({}, use) => {
       const media = await startMediaHost({ port: 0, host: '127.0.0.1', testControl: true });
       const mediaUrl = origin(media);
+      // Catalogue answers point their media at this worker's media host.
+      process.env.MEDIA_ORIGIN = mediaUrl;
       const service = await startService({ port: 0, host: '127.0.0.1', staticDir: 'dist-e2e', testControl: true });
       await use({ service, media, mediaUrl });
       await Promise.all([service.close(), media.close()]);

@@ -11,7 +11,24 @@ export class ServiceContext {
     readonly key: Buffer,
     readonly sessions: SessionStore,
   ) {
+    this.loadUsers();
+  }
+
+  private readonly resetHooks: Array<() => void> = [];
+
+  private loadUsers(): void {
+    this.users.clear();
     for (const user of fixtureUsers()) this.users.set(user.mobile, user);
+  }
+
+  /** Runs when the test control resets the service: state seeded from fixtures is seeded again. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  reset(): void {
+    this.loadUsers();
+    for (const hook of this.resetHooks) hook();
   }
 
   /** Sends a document enciphered with a fresh IV, as every answer of the service is. */

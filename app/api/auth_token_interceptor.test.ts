@@ -37,7 +37,7 @@ describe('token refresh', () => {
   it('refreshes an expired token without the caller noticing', async () => {
     const { client, settings, session, onSignOutRequested } = await expiredSession();
     const response = await client.get('/profile');
-    expect(response.json).toMatchObject({ data: { mobile: '09120000001' } });
+    expect(response.json).toMatchObject({ data: { mobile: '+989121234567' } });
 
     const newToken = settings.values.get('token');
     expect(newToken).not.toBe(session.token);
@@ -61,8 +61,8 @@ describe('token refresh', () => {
   it('refreshes two concurrent 401s one after the other, the second with the token the first stored', async () => {
     const { client, settings, session, onSignOutRequested } = await expiredSession();
     const [first, second] = await Promise.all([client.get('/profile'), client.get('/profile')]);
-    expect(first.json).toMatchObject({ data: { mobile: '09120000001' } });
-    expect(second.json).toMatchObject({ data: { mobile: '09120000001' } });
+    expect(first.json).toMatchObject({ data: { mobile: '+989121234567' } });
+    expect(second.json).toMatchObject({ data: { mobile: '+989121234567' } });
     const refreshes = await control.requests('/refresh');
     expect(refreshes).toHaveLength(2);
     expect(refreshes[0]?.body).toEqual({ refresh_token: session.refresh });

@@ -19,6 +19,6 @@ export const authArea: ApiArea = (app, context) => {
     const user = context.requireUser(request, reply);
     if (!user) return reply;
     context.sessions.revoke(request.headers.authorization);
-    return context.sendData(reply, null);
+    return context.sendData(reply, true);
   });
 };

@@ -27,6 +27,19 @@ export class UserState {
   private nextId = 1;
 
   constructor(private readonly context: ServiceContext) {
+    this.seed();
+    context.onReset(() => {
+      this.watchlists.clear();
+      this.notifyLists.clear();
+      this.comments.clear();
+      this.requests.clear();
+      this.codes.clear();
+      this.seed();
+    });
+  }
+
+  private seed(): void {
+    const context = this.context;
     for (const entry of documentsOf('GET', '/profile')) {
       const profile = dataOfDocument(entry);
       // The profile answer of auth.ts sends the user as stored, so media addresses are filled in here.

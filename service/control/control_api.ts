@@ -65,6 +65,7 @@ export function registerControlApi(app: FastifyInstance, state: ControlState): v
     scenarios.log.length = 0;
     context.sessions.clear();
     context.sessions.accessLifetimeMs = state.defaultLifetimeMs;
+    context.reset();
     return { ok: true };
   });
 }
