@@ -11,12 +11,15 @@ export interface OpenMainOptions {
   feed?: BrowseFeed;
   locale?: 'fa' | 'en';
   settings?: Record<string, SettingValue>;
+  /** The fixture user to sign in as (the first, unrestricted one by default). */
+  mobile?: string;
 }
 
 /** Signs in, stores the settings (the introduction seen, unless told), starts again and opens the main page. */
 export async function openMain(page: Page, service: TestService, options: OpenMainOptions = {}): Promise<void> {
   setBrowseFeed(options.feed ?? { kind: 'catalogue' });
-  await openSignedIn(page, service);
+  await openSignedIn(page, service, options.mobile ? { mobile: options.mobile } : {});
+  await appStarted(page);
   const settings: Record<string, SettingValue> = { ...options.settings };
   if (!options.firstLaunch) settings['first_launch'] = false;
   await page.evaluate(
@@ -26,10 +29,21 @@ export async function openMain(page: Page, service: TestService, options: OpenMa
     },
     { settings, locale: options.locale },
   );
+  await restartAtMain(page);
+}
+
+/** Starts the app again and opens the main page. */
+export async function restartAtMain(page: Page): Promise<void> {
   await page.reload();
-  await page.waitForFunction(() => window.__app !== undefined);
+  await appStarted(page);
   await page.evaluate(() => window.__app?.navigateTo('/main'));
   await page.locator('[data-main-page]').waitFor();
+}
+
+/** The test hooks are there before the stores open: the first route drawn means the start-up is done. */
+async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__app !== undefined);
+  await page.locator('[data-route]').first().waitFor({ state: 'attached' });
 }
 
 /** The pages of the home feed the service was asked for, in order. */

@@ -27,7 +27,7 @@ class CellWatcher {
   constructor(root: Element | null) {
     const supported = typeof IntersectionObserver !== 'undefined';
     this.near = supported
-      ? new IntersectionObserver((entries) => this.fire(entries, this.onNear, this.near, () => undefined), {
+      ? new IntersectionObserver((entries) => this.fire(entries, this.onNear, this.near, (cb) => cb()), {
           root,
           rootMargin: `0px 0px ${BUILD_MARGIN_PX}px 0px`,
         })

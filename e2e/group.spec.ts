@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type TestService } from './fixtures';
+import { openMain, setBrowseFeed } from './browse_helpers';
+
+test.afterEach(() => setBrowseFeed({ kind: 'catalogue' }));
+
+interface GroupRequest {
+  page: string;
+  params: Record<string, unknown>;
+}
+
+async function groupRequests(service: TestService): Promise<GroupRequest[]> {
+  return (await service.control.requests('/group_movies')).map((r) => ({
+    page: String(r.query['page']),
+    params: (r.query['params'] ?? {}) as Record<string, unknown>,
+  }));
+}
+
+/** Opens the group page of the feed's row number `row` through its "more" link. */
+async function openGroup(page: Page, service: TestService, row: number): Promise<void> {
+  await openMain(page, service);
+  const section = page.locator('[data-home-list] [data-section="movieList"]').nth(row);
+  await section.locator('[data-tour-step="more_button"]').click();
+  await expect(page.locator('[data-route="/groupMovie"] [data-title-grid]')).toBeVisible();
+}
+
+const cells = (page: Page) =>
+  page.locator('[data-route="/groupMovie"] [data-title-grid] [data-title-card]:not([data-title-card="loading"])');
+
+async function scrollGrid(page: Page, by: number): Promise<void> {
+  await page.locator('[data-group-page]').evaluate((element, dy) => element.scrollBy({ top: dy }), by);
+  await page.waitForTimeout(250);
+}
+
+test.describe('group titles page', () => {
+  test('asks for page 2 at cell 19 and page 3 at cell 39, then nothing', async ({ page, service }) => {
+    await openGroup(page, service, 0);
+    await expect(cells(page)).toHaveCount(20);
+    expect((await groupRequests(service)).map((r) => r.page)).toEqual(['1']);
+    const grid = page.locator('[data-group-page]');
+    // Step down a row at a time: each further page is asked for once its 20th cell comes near.
+    for (let i = 0; i < 40; i++) {
+      await scrollGrid(page, 200);
+      const count = await cells(page).count();
+      const pages = (await groupRequests(service)).map((r) => r.page);
+      // 20 cells: page 2 at most; 40 cells: page 3 at most; never a page past the last.
+      expect(pages.length).toBeLessThanOrEqual(count === 20 ? 2 : 3);
+      expect(pages.length).toBeGreaterThanOrEqual(count === 48 ? 3 : count / 20);
+      if (count === 48) break;
+    }
+    await expect(cells(page)).toHaveCount(48);
+    await grid.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await page.waitForTimeout(500);
+    expect((await groupRequests(service)).map((r) => r.page)).toEqual(['1', '2', '3']);
+  });
+
+  test('a sort reloads page 1 with the sort and without "items", and keeps it for later pages', async ({
+    page,
+    service,
+  }) => {
+    // The second row of the feed carries its titles inline; the first sort option is "newest".
+    await openGroup(page, service, 1);
+    await expect(cells(page).first()).toBeVisible();
+    const [first] = await groupRequests(service);
+    expect(first?.params).toEqual({ group: 'popular-series' });
+    await page.locator('[data-sort-button]').click();
+    await page.getByRole('menuitem').first().click();
+    await expect.poll(async () => (await groupRequests(service)).length).toBe(2);
+    expect((await groupRequests(service))[1]).toEqual({
+      page: '1',
+      params: { group: 'popular-series', sort: 'newest' },
+    });
+    // The feed's own row is untouched: back on the home page its inline titles still show.
+    await page.goBack();
+    const row = page.locator('[data-home-list] [data-section="movieList"]').nth(1);
+    await expect(row.locator('[data-title-card]').first()).toBeVisible();
+  });
+
+  test('the sorted list pages on with its sort', async ({ page, service }) => {
+    await openGroup(page, service, 0);
+    await expect(cells(page)).toHaveCount(20);
+    await page.locator('[data-sort-button]').click();
+    await page.getByRole('menuitem').first().click();
+    await expect.poll(async () => (await groupRequests(service)).length).toBe(2);
+    await expect(cells(page)).toHaveCount(20);
+    await page.locator('[data-group-page]').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect.poll(async () => (await groupRequests(service)).length).toBe(3);
+    expect((await groupRequests(service))[2]).toEqual({ page: '2', params: { group: 'new-releases', sort: 'newest' } });
+  });
+
+  test('a failed further page shows a retry row that asks for it again', async ({ page, service }) => {
+    await openGroup(page, service, 0);
+    await expect(cells(page)).toHaveCount(20);
+    await service.control.scenario('/group_movies', { status: 500, times: 1 });
+    await page.locator('[data-group-page]').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    const retry = page.locator('[data-group-page] [data-paging="retry"]');
+    await expect(retry).toBeVisible();
+    await retry.getByRole('button').click();
+    await expect(cells(page)).toHaveCount(40);
+    expect((await groupRequests(service)).map((r) => r.page)).toEqual(['1', '2', '2']);
+  });
+
+  test('a further page of the previous sort is dropped when it arrives late', async ({ page, service }) => {
+    await openGroup(page, service, 0);
+    await expect(cells(page)).toHaveCount(20);
+    await service.control.scenario('/group_movies', { delayMs: 1500, times: 1 });
+    const grid = page.locator('[data-group-page]');
+    await grid.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(page.locator('[data-title-card="loading"]')).toBeVisible();
+    await grid.evaluate((element) => element.scrollTo({ top: 0 }));
+    await page.locator('[data-sort-button]').click();
+    await page.getByRole('menuitem').first().click();
+    await expect.poll(async () => (await groupRequests(service)).length).toBe(3);
+    await page.waitForTimeout(2000);
+    await expect(cells(page)).toHaveCount(20);
+    await expect(page.locator('[data-title-card="loading"]')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,143 @@
+import { test, expect } from './fixtures';
+import { feedPages, openMain, restartAtMain, setBrowseFeed } from './browse_helpers';
+
+test.afterEach(() => setBrowseFeed({ kind: 'catalogue' }));
+
+const introduction = 'خوش آمدید! اینجا می‌توانید فیلم و سریال تماشا کنید';
+const exitText = 'برای خروج، دوباره دکمهٔ بازگشت را بزنید';
+
+test.describe('first launch', () => {
+  test('the introduction shows once: OK stores it, and the next start shows none', async ({ page, service }) => {
+    await openMain(page, service, { firstLaunch: true });
+    const dialog = page.locator('[data-dialog="introduction"]');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText(introduction);
+    await dialog.getByRole('button', { name: 'تأیید' }).click();
+    await expect(dialog).toBeHidden();
+    await restartAtMain(page);
+    await page.waitForTimeout(1500);
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('closed by back, it returns at the next start', async ({ page, service }) => {
+    await openMain(page, service, { firstLaunch: true });
+    const dialog = page.locator('[data-dialog="introduction"]');
+    await expect(dialog).toContainText(introduction);
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('[data-main-page]')).toBeVisible();
+    await restartAtMain(page);
+    await expect(dialog).toBeVisible();
+  });
+});
+
+test.describe('back button', () => {
+  test('one press shows the exit notice; a second within 2 s leaves; after 2 s it warns again', async ({
+    page,
+    service,
+  }) => {
+    await page.clock.install();
+    await openMain(page, service);
+    const main = page.locator('[data-route="/main"]');
+    const toast = page.locator('[data-toast]').filter({ hasText: exitText });
+    await page.goBack();
+    await expect(toast).toHaveCount(1);
+    await expect(main).toHaveCount(1);
+    await page.clock.runFor(2100);
+    await page.goBack();
+    await expect(main).toHaveCount(1);
+    await expect(page.locator('[data-toast]').filter({ hasText: exitText })).not.toHaveCount(0);
+    await page.goBack();
+    await expect(main).toHaveCount(0);
+  });
+
+  test('with the drawer open, back only closes it and starts no window', async ({ page, service }) => {
+    await openMain(page, service);
+    await page.locator('[data-drawer-button]').click();
+    await expect(page.locator('[data-drawer]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-drawer]')).toHaveCount(0);
+    await expect(page.locator('[data-toast]')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator('[data-toast]').filter({ hasText: exitText })).toHaveCount(1);
+    await expect(page.locator('[data-route="/main"]')).toHaveCount(1);
+  });
+});
+
+test.describe('tabs', () => {
+  test('a tap on the selected tab does nothing; only the shown tab is mounted', async ({ page, service }) => {
+    await openMain(page, service);
+    await expect(page.locator('[data-section="carousel"]')).toBeVisible();
+    const asked = (await feedPages(service)).length;
+    await page.locator('[data-tab="0"]').click();
+    await page.waitForTimeout(300);
+    expect((await feedPages(service)).length).toBe(asked);
+    await page.locator('[data-tab="1"]').click();
+    await expect(page.locator('[data-tab="1"]')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[data-home-list]')).toHaveCount(0);
+    await page.locator('[data-tab="0"]').click();
+    await expect(page.locator('[data-section="carousel"]')).toBeVisible();
+    expect((await feedPages(service)).length).toBe(asked + 1);
+  });
+
+  test('a new main page starts at home', async ({ page, service }) => {
+    await openMain(page, service);
+    await page.locator('[data-tab="2"]').click();
+    await expect(page.locator('[data-tab="2"]')).toHaveAttribute('aria-selected', 'true');
+    await page.evaluate(() => window.__app?.navigateTo('/main'));
+    await expect(page.locator('[data-route="/main"]')).toHaveCount(2);
+    const top = page.locator('[data-route="/main"]').last();
+    await expect(top.locator('[data-tab="0"]')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('drawer', () => {
+  const rowsOf = (page: import('@playwright/test').Page) =>
+    page
+      .locator('[data-drawer] [data-drawer-row]')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-drawer-row')));
+
+  test('an unrestricted user sees every page row; a row closes the drawer and opens its page', async ({
+    page,
+    service,
+  }) => {
+    await openMain(page, service);
+    await page.locator('[data-drawer-button]').click();
+    await expect(page.locator('[data-drawer-name]')).toHaveText('سارا رضایی');
+    await expect
+      .poll(() => rowsOf(page))
+      .toEqual([
+        'profile',
+        'watchlist',
+        'notifyList',
+        'downloads',
+        'requests',
+        'settings',
+        'telegram',
+        'instagram',
+        'support',
+        'share',
+        'logout',
+      ]);
+    await expect(page.locator('[data-drawer-version]')).toContainText('0.1.0');
+    await page.locator('[data-drawer-row="watchlist"]').click();
+    await expect(page.locator('[data-drawer]')).toHaveCount(0);
+    await expect(page.locator('[data-route="/watchlist"]')).toHaveCount(1);
+  });
+
+  test('a restricted user sees no downloads, requests or settings; "no" keeps them signed in', async ({
+    page,
+    service,
+  }) => {
+    await openMain(page, service, { mobile: '+989351234567' });
+    await page.locator('[data-drawer-button]').click();
+    await expect
+      .poll(() => rowsOf(page))
+      .toEqual(['profile', 'watchlist', 'notifyList', 'telegram', 'instagram', 'support', 'share', 'logout']);
+    await page.locator('[data-drawer-row="logout"]').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'خیر' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.locator('[data-drawer-row="logout"]')).toBeVisible();
+    expect((await service.control.requests('/logout')).length).toBe(0);
+  });
+});
