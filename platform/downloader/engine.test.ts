@@ -160,6 +160,17 @@ describe('downloading', () => {
     expect(request?.headers['x-firebase-appcheck']).toBeUndefined();
   });
 
+  it('downloads a file of unknown length, reporting its total as 0 until the end', async () => {
+    switches({ noLength: true });
+    const engine = await newEngine();
+    const id = await enqueue(engine);
+    const row = await until(engine, id, hasStatus(S.complete));
+    expect(storedDigest()).toBe(randomFixtureSha256);
+    expect(row.file_size).toBe(randomFixtureSize);
+    const running = events.filter((event) => event.taskId === id && event.status === S.running);
+    expect(running.every((event) => event.totalBytes === 0 && event.progress === 0)).toBe(true);
+  });
+
   it('answers loadTasks with every member of every row, in creation order', async () => {
     const engine = await newEngine();
     await engine.handle('pause', { task_id: await enqueue(engine, { file_name: 'a.bin' }) }).catch(() => null);
@@ -374,7 +385,8 @@ describe('refusals', () => {
   ])('%s of a task in status %i is a platform error', async (method, status) => {
     switches({ throttle: status === S.running ? 256 * 1024 : 0 });
     const engine = await newEngine();
-    const id = await enqueue(engine, { url: `${base}/media/sample.mp4` });
+    const file = status === S.running ? 'random.bin' : 'sample.mp4';
+    const id = await enqueue(engine, { url: `${base}/media/${file}` });
     await until(engine, id, hasStatus(status));
     await expect(engine.handle(method, { task_id: id })).rejects.toMatchObject({ code: 'invalid_status' });
   });

@@ -435,6 +435,9 @@ export class DownloadEngine {
     const emitIfLive = (speed = 0) => {
       if (!job.stopped) this.emit(row, speed, offset);
     };
+    // Starts on a later turn, so the answer that told its id goes out before its first event.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (job.stopped) return;
     try {
       await this.deps.files.createDirectory(row.saved_dir);
       file = await this.deps.files.openRandomAccess(filePathOf(row), { create: true });
@@ -570,6 +573,7 @@ export class DownloadEngine {
           await hooks.onStart({ downloaded: 0, progress: 0, file_size: 0, etag: null }, 0);
           throw new Restart();
         }
+        if (total === 0) total = row.file_size; // a part without its total keeps the one we know
       } else if (response.status === 200) {
         start = 0;
         total = Number.isFinite(length) ? length : 0;
