@@ -10,7 +10,7 @@ import { useLoginForm } from './login_form_context';
 import styles from './login_form.module.css';
 
 const BUSY_DIAMETER = 40;
-const DISABLED_COLOR = 'rgba(158, 158, 158, 0.6)';
+const DISABLED_COLOR = '#9e9e9e99';
 const labelOpacityCurve = new Interval(0, 0.25);
 const buttonOpacityCurve = new Threshold(0.65);
 const ringStrokeCurve = new Interval(0.65, 0.85);

@@ -57,7 +57,7 @@ export function MobileNumberField({
           onClick={() => void pick()}
         >
           <CountryFlag code={country.code} />
-          <span>{country.dialCode}</span>
+          <span dir="ltr">{country.dialCode}</span>
         </button>
         <input
           ref={inputRef}
