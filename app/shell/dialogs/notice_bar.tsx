@@ -56,6 +56,8 @@ export function NoticeBarView({ content, onClosed }: NoticeBarViewProps) {
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     drag.current = { startY: event.clientY, pointer: event.pointerId };
+    // A finger may leave the bar while it swipes.
+    event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (drag.current?.pointer === event.pointerId) setOffset(event.clientY - drag.current.startY);

@@ -228,6 +228,9 @@ function GalleryPage({ image, index, cache, fetchImage }: GalleryPageProps) {
       onWheel={(event) => zoomTo(view.scale * Math.exp(-event.deltaY / 300))}
       onDoubleClick={() => bounds && zoomTo(zoomed ? bounds.initial : bounds.initial * 2)}
       data-scale={view.scale}
+      data-min-scale={bounds?.min}
+      data-initial-scale={bounds?.initial}
+      data-max-scale={bounds?.max}
     >
       <img
         className={styles.image}
