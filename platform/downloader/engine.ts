@@ -347,8 +347,8 @@ export class DownloadEngine {
       reason: null,
     };
     await this.requireTable().put(next);
-    this.emitAfterAnswer(next);
     await this.pump();
+    this.emitAfterAnswer(next);
     return next.task_id;
   }
 
