@@ -75,6 +75,8 @@ export const iconTable: ReadonlyMap<number, IconGlyph> = new Map<number, IconGly
   // The profile page's red and blue notice bars (given in decimal there: 59083, 58173).
   [0xe6cb, m('warning')],
   [0xe33d, m('info')],
+  // The country picker's search field gives the public font's number of "search" (0xe567 here).
+  [0xe8b6, m('search')],
 ]);
 
 export function iconGlyph(codePoint: number): IconGlyph | null {
