@@ -1,0 +1,156 @@
+// The home feed in Chromium against the local service: the time from pushing the main page to
+// the first section painted, and frame times while scrolling feeds of 10, 100 and 300 sections
+// (the feed is a plain list, so the cost should show how it grows with the feed's length).
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { ServiceControl } from 'service/control_client';
+import { startService } from 'service/main';
+import { setBrowseFeed } from 'service/api/browse_scenarios';
+// @ts-expect-error: a plain script module without types
+import { ensureChromium } from '../scripts/find_chromium.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const out = join(root, 'dist-bench-home');
+const RUNS = 5;
+const FEEDS = [10, 100, 300];
+
+function build(): void {
+  const result = spawnSync(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', out, '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, TEST_PAGES: '1' },
+  });
+  if (result.status !== 0) throw new Error('build failed');
+}
+
+const median = (values: number[]) => percentile(values, 50);
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[index] ?? NaN;
+}
+
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+async function startApp(page: Page, url: string): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => window.__app !== undefined);
+  await page.locator('[data-route]').first().waitFor({ state: 'attached' });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__app !== undefined);
+  await page.locator('[data-route]').first().waitFor({ state: 'attached' });
+}
+
+/** Pushes "/main" and waits until a frame has been painted with the first section in it. */
+function timeToFirstSection(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        window.__app?.navigateTo('/main');
+        const check = () => {
+          if (document.querySelector('[data-home-list] [data-section]')) {
+            // The next frame is the one that shows it.
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+/** Loads every page of the feed, then scrolls it from top to bottom a step per frame, timing each frame. */
+async function scrollFrames(page: Page, sections: number): Promise<{ frames: number[]; shown: number }> {
+  const list = page.locator('[data-home-list]');
+  await list.waitFor();
+  for (let i = 0; i < 200; i++) {
+    const shown = await page.locator('[data-home-list] [data-section]').count();
+    if (shown >= sections) break;
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await page.waitForTimeout(150);
+  }
+  const shown = await page.locator('[data-home-list] [data-section]').count();
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await page.waitForTimeout(300);
+  const frames = await list.evaluate(
+    (element) =>
+      new Promise<number[]>((resolve) => {
+        const deltas: number[] = [];
+        let last = performance.now();
+        const step = () => {
+          const now = performance.now();
+          deltas.push(now - last);
+          last = now;
+          const end = element.scrollHeight - element.clientHeight;
+          if (element.scrollTop >= end - 1 || deltas.length > 3000) resolve(deltas.slice(1));
+          else {
+            element.scrollTop += 60;
+            requestAnimationFrame(step);
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  return { frames, shown };
+}
+
+async function main(): Promise<void> {
+  build();
+  const service = await startService({ port: 0, host: '127.0.0.1', staticDir: out, testControl: true });
+  const control = new ServiceControl(service.url);
+  const browser = await chromium.launch({
+    executablePath: (ensureChromium as () => string)(),
+    args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    // tsx keeps function names with a helper that pages do not have.
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const page = await context.newPage();
+    const session = await control.mintSession();
+    await page.goto(service.url);
+    await page.waitForFunction(() => window.__app !== undefined);
+    await page.locator('[data-route]').first().waitFor({ state: 'attached' });
+    await page.evaluate(async (s) => {
+      await window.__app?.seedSession(s);
+      await window.__app?.putSetting('first_launch', false);
+    }, session);
+
+    setBrowseFeed({ kind: 'catalogue' });
+    const firsts: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await startApp(page, service.url);
+      firsts.push(await timeToFirstSection(page));
+    }
+    console.log(
+      `push "/main" to the first section painted: median ${ms(median(firsts))} (${RUNS} runs: ${firsts.map((t) => t.toFixed(0)).join(', ')} ms)`,
+    );
+
+    for (const sections of FEEDS) {
+      setBrowseFeed({ kind: 'long', sections });
+      await startApp(page, service.url);
+      await page.evaluate(() => window.__app?.navigateTo('/main'));
+      const { frames, shown } = await scrollFrames(page, sections);
+      const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
+      console.log(
+        `feed of ${sections} sections (${shown} shown, ${nodes} elements): frame time median ${ms(median(frames))}, p95 ${ms(percentile(frames, 95))} over ${frames.length} frames`,
+      );
+    }
+  } finally {
+    setBrowseFeed({ kind: 'catalogue' });
+    await browser.close();
+    await service.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+await main();
