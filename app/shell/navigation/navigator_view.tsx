@@ -1,4 +1,13 @@
-import { Component, createContext, useContext, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { useListenable } from 'app/shell/hooks';
 import type { NavigatorEntry, NavigatorState } from './navigator_state';
 import type { RouteContextValue } from './navigation_service';
@@ -124,7 +133,7 @@ function EntryView({ entry, navigator, visible, interactive, onPageError, errorF
       <RouteContext.Provider value={context.current}>
         {entry.kind === 'page' ? (
           <PageErrorBoundary onError={onPageError} fallback={errorFallback}>
-            {entry.build(entry)}
+            <Suspense fallback={null}>{entry.build(entry)}</Suspense>
           </PageErrorBoundary>
         ) : (
           entry.build(entry)

@@ -1,11 +1,9 @@
-import type { ReactNode } from 'react';
-import { LoginPage } from 'app/account/login/login_page';
-import { ProfilePage } from 'app/account/profile/profile_page';
-import { SecurityPage } from 'app/account/security/security_page';
-import { GroupTitlesPage } from 'app/browse/group/group_titles_page';
-import { HomePage } from 'app/browse/home/home_page';
-import { MainPage } from 'app/browse/main/main_page';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import { isGroupBox } from 'app/browse/route_guards';
+import { UserService } from 'app/services/user_service';
+import { appRegistry } from 'app/shell/registry';
+import { SplashPage } from 'app/shell/splash/splash_page';
+import type { SplashSession } from 'app/shell/splash/splash_routing';
 import type { RouteName } from './route_table';
 
 /** Builds a route's page from its argument; throws a TypeError when the argument has the wrong type. */
@@ -26,8 +24,27 @@ export function requireMember<T>(args: unknown, key: string, guard: (value: unkn
 
 export const isText = (value: unknown): value is string => typeof value === 'string';
 
+/** A page module loaded when its route is first opened (each navigator entry has its own Suspense). */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const MainPage = lazyPage(async () => (await import('app/browse/main/main_page')).MainPage);
+const HomePage = lazyPage(async () => (await import('app/browse/home/home_page')).HomePage);
+const LoginPage = lazyPage(async () => (await import('app/account/login/login_page')).LoginPage);
+const SecurityPage = lazyPage(async () => (await import('app/account/security/security_page')).SecurityPage);
+const ProfilePage = lazyPage(async () => (await import('app/account/profile/profile_page')).ProfilePage);
+const GroupTitlesPage = lazyPage(async () => (await import('app/browse/group/group_titles_page')).GroupTitlesPage);
+
+const splashSession: SplashSession = {
+  isAuthenticated: () => UserService.instance().isAuthenticated(),
+  currentUser: () => appRegistry().streams.user.value,
+  isSecurityPassed: () => UserService.instance().isSecurityPassed(),
+};
+
 /** The pages that exist so far; a route without one shows the no-route page. */
 export const pageBuilders: Partial<Record<RouteName, PageBuilder>> = {
+  '/': () => <SplashPage session={splashSession} />,
   '/main': () => <MainPage />,
   '/home': () => <HomePage />,
   '/login': () => <LoginPage />,

@@ -1,10 +1,21 @@
+import { lazy } from 'react';
+import { AnnouncementRepository } from 'app/api/repositories/announcement_repository';
 import type { PageBuilder } from './pages';
 
 function ThrowingPage(): never {
   throw new Error('A page that fails to build');
 }
 
+const StatusTestPage = lazy(async () => ({
+  default: (await import('app/shell/test_pages/status_test_page')).StatusTestPage,
+}));
+const DialogsTestPage = lazy(async () => ({
+  default: (await import('app/shell/test_pages/dialogs_test_page')).DialogsTestPage,
+}));
+
 /** Pages that only test builds carry. */
 export const testPageBuilders: Record<string, PageBuilder> = {
   '/__test/throw': () => <ThrowingPage />,
+  '/__test/status': () => <StatusTestPage load={() => new AnnouncementRepository().fetchAnnouncementPage(1)} />,
+  '/__test/dialogs': () => <DialogsTestPage />,
 };
