@@ -141,6 +141,7 @@ function CardFrame({ entry, exit, exiting, children }: CardFrameProps) {
       {overlayHeight > 0 && (
         <div
           className={styles.cardOverlay}
+          data-testid="login-card-overlay"
           aria-hidden="true"
           style={{
             inset: colors.card.margin,
