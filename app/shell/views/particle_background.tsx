@@ -43,8 +43,11 @@ export function ParticleBackground({ count, animate, opacity, random = Math.rand
 
     const paint = () => {
       if (!context) return;
-      const width = (element.width = element.clientWidth || window.innerWidth);
-      const height = (element.height = element.clientHeight || window.innerHeight);
+      const width = element.clientWidth || window.innerWidth;
+      const height = element.clientHeight || window.innerHeight;
+      // Resizing the canvas reallocates it, so only when the screen changed.
+      if (element.width !== width) element.width = width;
+      if (element.height !== height) element.height = height;
       paintParticles(context, particles, width, height, color, rand);
     };
     const tick = (now: number) => {
