@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { UserRecord } from 'app/data/user_record';
 import { validateProfileEmail } from 'app/account/login/validators';
-import { useMounted } from 'app/account/login/form/use_mounted';
 import { showNoticeBar } from 'app/shell/dialogs/notice_bar';
 import { Icon } from 'app/shell/icons/icon';
 import { NetworkImageView } from 'app/shell/images/network_image_view';
@@ -31,7 +30,8 @@ interface ProfileFormProps {
 export function ProfileForm({ user, session }: ProfileFormProps) {
   const { t } = useTranslation();
   const route = useRoute();
-  const mounted = useMounted();
+  // The page, not this form: a saved user makes the form anew, and its bar must still show.
+  const pageShown = () => route.navigator.contains(route.entry.id);
   const [email, setEmail] = useState(user.email);
   const [name, setName] = useState(user.name);
   const [emailError, setEmailError] = useState<string | null>(null);
@@ -47,7 +47,7 @@ export function ProfileForm({ user, session }: ProfileFormProps) {
   const save = async () => {
     if (!validate()) return;
     const error = await saveProfile(session, email, name, translate);
-    if (!mounted()) return;
+    if (!pageShown()) return;
     void showNoticeBar(
       route,
       error === null
@@ -72,7 +72,7 @@ export function ProfileForm({ user, session }: ProfileFormProps) {
   const sendEmail = async () => {
     if (!validate()) return;
     const text = await sendVerificationEmail(session, email, translate);
-    if (!mounted()) return;
+    if (!pageShown()) return;
     void showNoticeBar(route, {
       message: text,
       backgroundColor: BLUE_300,
