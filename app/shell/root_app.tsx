@@ -3,6 +3,7 @@ import { NavigatorState } from 'app/shell/navigation/navigator_state';
 import { NavigationService } from 'app/shell/navigation/navigation_service';
 import { bindBrowserBack } from 'app/shell/navigation/browser_history';
 import { generateRoute } from 'app/shell/routes/route_table';
+import { prefetchPages } from 'app/shell/routes/pages';
 import { reportToolkitError } from 'app/shell/startup/toolkit_errors';
 import { InternetStatusContext } from 'app/shell/screen/internet_status_context';
 import { ThemeFrame } from 'app/shell/theme/theme_frame';
@@ -23,6 +24,10 @@ function createNavigator(): NavigatorState {
 export function RootApp({ registry }: { registry: AppRegistry }) {
   const [navigator] = useState(createNavigator);
   useEffect(() => bindBrowserBack(navigator), [navigator]);
+  useEffect(() => {
+    const timer = setTimeout(prefetchPages, 1500);
+    return () => clearTimeout(timer);
+  }, []);
   // Rebuilt on each theme event; the values come from the service's fields.
   useStreamEntry(registry.streams.themeMode);
   useStreamEntry(registry.streams.colorScheme);

@@ -24,9 +24,28 @@ export function requireMember<T>(args: unknown, key: string, guard: (value: unkn
 
 export const isText = (value: unknown): value is string => typeof value === 'string';
 
-/** A page module loaded when its route is first opened (each navigator entry has its own Suspense). */
+const pageLoaders: Array<() => Promise<unknown>> = [];
+
+/**
+ * A page module loaded when its route is first opened (each navigator entry has its own Suspense),
+ * or earlier by `prefetchPages`.
+ */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+  let loading: Promise<ComponentType<P>> | null = null;
+  const once = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null; // a failed fetch (offline) is tried again next time
+      throw error;
+    });
+    return loading;
+  };
+  pageLoaders.push(once);
+  return lazy(async () => ({ default: await once() }));
+}
+
+/** Fetches every page module after start, so that pages still open when the connection drops later. */
+export function prefetchPages(): void {
+  for (const load of pageLoaders) void load().catch(() => undefined);
 }
 
 const MainPage = lazyPage(async () => (await import('app/browse/main/main_page')).MainPage);
