@@ -32,12 +32,16 @@ export async function openMain(page: Page, service: TestService, options: OpenMa
   await restartAtMain(page);
 }
 
-/** Starts the app again and opens the main page. */
+/** Starts the app again; the splash page routes the signed-in user to the main page. */
 export async function restartAtMain(page: Page): Promise<void> {
   await page.reload();
   await appStarted(page);
-  await page.evaluate(() => window.__app?.navigateTo('/main'));
-  await page.locator('[data-main-page]').waitFor();
+  try {
+    await page.locator('[data-route="/main"] [data-main-page]').waitFor({ timeout: 15_000 });
+  } catch (error) {
+    console.log(JSON.stringify(await page.evaluate(() => window.__app?.crashReports())).slice(0, 3000));
+    throw error;
+  }
 }
 
 /** The test hooks are there before the stores open: the first route drawn means the start-up is done. */

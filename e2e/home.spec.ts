@@ -76,19 +76,14 @@ test.describe('carousel', () => {
     await openMain(page, service);
     const carousel = page.locator('[data-section="carousel"]');
     const track = carousel.locator('[data-slide-index]');
-    await expect(track).toHaveAttribute('data-slide-index', '0');
-    // From a known moment: a turn by hand starts the 7 s over.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-    const start = Number(await track.getAttribute('data-slide-index'));
-    await carousel.locator('[data-carousel="next"]').click();
-    await expect(track).toHaveAttribute('data-slide-index', String(start + 1));
-    if (start !== 0) {
-      // The page was slower than the first turn: back to the first slide by hand.
-      await carousel.locator('[data-carousel="previous"]').click();
-      await carousel.locator('[data-carousel="previous"]').click();
-      await page.clock.runFor(400);
+    await expect(track).toBeVisible();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    // From a known moment: back to the first slide by hand, and a turn by hand starts the 7 s over.
+    for (let i = 0; i < 5 && (await track.getAttribute('data-slide-index')) !== '0'; i++) {
       await carousel.locator('[data-carousel="next"]').click();
+      await page.clock.runFor(400);
     }
+    await carousel.locator('[data-carousel="next"]').click();
     await expect(track).toHaveAttribute('data-slide-index', '1');
     await page.clock.runFor(6900);
     await expect(track).toHaveAttribute('data-slide-index', '1');

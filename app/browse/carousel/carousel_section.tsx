@@ -6,7 +6,7 @@ import { NetworkImageView } from 'app/shell/images/network_image_view';
 import { launchExternalUrl } from 'app/shell/links/launch_external_url';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
 import { useScreenWidth } from 'app/browse/screen_width';
-import { Sheen } from 'app/browse/titles/sheen';
+import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
 import { readCarouselSlides, type CarouselSlide } from './carousel_slide';
 import styles from './carousel.module.css';
 
@@ -41,6 +41,8 @@ function useOnScreen(target: RefObject<HTMLElement | null>): boolean {
 interface Position {
   index: number;
   animate: boolean;
+  /** Counts the turns; the unseen jump back is not one, so it does not restart the 7 s. */
+  turn: number;
 }
 
 export function CarouselSection({ section }: { section: GroupBox }) {
@@ -49,29 +51,32 @@ export function CarouselSection({ section }: { section: GroupBox }) {
   const width = useScreenWidth();
   const viewport = useRef<HTMLDivElement>(null);
   const onScreen = useOnScreen(viewport);
-  const [position, setPosition] = useState<Position>({ index: 0, animate: false });
+  const [position, setPosition] = useState<Position>({ index: 0, animate: false, turn: 0 });
   const count = slides.length;
   const current = count === 0 ? 0 : position.index % count;
 
   // After a turn onto the copy of the first slide, jump back to the real one.
   useEffect(() => {
     if (count === 0 || position.index < count) return;
-    const timer = setTimeout(() => setPosition({ index: 0, animate: false }), SLIDE_MS);
+    const timer = setTimeout(() => setPosition((p) => ({ index: 0, animate: false, turn: p.turn })), SLIDE_MS);
     return () => clearTimeout(timer);
   }, [position.index, count]);
 
   useEffect(() => {
     if (count < 2 || !onScreen) return;
-    const timer = setTimeout(() => setPosition((p) => ({ index: (p.index % count) + 1, animate: true })), AUTOPLAY_MS);
+    const timer = setTimeout(
+      () => setPosition((p) => ({ index: (p.index % count) + 1, animate: true, turn: p.turn + 1 })),
+      AUTOPLAY_MS,
+    );
     return () => clearTimeout(timer);
-  }, [position, count, onScreen]);
+  }, [position.turn, count, onScreen]);
 
   const step = (delta: 1 | -1) => {
     if (count < 2) return;
     setPosition((p) => {
       const from = p.index % count;
-      if (delta === 1) return { index: from + 1, animate: true };
-      return { index: from === 0 ? count - 1 : from - 1, animate: true };
+      if (delta === 1) return { index: from + 1, animate: true, turn: p.turn + 1 };
+      return { index: from === 0 ? count - 1 : from - 1, animate: true, turn: p.turn + 1 };
     });
   };
 
@@ -139,11 +144,11 @@ export function CarouselPlaceholder() {
   const width = useScreenWidth();
   return (
     <div className={styles.card}>
-      <Sheen>
+      <SkeletonBox>
         <div className={styles.placeholder}>
-          <div className={styles.placeholderBox} style={{ blockSize: width / 2 }} />
+          <SkeletonShape height={width / 2} radius={5} />
         </div>
-      </Sheen>
+      </SkeletonBox>
     </div>
   );
 }

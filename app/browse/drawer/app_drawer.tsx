@@ -12,6 +12,7 @@ import { navigateTo } from 'app/shell/navigation/navigation_service';
 import { useRoute } from 'app/shell/navigation/navigator_view';
 import { useRegistry } from 'app/shell/registry_context';
 import { useStreamEntry } from 'app/shell/stream_entry';
+import { ParticleBackground } from 'app/shell/views/particle_background';
 import { openStorePage, shareText, storedLinkOrDefault, updateTarget } from './drawer_links';
 import { drawerRows, type DrawerRowId } from './drawer_rows';
 import styles from './app_drawer.module.css';
@@ -40,12 +41,6 @@ const linkRows: Partial<
   support: { text: 'menus.support', icon: 0xf674, link: 'support' },
 };
 
-/** Signs out through the session's `logout` once that is in place. */
-function logout(): Promise<void> {
-  const service = UserService.instance() as unknown as { logout?: () => Promise<void> };
-  return service.logout ? service.logout() : Promise.resolve();
-}
-
 /** The side drawer of the main page: the greeting, the pages, the links, sharing, update and sign-out. */
 export function AppDrawer({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
@@ -69,7 +64,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
       noLabel: t('layout.buttons.no'),
       barrierDismissible: true,
     });
-    if (mounted.current && answer === true) await logout();
+    if (mounted.current && answer === true) await UserService.instance().logout();
   };
 
   const shareStoreLink = async () => {
@@ -94,6 +89,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
       data-drawer-scrim
     >
       <aside className={styles.drawer} role="dialog" aria-modal="true" data-drawer>
+        <ParticleBackground count={10} animate opacity={1} />
         <div className={styles.header}>
           <div className={styles.avatar}>
             <NetworkImageView url={user?.avatar ?? ''} placeholderType={PlaceHolderType.avatar} fit="cover" />

@@ -6,7 +6,7 @@ import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { CarouselPlaceholder } from 'app/browse/carousel/carousel_section';
 import { TitleRowPlaceholder } from 'app/browse/titles/title_row';
 import { useScreenWidth } from 'app/browse/screen_width';
-import { Sheen } from 'app/browse/titles/sheen';
+import { ListItemSkeleton } from 'app/shell/views/skeletons';
 import { HomeSectionList } from './home_section_list';
 import { HomeViewModel, type HomeSectionsSource } from './home_view_model';
 import styles from './home.module.css';
@@ -16,20 +16,6 @@ let homeSource: () => HomeSectionsSource = () => new HomeRepository();
 /** For tests: where the home page gets its sections. */
 export function setHomeSourceForTests(create: () => HomeSectionsSource): void {
   homeSource = create;
-}
-
-function ListItemSkeleton() {
-  return (
-    <Sheen>
-      <div className={styles.skeletonItem}>
-        <div className={styles.skeletonAvatar} />
-        <div className={styles.skeletonLines}>
-          <div className={styles.skeletonLine} style={{ inlineSize: '60%' }} />
-          <div className={styles.skeletonLine} style={{ inlineSize: '90%' }} />
-        </div>
-      </div>
-    </Sheen>
-  );
 }
 
 /** The feed's loading view: a carousel, a list item and four rows of titles. */

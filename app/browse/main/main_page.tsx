@@ -6,6 +6,7 @@ import { useBackHandler, useRoute } from 'app/shell/navigation/navigator_view';
 import { useRegistry } from 'app/shell/registry_context';
 import type { CacheRefreshScopeValue } from 'app/shell/screen/cache_refresh_scope';
 import { RefreshActionButton } from 'app/shell/screen/refresh_action_button';
+import { ParticleBackground } from 'app/shell/views/particle_background';
 import { AppDrawer } from 'app/browse/drawer/app_drawer';
 import { installBrowseTestHooks } from 'app/browse/test_hooks';
 import { MainBottomBar } from './bottom_bar';
@@ -100,6 +101,7 @@ export function MainPage() {
 
   return (
     <div className={styles.page} data-main-page>
+      <ParticleBackground count={15} animate opacity={1} />
       <header className={styles.appBar}>
         <button
           type="button"

@@ -4,7 +4,7 @@ import { Icon } from 'app/shell/icons/icon';
 import { NetworkImageView } from 'app/shell/images/network_image_view';
 import { PlaceHolderType } from 'app/shell/images/placeholder_type';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
-import { Sheen } from './sheen';
+import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
 import { episodeLines } from './episode_lines';
 import { useTitleFlags } from './toggle_streams';
 import styles from './title_card.module.css';
@@ -84,12 +84,12 @@ function LoadedTitleCard({ title, box }: { title: TitleRecord; box: CSSPropertie
 export function TitleCardPlaceholder({ width }: { width: number }) {
   return (
     <div className={styles.placeholder} style={{ inlineSize: width, blockSize: (width * 6) / 5 }}>
-      <Sheen>
+      <SkeletonBox>
         <div className={styles.placeholderInner}>
-          <div className={styles.placeholderImage} />
+          <SkeletonShape className={styles.placeholderImage} />
           <div className={styles.placeholderText}>...</div>
         </div>
-      </Sheen>
+      </SkeletonBox>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { ModelBoundView } from 'app/shell/screen/view_model_host';
 import { StatusView } from 'app/shell/screen/status_view';
 import { useScreenWidth } from 'app/browse/screen_width';
-import { Sheen } from './sheen';
+import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
 import { TitleCard, TitleCardPlaceholder } from './title_card';
 import { TitleGroupViewModel } from './title_group_view_model';
 import styles from './title_row.module.css';
@@ -23,9 +23,9 @@ export function TitleRowPlaceholder() {
   const width = useScreenWidth();
   return (
     <div className={styles.section} style={{ blockSize: width / 2 }}>
-      <Sheen>
-        <div className={styles.titleBar} />
-      </Sheen>
+      <SkeletonBox>
+        <SkeletonShape className={styles.titleBar} width={100} height={14} radius={5} />
+      </SkeletonBox>
       <hr className={styles.divider} />
       <div className={styles.body}>
         <TitleRowCardsPlaceholder />
