@@ -14,6 +14,7 @@ import { createWebAdsSdk } from './ads/web';
 import { createWebConsentForm } from './consent/web';
 import { createOpfsFileSystem } from './files/web';
 import { installWebDownloader } from './downloader/web';
+import { createWebSmsCodeSource } from './sms_code/web';
 
 /** The browser host: every capability of the app, as the web gives it. */
 export function createWebPlatform(): Platform {
@@ -36,5 +37,6 @@ export function createWebPlatform(): Platform {
     consent: createWebConsentForm().consent,
     downloader: installWebDownloader(channels, files),
     files,
+    smsCode: createWebSmsCodeSource(),
   };
 }
