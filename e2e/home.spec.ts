@@ -156,3 +156,27 @@ test.describe('refresh chip', () => {
     await expect(chip).toHaveCount(0);
   });
 });
+
+test.describe('pull to refresh', () => {
+  test('a pull at the top loads the first page again, and the browser does not reload', async ({ page, service }) => {
+    await openMain(page, service);
+    const list = page.locator('[data-home-list]');
+    await expect(list.locator('[data-section="carousel"]')).toBeVisible();
+    await expect(list).toHaveCSS('overscroll-behavior-y', 'contain');
+    const asked = (await feedPages(service)).length;
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no list');
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let dy = 10; dy <= 150; dy += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => (await feedPages(service)).length).toBe(asked + 1);
+    expect((await feedPages(service)).at(-1)).toBe('0');
+    await expect(list.locator('[data-section="carousel"]')).toBeVisible();
+    expect(await page.evaluate(() => window.__app !== undefined)).toBe(true);
+  });
+});

@@ -140,4 +140,31 @@ test.describe('drawer', () => {
     await expect(page.locator('[data-drawer-row="logout"]')).toBeVisible();
     expect((await service.control.requests('/logout')).length).toBe(0);
   });
+
+  test('links open outside the app; share falls back to the clipboard without a share sheet', async ({
+    page,
+    service,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+      Object.defineProperty(navigator, 'share', { value: undefined });
+    });
+    await openMain(page, service);
+    await page.locator('[data-drawer-button]').click();
+    await page.locator('[data-drawer-row="telegram"]').click();
+    await expect(page.locator('[data-drawer]')).toBeVisible();
+    const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatch(/^https:\/\/t\.me\//);
+    await page.locator('[data-drawer-row="share"]').click();
+    await expect(page.locator('[data-toast]').filter({ hasText: 'لینک کپی شد' })).toHaveCount(1);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/play\.google\.com\//);
+  });
 });
