@@ -67,6 +67,24 @@ test.describe('sign-in: the number card', () => {
     await expect(confirmDialog(page)).toHaveCount(0);
   });
 
+  test('another country from the list changes the dial code and the number rules', async ({ page, service }) => {
+    await startAtLogin(page, service);
+    const login = currentPage(page, '/login');
+    await login.getByRole('button', { name: /\+98$/ }).click();
+    const picker = page.getByRole('dialog', { name: tr('auth.label.mobile.search.hint') });
+    await picker.getByRole('searchbox').fill('آلمان');
+    await picker.getByRole('button', { name: /آلمان/ }).click();
+    await page.clock.runFor(300);
+    await expect(login.getByRole('button', { name: /\+49$/ })).toBeVisible();
+    // Too short for a German number.
+    await numberField(page).fill('151');
+    await sendButton(page).click();
+    await expect(login.getByRole('alert')).toHaveText(tr('auth.label.mobile.invalid'));
+    await numberField(page).fill('15123456789');
+    await sendButton(page).click();
+    await expect(confirmDialog(page)).toContainText('+4915123456789');
+  });
+
   for (const [name, scenario, text] of [
     ['a 404 with a message', { status: 404, message: 'No user with this number' }, 'No user with this number'],
     ['a 422 with a message', { status: 422, message: 'The mobile is not valid' }, 'The mobile is not valid'],
