@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { titleJson } from 'app/data/testing/record_json';
-import { testShell } from 'app/shell/screen/testing';
+import { browseTestShell as testShell } from 'app/browse/testing';
 import { AUTOPLAY_MS, CarouselSection, SLIDE_MS } from './carousel_section';
 
 const tick = (ms: number) =>

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { titleJson } from 'app/data/testing/record_json';
 import { readTitleRecord, type TitleRecord } from 'app/data/title_record';
 import type { NotifyToggledEvent, WatchlistToggledEvent } from 'app/services/toggle_events';
-import { testShell } from 'app/shell/screen/testing';
+import { browseTestShell as testShell } from 'app/browse/testing';
 import { RemovableTitleTile } from './removable_title_tile';
 import { TitleCard } from './title_card';
 import { TitleListTile } from './title_list_tile';
