@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { loadCatalogueMedia, mediaFile, type MediaFile } from './media_files';
 import { randomFixture, randomFixtureName, sha256Hex } from './random_fixture';
 
 export interface MediaHostOptions {
@@ -36,20 +37,12 @@ export interface MediaRequestRecord {
   headers: Record<string, string>;
 }
 
-interface MediaFile {
-  name: string;
-  data: Buffer;
-  contentType: string;
-  digest: string;
-}
-
 const exposedHeaders = 'Content-Length, Content-Range, Accept-Ranges, ETag, Content-Type';
 const chunkSize = 16 * 1024;
 
 function loadFiles(): Map<string, MediaFile> {
   const files = new Map<string, MediaFile>();
-  const add = (name: string, data: Buffer, contentType: string) =>
-    files.set(name, { name, data, contentType, digest: sha256Hex(data).slice(0, 16) });
+  const add = (name: string, data: Buffer, contentType: string) => files.set(name, mediaFile(name, data, contentType));
   add(randomFixtureName, randomFixture(), 'application/octet-stream');
   const mp4 = fileURLToPath(new URL('../fixtures/media/sample.mp4', import.meta.url));
   add('sample.mp4', readFileSync(mp4), 'video/mp4');
@@ -179,11 +172,12 @@ function corsHeaders(request: FastifyRequest, switches: MediaSwitches): Record<s
 function serveFile(
   control: MediaControl,
   files: Map<string, MediaFile>,
-  request: FastifyRequest<{ Params: { name: string } }>,
+  name: string,
+  request: FastifyRequest,
   reply: FastifyReply,
 ): void {
-  const file = files.get(request.params.name);
-  const switches = control.switchesFor(request.params.name);
+  const file = files.get(name);
+  const switches = control.switchesFor(name);
   const res = reply.raw;
   reply.hijack();
   const cors = corsHeaders(request, switches);
@@ -222,6 +216,7 @@ export async function startMediaHost(options: MediaHostOptions): Promise<Fastify
   const app = Fastify();
   const control = new MediaControl();
   const files = loadFiles();
+  const catalogue = loadCatalogueMedia();
 
   app.addHook('onRequest', (request, _reply, done) => {
     if (!request.url.startsWith('/__control')) {
@@ -238,7 +233,15 @@ export async function startMediaHost(options: MediaHostOptions): Promise<Fastify
     method: ['GET', 'HEAD', 'OPTIONS'],
     url: '/media/:name',
     exposeHeadRoute: false,
-    handler: (request, reply) => serveFile(control, files, request, reply),
+    handler: (request, reply) => serveFile(control, files, request.params.name, request, reply),
+  });
+
+  // The catalogue's addresses are "{{MEDIA}}/<path>": served at the root, switches named by the path.
+  app.route<{ Params: { '*': string } }>({
+    method: ['GET', 'HEAD', 'OPTIONS'],
+    url: '/*',
+    exposeHeadRoute: false,
+    handler: (request, reply) => serveFile(control, catalogue, request.params['*'], request, reply),
   });
 
   if (options.testControl) {
