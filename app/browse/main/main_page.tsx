@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showToast } from 'app/shell/dialogs/toast';
 import { useListenable } from 'app/shell/hooks';
@@ -7,6 +7,7 @@ import { useRegistry } from 'app/shell/registry_context';
 import type { CacheRefreshScopeValue } from 'app/shell/screen/cache_refresh_scope';
 import { RefreshActionButton } from 'app/shell/screen/refresh_action_button';
 import { ParticleBackground } from 'app/shell/views/particle_background';
+import { PingStatusIndicator } from 'app/browse/common/ping_status_indicator';
 import { AppDrawer } from 'app/browse/drawer/app_drawer';
 import { installBrowseTestHooks } from 'app/browse/test_hooks';
 import { MainBottomBar } from './bottom_bar';
@@ -20,13 +21,6 @@ import styles from './main_page.module.css';
 export const TAB_ANIMATION_MS = 10;
 
 installBrowseTestHooks();
-
-let pingIndicator: () => ReactNode = () => null;
-
-/** The reachability indicator under the app bar's title is plugged in by its owner. */
-export function setPingStatusIndicator(build: () => ReactNode): void {
-  pingIndicator = build;
-}
 
 /** Route "/main": the home, live TV and search tabs, the drawer and the exit rule. */
 export function MainPage() {
@@ -114,7 +108,7 @@ export function MainPage() {
         </button>
         <div className={styles.titleColumn}>
           <span className={styles.title}>{t('app.title')}</span>
-          {pingIndicator()}
+          <PingStatusIndicator />
         </div>
         {scope?.fromCache === true && <RefreshActionButton onPressed={refresh} />}
       </header>
