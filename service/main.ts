@@ -53,7 +53,7 @@ async function main(): Promise<void> {
   const port = portOf(values.port ?? process.env.PORT, 8080);
   const mediaPort = portOf(values['media-port'] ?? process.env.MEDIA_PORT, 8081);
   const testControl = values['test-control'] ?? false;
-  process.env.MEDIA_ORIGIN ??= `http://localhost:${mediaPort}`;
+  process.env.MEDIA_ORIGIN ??= `http://127.0.0.1:${mediaPort}`;
   const lifetime = process.env.TOKEN_LIFETIME_MS;
   const service = await startService({
     port,
