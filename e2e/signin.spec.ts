@@ -107,6 +107,17 @@ test.describe('sign-in: the number card', () => {
     });
   }
 
+  test('a tap on send while a send runs sends nothing more', async ({ page, service }) => {
+    await service.control.scenario('/send_code', { delayMs: 1500, times: 1 });
+    await startAtLogin(page, service);
+    await sendNumber(page);
+    await expect(sendButton(page)).toBeDisabled();
+    await sendButton(page).click({ force: true });
+    await expect(confirmDialog(page)).toHaveCount(0);
+    await expect(codeField(page)).toBeAttached({ timeout: 5000 });
+    expect(await service.control.requests('/send_code')).toHaveLength(1);
+  });
+
   test('a 401 goes through the token refresh and then shows the service message', async ({ page, service }) => {
     await service.control.scenario('/send_code', { status: 401, message: 'Sign in again' });
     await startAtLogin(page, service);
@@ -219,8 +230,15 @@ test.describe('sign-in: verifying', () => {
     await reachCodeCard(page);
     await verify(page);
     await expect(noticeBar(page).first()).toContainText(tr('auth.messages.success.verify'));
+    // The footer slides out first; the title stays.
+    await page.clock.runFor(300);
+    const [title, footer] = await page
+      .locator('[data-route="/login"] [data-slide-fade]')
+      .evaluateAll((els) => els.map((e) => Number(getComputedStyle(e).opacity)));
+    expect(title).toBe(1);
+    expect(footer).toBeLessThan(0.5);
     // The 300 ms shrink and the 1,100 ms exit, then the route is replaced.
-    await page.clock.runFor(1000);
+    await page.clock.runFor(700);
     await expect(page.getByTestId('login-card-overlay')).toBeAttached();
     await expect(currentPage(page, '/security')).toHaveCount(0);
     await waitForPage(page, '/security');
