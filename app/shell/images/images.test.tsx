@@ -117,7 +117,7 @@ describe('ImageViewerPage', () => {
       await Promise.resolve();
     });
     expect(saveImage).toHaveBeenCalledWith(blob, 'First actor.png');
-    expect(document.querySelector('[data-toast]')?.textContent).toBe('Saved');
+    expect(document.querySelector('[data-toast]')?.textContent).toBe('Image saved');
   });
 
   it('closes from its top bar and resolves its opener', async () => {

@@ -1,12 +1,10 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  SchemeFidelity,
-  hexFromArgb,
-} from '@material/material-color-utilities';
+import schemeTable from './scheme_table.json';
 
-/** The 53 colour schemes by stored index; each named by its seed colour (our own table). */
+/**
+ * The 53 colour schemes by stored index, each named by its seed colour (our own table). The seeds are
+ * expanded into light and dark roles ahead of time (scheme_table.json), so the colour library stays
+ * out of the app.
+ */
 export const colorSchemeSeeds = [
   ['material', 0xff6200ee],
   ['materialHc', 0xff0000ba],
@@ -87,40 +85,11 @@ export interface ThemeColors {
   onError: string;
 }
 
-const roles: Record<keyof ThemeColors, (typeof MaterialDynamicColors)['primary']> = {
-  primary: MaterialDynamicColors.primary,
-  onPrimary: MaterialDynamicColors.onPrimary,
-  primaryContainer: MaterialDynamicColors.primaryContainer,
-  onPrimaryContainer: MaterialDynamicColors.onPrimaryContainer,
-  secondary: MaterialDynamicColors.secondary,
-  onSecondary: MaterialDynamicColors.onSecondary,
-  secondaryContainer: MaterialDynamicColors.secondaryContainer,
-  onSecondaryContainer: MaterialDynamicColors.onSecondaryContainer,
-  tertiary: MaterialDynamicColors.tertiary,
-  onTertiary: MaterialDynamicColors.onTertiary,
-  surface: MaterialDynamicColors.surface,
-  onSurface: MaterialDynamicColors.onSurface,
-  surfaceVariant: MaterialDynamicColors.surfaceVariant,
-  onSurfaceVariant: MaterialDynamicColors.onSurfaceVariant,
-  outline: MaterialDynamicColors.outline,
-  error: MaterialDynamicColors.error,
-  onError: MaterialDynamicColors.onError,
-};
+const table = schemeTable as unknown as ReadonlyArray<{ light: ThemeColors; dark: ThemeColors }>;
 
-const cache = new Map<string, ThemeColors>();
-
-/** Expands a scheme's seed into its light or dark colour roles. */
+/** A scheme's light or dark colour roles (amber for an index outside the table). */
 export function schemeColors(index: number, dark: boolean): ThemeColors {
-  const key = `${index}:${dark}`;
-  const hit = cache.get(key);
-  if (hit) return hit;
-  const seed = colorSchemeSeeds[index]?.[1] ?? colorSchemeSeeds[AMBER_SCHEME_INDEX][1];
-  const source = Hct.fromInt(seed);
-  // Fidelity keeps the seed itself as the primary, so "amber" stays amber.
-  const scheme = index === 0 ? new SchemeTonalSpot(source, dark, 0) : new SchemeFidelity(source, dark, 0);
-  const colors = Object.fromEntries(
-    Object.entries(roles).map(([name, role]) => [name, hexFromArgb(role.getArgb(scheme))]),
-  ) as unknown as ThemeColors;
-  cache.set(key, colors);
-  return colors;
+  const entry = table[index] ?? table[AMBER_SCHEME_INDEX];
+  if (!entry) throw new Error('The colour scheme table is empty');
+  return dark ? entry.dark : entry.light;
 }

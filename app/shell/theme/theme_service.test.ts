@@ -57,3 +57,11 @@ describe('schemeColors', () => {
     }
   });
 });
+
+describe('the expanded scheme table', () => {
+  it('is what the seeds expand to', async () => {
+    const { expandAllSchemes } = await import('./scheme_expansion');
+    const table = (await import('./scheme_table.json')).default;
+    expect(table).toEqual(expandAllSchemes());
+  });
+});
