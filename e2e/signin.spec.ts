@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, seedPreferences } from './fixtures';
 import {
   answerWith,
   codeField,
@@ -208,6 +208,7 @@ test.describe('sign-in: the code card', () => {
   test('the change-mobile button clears the code and returns to the filled-in number', async ({ page, service }) => {
     await startAtLogin(page, service);
     await reachCodeCard(page);
+    await page.clock.runFor(20_000);
     await codeField(page).fill('123');
     await currentPage(page, '/login')
       .getByRole('button', { name: tr('auth.buttons.changeMobile') })
@@ -216,8 +217,15 @@ test.describe('sign-in: the code card', () => {
     await expect(codeField(page)).toHaveCount(0);
     await expect(numberField(page)).toHaveValue('9121234567');
     await sendNumber(page);
+    await codeField(page).waitFor({ state: 'attached' });
     await page.clock.runFor(600);
+    // A new code card: empty, focused, and a full countdown again.
     await expect(codeField(page)).toHaveValue('');
+    await expect(codeField(page)).toBeFocused();
+    const resend = currentPage(page, '/login').getByRole('button', {
+      name: new RegExp(`^${tr('auth.buttons.resendOTP')}`),
+    });
+    await expect(resend).toHaveAccessibleName(`${tr('auth.buttons.resendOTP')} | 0:59`);
   });
 });
 
@@ -327,6 +335,22 @@ test.describe('sign-in: verifying', () => {
       expect((await service.control.requests('/profile')).length).toBe(0);
     });
   }
+});
+
+test.describe('sign-in in English', () => {
+  test('the form reads left to right with English texts and country names', async ({ page, service }) => {
+    await seedPreferences(page, { locale: 'en' });
+    await startAtLogin(page, service);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    const login = currentPage(page, '/login');
+    await expect(login.getByRole('textbox', { name: 'Mobile number' })).toBeVisible();
+    await expect(login.getByRole('button', { name: 'Iran +98' })).toBeVisible();
+    await login.getByRole('textbox', { name: 'Mobile number' }).fill(MOBILE.slice(3));
+    await login.getByRole('button', { name: 'Send code', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Send code' }).click();
+    await page.clock.runFor(1100);
+    await expect(login.getByRole('textbox', { name: 'Enter the code we sent to' })).toBeAttached();
+  });
 });
 
 test.describe('security gate', () => {
