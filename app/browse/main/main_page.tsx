@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showToast } from 'app/shell/dialogs/toast';
 import { useListenable } from 'app/shell/hooks';
@@ -28,13 +28,14 @@ export function MainPage() {
   const route = useRoute();
   const { navigator } = route;
   const shell = useRegistry().streams.mainShell;
-  // Each main page starts at home, also after signing out and in again.
-  useState(() => {
-    if (shell.selectedTab !== 0) shell.selectMainTab(0);
-    return null;
-  });
+  // Each main page starts at home, also after signing out and in again: until the reset below
+  // has reached the model, this page shows home whatever the model still says.
+  const [start] = useState(() => ({ away: shell.selectedTab !== 0, version: shell.version }));
+  useLayoutEffect(() => {
+    if (start.away) shell.selectMainTab(0);
+  }, [start, shell]);
   useListenable(shell);
-  const selected = shell.selectedTab;
+  const selected = start.away && shell.version === start.version ? 0 : shell.selectedTab;
 
   const [scope, setScope] = useState<CacheRefreshScopeValue | null>(null);
   const [exitRule] = useState(() => new ExitRule());
