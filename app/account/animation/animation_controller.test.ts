@@ -73,8 +73,8 @@ describe('AnimationController', () => {
     const controller = new AnimationController({ durationMs: 100, value: 1, frames });
     void controller.reverse();
     await advance(48);
-    const spec = { begin: 0, end: 1, curve: curves.easeOutBack, reverseCurve: curves.easeIn };
-    expect(evaluateTween(controller, spec)).toBeCloseTo(curves.easeIn.transform(controller.value), 6);
+    const tween = { begin: 0, end: 1, curve: curves.easeOutBack, reverseCurve: curves.easeIn };
+    expect(evaluateTween(controller, tween)).toBeCloseTo(curves.easeIn.transform(controller.value), 6);
   });
 });
 

@@ -168,14 +168,14 @@ function clamp(value: number): number {
 }
 
 /** A tween on a controller: begin to end along a curve, with another curve while reversing. */
-export interface TweenSpec {
+export interface Tween {
   begin: number;
   end: number;
   curve?: Curve;
   reverseCurve?: Curve;
 }
 
-export function evaluateTween(controller: AnimationController, spec: TweenSpec): number {
-  const curve = controller.status === 'reverse' && spec.reverseCurve ? spec.reverseCurve : (spec.curve ?? linear);
-  return lerp(spec.begin, spec.end, curve.transform(controller.value));
+export function evaluateTween(controller: AnimationController, tween: Tween): number {
+  const curve = controller.status === 'reverse' && tween.reverseCurve ? tween.reverseCurve : (tween.curve ?? linear);
+  return lerp(tween.begin, tween.end, curve.transform(controller.value));
 }
