@@ -337,6 +337,27 @@ test.describe('sign-in: verifying', () => {
   }
 });
 
+test.describe('sign-in footer', () => {
+  test('the help and support texts open the same support link outside the app', async ({ page, service }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await startAtLogin(page, service);
+    const login = currentPage(page, '/login');
+    await login.getByRole('button', { name: tr('auth.messages.misc.help') }).click();
+    await login.getByRole('button', { name: tr('auth.messages.misc.support') }).click();
+    const opened = await page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
+    expect(opened).toHaveLength(2);
+    expect(opened[0]).toBe(opened[1]);
+    expect(opened[0]).toMatch(/^https:\/\//);
+  });
+});
+
 test.describe('sign-in in English', () => {
   test('the form reads left to right with English texts and country names', async ({ page, service }) => {
     await seedPreferences(page, { locale: 'en' });
