@@ -71,6 +71,8 @@ describe('validateProfileEmail', () => {
     ['a@my-site.ir', null],
     ['first.last+tag@example.com', null],
     ['a@b.ir and more text', null],
+    ['a,b@site.ir', null],
+    ['a@my_site.ir', '<auth.validations.email>'],
     ['', '<auth.validations.email>'],
     ['a @b.ir', '<auth.validations.email>'],
     [' a@b.ir', '<auth.validations.email>'],

@@ -47,8 +47,9 @@ export function validateLoginCode(text: string | null | undefined, translate: Tr
   return text != null && text.length >= LOGIN_CODE_LENGTH ? null : translate('auth.validations.code');
 }
 
-// A hyphen is allowed in the domain ("a@my-site.ir"); otherwise the address rule as the service expects it.
-const emailStart = /^[a-zA-Z0-9.!#$%&'*+\-/=?^_`{|}~]+@[a-zA-Z0-9-]+\.[a-zA-Z]+/;
+// The address rule the service has always used, except that the domain may hold a hyphen ("a@my-site.ir").
+// "+-/" in the first class is a range (+ , - . /), as it always was.
+const emailStart = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9-]+\.[a-zA-Z]+/;
 
 /** Null when the text starts with an address; anything may follow it. */
 export function validateProfileEmail(text: string | null | undefined, translate: Translate): string | null {
