@@ -63,7 +63,6 @@ export function PhoneLoginForm(props: PhoneLoginFormProps) {
       unlisten();
     };
   }, [entry, titleController, footerController]);
-  useEffect(() => () => model.dispose(), [model]);
 
   const colors = deriveLoginColors(appTheme, theme);
   const scope = { texts, colors, model, codeLength, codeValidator };
