@@ -45,7 +45,7 @@ async function startApp(page: Page, url: string): Promise<void> {
   await page.locator('[data-route]').first().waitFor({ state: 'attached' });
 }
 
-/** Pushes "/main" and waits until a frame has been painted with the first section in it. */
+/** Pushes "/main" (before the splash would) and waits until a frame has been painted with the first section in it. */
 function timeToFirstSection(page: Page): Promise<number> {
   return page.evaluate(
     () =>
@@ -138,7 +138,8 @@ async function main(): Promise<void> {
     for (const sections of FEEDS) {
       setBrowseFeed({ kind: 'long', sections });
       await startApp(page, service.url);
-      await page.evaluate(() => window.__app?.navigateTo('/main'));
+      // The splash page opens the main page of the signed-in user.
+      await page.locator('[data-route="/main"] [data-home-list]').waitFor({ timeout: 20_000 });
       const { frames, shown } = await scrollFrames(page, sections);
       const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
       console.log(
