@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { SettingValue } from '../app/shell/settings_store';
 import { setBrowseFeed, type BrowseFeed } from '../service/api/browse_scenarios';
-import { openSignedIn, type TestService } from './fixtures';
+import type { TestService } from './fixtures';
 
 export { setBrowseFeed };
 
@@ -18,8 +18,11 @@ export interface OpenMainOptions {
 /** Signs in, stores the settings (the introduction seen, unless told), starts again and opens the main page. */
 export async function openMain(page: Page, service: TestService, options: OpenMainOptions = {}): Promise<void> {
   setBrowseFeed(options.feed ?? { kind: 'catalogue' });
-  await openSignedIn(page, service, options.mobile ? { mobile: options.mobile } : {});
+  const session = await service.control.mintSession(options.mobile ? { mobile: options.mobile } : {});
+  await page.goto(service.url);
+  // The test hooks are there before the settings store opens: seed once the start-up is done.
   await appStarted(page);
+  await page.evaluate(async (s) => window.__app?.seedSession({ ...s, securityPassed: true }), session);
   const settings: Record<string, SettingValue> = { ...options.settings };
   if (!options.firstLaunch) settings['first_launch'] = false;
   await page.evaluate(
