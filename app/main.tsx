@@ -33,7 +33,11 @@ async function initializeApp(p: Platform, container: HTMLElement): Promise<void>
   await runStartupSteps(
     appStartupSteps(p, {
       onNotificationTap: () => undefined,
-      runApp: () => void runApp(container),
+      runApp: () => {
+        runApp(container);
+        // Test builds: browser tests may use the stores once the app runs.
+        if (__TEST_PAGES__) installTestHooks(p);
+      },
     }),
   );
 }
@@ -45,7 +49,6 @@ function main(): void {
   const p = createWebPlatform();
   setPlatform(p);
   installGlobalErrorHooks(p.crash);
-  if (__TEST_PAGES__) installTestHooks(p);
   void p.systemUi
     .setEnabledSystemUiOverlays([])
     .then(() => initializeApp(p, container))
