@@ -17,7 +17,7 @@ describe('the registry', () => {
   });
 
   it('lists the 18 services in their order', () => {
-    expect(appServiceRegistrations.map(([name]) => name)).toEqual([
+    expect(appServiceRegistrations.map(([, name]) => name)).toEqual([
       'ConnectivityService',
       'InternetStatusService',
       'AppConfigService',
@@ -41,7 +41,7 @@ describe('the registry', () => {
 
   it('hands out the same service objects as the static accessors', () => {
     const registry = buildAppRegistry();
-    for (const [, create] of appServiceRegistrations) {
+    for (const [, , create] of appServiceRegistrations) {
       expect(Object.values(registry.services)).toContain(create());
     }
     expect(buildAppRegistry()).toBe(registry);

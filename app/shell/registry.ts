@@ -27,46 +27,30 @@ import { EagerStreamEntry, LazyStreamEntry, type StreamEntry } from './stream_en
 
 /** The 18 app-wide services, created in this order when the registry is first built. */
 export const appServiceRegistrations = [
-  ['ConnectivityService', () => ConnectivityService.instance()],
-  ['InternetStatusService', () => InternetStatusService.instance()],
-  ['AppConfigService', () => AppConfigService.instance()],
-  ['LocaleService', () => LocaleService.instance()],
-  ['NavigationService', () => NavigationService.instance()],
-  ['SubtitleStyleService', () => SubtitleStyleService.instance()],
-  ['PlayerChoiceService', () => PlayerChoiceService.instance()],
-  ['ExternalDownloaderChoice', () => ExternalDownloaderChoice.instance()],
-  ['StorageLocationCatalog', () => StorageLocationCatalog.instance()],
-  ['ProxyService', () => ProxyService.instance()],
-  ['AdConfigService', () => AdConfigService.instance()],
-  ['ActorService', () => ActorService.instance()],
-  ['UserService', () => UserService.instance()],
-  ['DownloadManagerService', () => DownloadManagerService.instance()],
-  ['WatchlistService', () => WatchlistService.instance()],
-  ['NotifyListService', () => NotifyListService.instance()],
-  ['CachePolicyService', () => CachePolicyService.instance()],
-  ['ThemeService', () => ThemeService.instance()],
+  ['connectivity', 'ConnectivityService', () => ConnectivityService.instance()],
+  ['internetStatus', 'InternetStatusService', () => InternetStatusService.instance()],
+  ['appConfig', 'AppConfigService', () => AppConfigService.instance()],
+  ['locale', 'LocaleService', () => LocaleService.instance()],
+  ['navigation', 'NavigationService', () => NavigationService.instance()],
+  ['subtitleStyle', 'SubtitleStyleService', () => SubtitleStyleService.instance()],
+  ['playerChoice', 'PlayerChoiceService', () => PlayerChoiceService.instance()],
+  ['externalDownloaderChoice', 'ExternalDownloaderChoice', () => ExternalDownloaderChoice.instance()],
+  ['storageLocations', 'StorageLocationCatalog', () => StorageLocationCatalog.instance()],
+  ['proxy', 'ProxyService', () => ProxyService.instance()],
+  ['adConfig', 'AdConfigService', () => AdConfigService.instance()],
+  ['actor', 'ActorService', () => ActorService.instance()],
+  ['user', 'UserService', () => UserService.instance()],
+  ['downloadManager', 'DownloadManagerService', () => DownloadManagerService.instance()],
+  ['watchlist', 'WatchlistService', () => WatchlistService.instance()],
+  ['notifyList', 'NotifyListService', () => NotifyListService.instance()],
+  ['cachePolicy', 'CachePolicyService', () => CachePolicyService.instance()],
+  ['theme', 'ThemeService', () => ThemeService.instance()],
 ] as const;
 
-export interface AppServices {
-  connectivity: ConnectivityService;
-  internetStatus: InternetStatusService;
-  appConfig: AppConfigService;
-  locale: LocaleService;
-  navigation: NavigationService;
-  subtitleStyle: SubtitleStyleService;
-  playerChoice: PlayerChoiceService;
-  externalDownloaderChoice: ExternalDownloaderChoice;
-  storageLocations: StorageLocationCatalog;
-  proxy: ProxyService;
-  adConfig: AdConfigService;
-  actor: ActorService;
-  user: UserService;
-  downloadManager: DownloadManagerService;
-  watchlist: WatchlistService;
-  notifyList: NotifyListService;
-  cachePolicy: CachePolicyService;
-  theme: ThemeService;
-}
+type Registration = (typeof appServiceRegistrations)[number];
+
+/** Each service under its key, typed by what its accessor returns. */
+export type AppServices = { [R in Registration as R[0]]: ReturnType<R[2]> };
 
 export interface AppStreams {
   internetStatus: StreamEntry<InternetStatus>;
@@ -94,85 +78,29 @@ let current: AppRegistry | null = null;
 /** The registry, built once: services in list order, then the stream entries. */
 export function buildAppRegistry(): AppRegistry {
   if (current) return current;
-  const [
-    connectivity,
-    internetStatus,
-    appConfig,
-    locale,
-    navigation,
-    subtitleStyle,
-    playerChoice,
-    externalDownloaderChoice,
-    storageLocations,
-    proxy,
-    adConfig,
-    actor,
-    user,
-    downloadManager,
-    watchlist,
-    notifyList,
-    cachePolicy,
-    theme,
-  ] = appServiceRegistrations.map(([, create]) => create()) as unknown as [
-    ConnectivityService,
-    InternetStatusService,
-    AppConfigService,
-    LocaleService,
-    NavigationService,
-    SubtitleStyleService,
-    PlayerChoiceService,
-    ExternalDownloaderChoice,
-    StorageLocationCatalog,
-    ProxyService,
-    AdConfigService,
-    ActorService,
-    UserService,
-    DownloadManagerService,
-    WatchlistService,
-    NotifyListService,
-    CachePolicyService,
-    ThemeService,
-  ];
+  const services = Object.fromEntries(
+    appServiceRegistrations.map(([key, , create]) => [key, create()]),
+  ) as unknown as AppServices;
   const eager: Array<{ dispose(): void }> = [];
   const track = <T>(entry: EagerStreamEntry<T>): EagerStreamEntry<T> => {
     eager.push(entry);
     return entry;
   };
-  const internet = new LazyStreamEntry(InternetStatus.disconnected, internetStatus.stream);
+  const internet = new LazyStreamEntry(InternetStatus.disconnected, services.internetStatus.stream);
   const mainShell = new MainShellModel();
   const streams: AppStreams = {
     internetStatus: internet,
-    pingStatus: track(new EagerStreamEntry(PingStatus.checking, connectivity.stream)),
+    pingStatus: track(new EagerStreamEntry(PingStatus.checking, services.connectivity.stream)),
     mainShell,
-    appConfig: track(new EagerStreamEntry<AppConfig | null>(null, appConfig.stream)),
-    themeMode: track(new EagerStreamEntry(ThemeMode.dark, theme.modeController)),
-    colorScheme: track(new EagerStreamEntry(AMBER_SCHEME_INDEX, theme.schemeController)),
-    user: track(new EagerStreamEntry<UserRecord | null>(null, user.stream)),
-    locale: track(new EagerStreamEntry('fa', locale.stream)),
-    adUnits: track(new EagerStreamEntry<AdUnitConfig[]>([], adConfig.stream)),
-    downloadTasks: track(new EagerStreamEntry<DownloadTaskRecord[]>([], downloadManager.taskListStream)),
-    watchlistToggled: track(new EagerStreamEntry<WatchlistToggledEvent | null>(null, watchlist.stream)),
-    notifyToggled: track(new EagerStreamEntry<NotifyToggledEvent | null>(null, notifyList.stream)),
-  };
-  const services: AppServices = {
-    connectivity,
-    internetStatus,
-    appConfig,
-    locale,
-    navigation,
-    subtitleStyle,
-    playerChoice,
-    externalDownloaderChoice,
-    storageLocations,
-    proxy,
-    adConfig,
-    actor,
-    user,
-    downloadManager,
-    watchlist,
-    notifyList,
-    cachePolicy,
-    theme,
+    appConfig: track(new EagerStreamEntry<AppConfig | null>(null, services.appConfig.stream)),
+    themeMode: track(new EagerStreamEntry(ThemeMode.dark, services.theme.modeController)),
+    colorScheme: track(new EagerStreamEntry(AMBER_SCHEME_INDEX, services.theme.schemeController)),
+    user: track(new EagerStreamEntry<UserRecord | null>(null, services.user.stream)),
+    locale: track(new EagerStreamEntry('fa', services.locale.stream)),
+    adUnits: track(new EagerStreamEntry<AdUnitConfig[]>([], services.adConfig.stream)),
+    downloadTasks: track(new EagerStreamEntry<DownloadTaskRecord[]>([], services.downloadManager.taskListStream)),
+    watchlistToggled: track(new EagerStreamEntry<WatchlistToggledEvent | null>(null, services.watchlist.stream)),
+    notifyToggled: track(new EagerStreamEntry<NotifyToggledEvent | null>(null, services.notifyList.stream)),
   };
   current = {
     services,
