@@ -146,7 +146,7 @@ test.describe('sign-in: the code card', () => {
     const login = currentPage(page, '/login');
     await expect(login.getByTestId('login-mobile')).toHaveText(MOBILE);
     await expect(codeField(page)).toBeFocused();
-    await page.clock.runFor(400);
+    await page.clock.runFor(300); // the card came up 600 to 700 ms ago
     const resend = login.getByRole('button', { name: new RegExp(`^${tr('auth.buttons.resendOTP')}`) });
     await expect(resend).toHaveAccessibleName(`${tr('auth.buttons.resendOTP')} | 0:59`);
     await expect(resend).toBeDisabled();
