@@ -32,6 +32,16 @@ describe('digits typed on a Persian or Arabic keyboard', () => {
   });
 
   it.each([
+    ['+98', '0912 123 4567', 'IR', '+989121234567'],
+    ['+98', '۰۹۱۲۱۲۳۴۵۶۷', 'IR', '+989121234567'],
+    ['+98', '9121234567', 'IR', '+989121234567'],
+    ['+39', '0212345678', 'IT', '+390212345678'],
+    ['+98', '0123', 'IR', '+980123'],
+  ] as const)('with the country, %s and %j is %s', (dial, field, country, mobile) => {
+    expect(mobileNumberText(dial, field, country)).toBe(mobile);
+  });
+
+  it.each([
     ['۱۲۳۴۵', '12345'],
     ['1a2b3c4d5e6', '12345'],
     ['٩٨', '98'],

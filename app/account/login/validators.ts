@@ -1,4 +1,4 @@
-import { isValidPhoneNumber, type CountryCode } from 'libphonenumber-js';
+import { isValidPhoneNumber, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
 
 type Translate = (key: string) => string;
 
@@ -19,9 +19,18 @@ export function cleanNumberText(fieldText: string): string {
   return toAsciiDigits(fieldText).replace(/[^\d+]/g, '');
 }
 
-/** The "mobile" of the sign-in requests: the dial code followed by the cleaned field text. */
-export function mobileNumberText(dialCode: string, fieldText: string): string {
-  return dialCode + cleanNumberText(fieldText);
+/**
+ * The "mobile" of the sign-in requests: the dial code followed by the cleaned field text. A valid number
+ * typed with its national trunk prefix ("0912…" in Iran) is sent without it, as the dial code replaces it;
+ * otherwise "+980912…" would go out and be refused.
+ */
+export function mobileNumberText(dialCode: string, fieldText: string, country?: CountryCode): string {
+  const digits = cleanNumberText(fieldText);
+  if (country && digits.startsWith('0')) {
+    const parsed = parsePhoneNumberFromString(digits, country);
+    if (parsed?.isValid() && parsed.number.startsWith(dialCode)) return parsed.number;
+  }
+  return dialCode + digits;
 }
 
 /** The number rules of the chosen country; the app adds none of its own. */

@@ -48,7 +48,7 @@ export function PhoneEntryCard() {
   const change = (nextCountry: Country, nextText: string) => {
     setCountry(nextCountry);
     setText(nextText);
-    model.setMobile(mobileNumberText(nextCountry.dialCode, nextText));
+    model.setMobile(mobileNumberText(nextCountry.dialCode, nextText, nextCountry.code));
   };
 
   const submitPhoneNumber = async (): Promise<boolean> => {
