@@ -162,6 +162,8 @@ test.describe('the file layer on the private file system', () => {
     // The layer alone, bundled for the page, so the test can call it as the app does.
     const { build } = await import('vite');
     const root = fileURLToPath(new URL('..', import.meta.url));
+    // A build sets NODE_ENV to "production" for the whole worker, which the local service reads.
+    const nodeEnv = process.env.NODE_ENV;
     const output = await build({
       configFile: false,
       logLevel: 'silent',
@@ -173,6 +175,8 @@ test.describe('the file layer on the private file system', () => {
         lib: { entry: `${root}platform/files/web.ts`, formats: ['iife'], name: '__opfs' },
       },
     });
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
     const result = Array.isArray(output) ? output[0] : output;
     if (!result || !('output' in result)) throw new Error('no bundle');
     bundle = result.output[0].code;
