@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { apiBaseUrl, apiGet } from 'app/api/api_client';
 import {
   ApiException,
@@ -13,38 +13,20 @@ import {
   UnknownErrorException,
 } from 'app/api/api_errors';
 import { chooseProxy } from 'app/api/proxy_rule';
-import { memoryApiSettings, testClient } from 'app/api/test_support';
-import { startService, type RunningService } from 'service/main';
-import { ServiceControl, type EnvelopeFault, type ErrorShape } from 'service/control_client';
+import { memoryApiSettings, testClient, failureOf, withLocalService } from 'app/api/test_support';
+import type { EnvelopeFault, ErrorShape } from 'service/control_client';
 
-let service: RunningService;
-let control: ServiceControl;
-
-beforeAll(async () => {
-  service = await startService({ testControl: true });
-  control = new ServiceControl(service.url);
-});
-afterAll(() => service.close());
-beforeEach(() => control.reset());
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ApiException)) throw new Error(`expected an ApiException, got ${String(error)}`);
-  return error;
-}
+const local = withLocalService();
 
 describe('request headers', () => {
   it('stamps every header of the chain, bearer and attestation token included', async () => {
-    const { client, settings, appCheck } = testClient(service.url);
-    const session = await control.mintSession();
+    const { client, settings, appCheck } = testClient(local.service.url);
+    const session = await local.control.mintSession();
     settings.values.set('token', session.token);
     settings.values.set('locale', 'en');
     appCheck.token = 'attested';
     await client.get('/profile');
-    const [entry] = await control.requests('/profile');
+    const [entry] = await local.control.requests('/profile');
     expect(entry?.headers).toMatchObject({
       accept: 'application/json',
       device: 'Google,Pixel 8,34',
@@ -57,9 +39,9 @@ describe('request headers', () => {
   });
 
   it('sends no Authorization without a stored token and no attestation header without a token', async () => {
-    const { client } = testClient(service.url);
+    const { client } = testClient(local.service.url);
     await client.get('/config');
-    const [entry] = await control.requests('/config');
+    const [entry] = await local.control.requests('/config');
     expect(entry?.headers).not.toHaveProperty('authorization');
     expect(entry?.headers).not.toHaveProperty('x-firebase-appcheck');
     expect(entry?.headers['content-language']).toBe('fa');
@@ -67,7 +49,7 @@ describe('request headers', () => {
 
   it('fetches the attestation token once when none is known, and a failed fetch lets the request go', async () => {
     const calls: string[] = [];
-    const { client, appCheck } = testClient(service.url);
+    const { client, appCheck } = testClient(local.service.url);
     appCheck.source = {
       activate: () => Promise.resolve(),
       onTokenChange: () => () => undefined,
@@ -78,13 +60,13 @@ describe('request headers', () => {
       },
     };
     for (let i = 0; i < 3; i++) await client.get('/profile').catch(() => undefined);
-    const logged = await control.requests('/profile');
+    const logged = await local.control.requests('/profile');
     expect(logged.map((entry) => entry.headers['x-firebase-appcheck'] ?? null)).toEqual([null, 'fresh', 'fresh']);
     expect(calls).toHaveLength(2);
   });
 
   it('records the proxy rule of every request', async () => {
-    const { client, transport } = testClient(service.url, {
+    const { client, transport } = testClient(local.service.url, {
       proxyRule: (url) => chooseProxy(url, [{ server: '10.0.0.1:8080' }]),
     });
     await client.get('/config');
@@ -94,26 +76,26 @@ describe('request headers', () => {
 
 describe('parameters', () => {
   it('adds "lang" only to cacheable paths and keeps a caller\'s own', async () => {
-    const { client, settings } = testClient(service.url);
+    const { client, settings } = testClient(local.service.url);
     settings.values.set('locale', 'en');
     const params = { ver: '0.1.0' };
     await client.get('/config', params);
     await client.get('/config', { lang: 'fa' });
     await client.get('/profile').catch(() => undefined);
     expect(params).toEqual({ ver: '0.1.0' });
-    const [first, second] = await control.requests('/config');
+    const [first, second] = await local.control.requests('/config');
     expect(first?.query).toEqual({ ver: '0.1.0', lang: 'en' });
     expect(second?.query).toEqual({ lang: 'fa' });
-    const [profile] = await control.requests('/profile');
+    const [profile] = await local.control.requests('/profile');
     expect(profile?.query).toEqual({});
   });
 
   it('writes a bracket query, leaves out nulls and sends no body with GET', async () => {
-    const { client, transport } = testClient(service.url);
+    const { client, transport } = testClient(local.service.url);
     await client
       .get('/search', { data: { keyword: 'سلام', genres: ['a', 'b'], years: [] }, page: 1, skip: null, flag: true })
       .catch(() => undefined);
-    const [entry] = await control.requests('/search');
+    const [entry] = await local.control.requests('/search');
     expect(entry?.method).toBe('GET');
     expect(entry?.query).toEqual({ data: { keyword: 'سلام', genres: ['a', 'b'] }, page: '1', flag: 'true' });
     expect(entry?.body).toBeNull();
@@ -123,9 +105,9 @@ describe('parameters', () => {
   });
 
   it('sends POST parameters as the query and as the JSON body', async () => {
-    const { client } = testClient(service.url);
+    const { client } = testClient(local.service.url);
     await client.post('/comment', { movieSlug: 'm', id: null, tags: ['x'] }).catch(() => undefined);
-    const [entry] = await control.requests('/comment');
+    const [entry] = await local.control.requests('/comment');
     expect(entry?.method).toBe('POST');
     expect(entry?.query).toEqual({ movieSlug: 'm', tags: ['x'] });
     expect(entry?.body).toEqual({ movieSlug: 'm', id: null, tags: ['x'] });
@@ -135,7 +117,7 @@ describe('parameters', () => {
 
 describe('answers', () => {
   it('decodes an enciphered answer', async () => {
-    const { client } = testClient(service.url);
+    const { client } = testClient(local.service.url);
     const response = await client.get('/config', { lang: 'en' });
     expect(response.fromCache).toBe(false);
     const json = response.json as { data: { extras: { auth_message: string } } };
@@ -149,8 +131,8 @@ describe('answers', () => {
     [500, 'data-text', ServerErrorException, 'm'],
     [502, 'plain', InvalidRequestException, 'm'],
   ])('status %i with a %s document', async (status, shape, type, message) => {
-    const { client } = testClient(service.url);
-    await control.scenario('/config', { status, shape, message: 'm' });
+    const { client } = testClient(local.service.url);
+    await local.control.scenario('/config', { status, shape, message: 'm' });
     const error = await failureOf(client.get('/config'));
     expect(error).toBeInstanceOf(type);
     expect(error.apiMessage).toBe(message);
@@ -159,8 +141,8 @@ describe('answers', () => {
   it.each<EnvelopeFault>(['bad-mac', 'upper-mac', 'short-iv', 'no-data', 'not-json', 'not-utf8'])(
     'a %s envelope ends as UnknownErrorException with an empty message',
     async (envelope) => {
-      const { client } = testClient(service.url);
-      await control.scenario('/config', { envelope });
+      const { client } = testClient(local.service.url);
+      await local.control.scenario('/config', { envelope });
       const error = await failureOf(client.get('/config'));
       expect(error).toBeInstanceOf(UnknownErrorException);
       expect(error.apiMessage).toBe('');
@@ -168,18 +150,18 @@ describe('answers', () => {
   );
 
   it('an error answer with a broken envelope falls back to its plain message', async () => {
-    const { client } = testClient(service.url);
-    await control.scenario('/config', { status: 404, envelope: 'no-data' });
+    const { client } = testClient(local.service.url);
+    await local.control.scenario('/config', { status: 404, envelope: 'no-data' });
     const error = await failureOf(client.get('/config'));
     expect(error).toBeInstanceOf(NotFoundException);
     expect(error.apiMessage).toBe('no data here');
-    await control.scenario('/config', { status: 500, envelope: 'bad-mac' });
+    await local.control.scenario('/config', { status: 500, envelope: 'bad-mac' });
     expect((await failureOf(client.get('/config'))).apiMessage).toBeNull();
   });
 
   it('a dropped connection is a communication error', async () => {
-    const { client } = testClient(service.url);
-    await control.scenario('/profile', { drop: true });
+    const { client } = testClient(local.service.url);
+    await local.control.scenario('/profile', { drop: true });
     expect(await failureOf(client.get('/profile'))).toBeInstanceOf(CommunicationException);
   });
 
@@ -191,15 +173,15 @@ describe('answers', () => {
   });
 
   it('an answer slower than the timeout is a timeout', async () => {
-    const { client } = testClient(service.url, { connectTimeoutMs: 100, receiveTimeoutMs: 100 });
-    await control.scenario('/profile', { delayMs: 400 });
+    const { client } = testClient(local.service.url, { connectTimeoutMs: 100, receiveTimeoutMs: 100 });
+    await local.control.scenario('/profile', { delayMs: 400 });
     expect(await failureOf(client.get('/profile'))).toBeInstanceOf(RequestTimeoutException);
   });
 
   it('a request its caller aborts is cancelled, even on a cacheable path with a stored answer', async () => {
-    const { client } = testClient(service.url);
+    const { client } = testClient(local.service.url);
     await client.get('/config');
-    await control.scenario('/config', { delayMs: 400 });
+    await local.control.scenario('/config', { delayMs: 400 });
     const controller = new AbortController();
     const pending = client.get('/config', {}, { signal: controller.signal, forceRefresh: true });
     setTimeout(() => controller.abort(), 50);
@@ -207,7 +189,7 @@ describe('answers', () => {
   });
 
   it('apiGet goes through a given client', async () => {
-    const { client } = testClient(service.url);
+    const { client } = testClient(local.service.url);
     await expect(apiGet('/config', {}, { client })).resolves.toMatchObject({ fromCache: false });
   });
 });

@@ -1,33 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiException, RequestTimeoutException, ServerErrorException, UnauthorizedException } from 'app/api/api_errors';
-import { testClient } from 'app/api/test_support';
+import { describe, expect, it } from 'vitest';
+import { RequestTimeoutException, ServerErrorException, UnauthorizedException } from 'app/api/api_errors';
+import { testClient, failureOf, withLocalService } from 'app/api/test_support';
 import development from 'config/development.json';
-import { startService, type RunningService } from 'service/main';
-import { ServiceControl } from 'service/control_client';
 
-let service: RunningService;
-let control: ServiceControl;
-
-beforeAll(async () => {
-  service = await startService({ testControl: true });
-  control = new ServiceControl(service.url);
-});
-afterAll(() => service.close());
-beforeEach(() => control.reset());
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ApiException)) throw new Error(`expected an ApiException, got ${String(error)}`);
-  return error;
-}
+const local = withLocalService();
 
 /** A client signed in with an access token that has already expired. */
 async function expiredSession() {
-  const session = await control.mintSession({ lifetimeMs: 0 });
-  const wired = testClient(service.url, { receiveTimeoutMs: 300, connectTimeoutMs: 300 });
+  const session = await local.control.mintSession({ lifetimeMs: 0 });
+  const wired = testClient(local.service.url, { receiveTimeoutMs: 300, connectTimeoutMs: 300 });
   wired.settings.values.set('token', session.token);
   wired.settings.values.set('refresh', session.refresh);
   return { ...wired, session };
@@ -42,14 +23,14 @@ describe('token refresh', () => {
     const newToken = settings.values.get('token');
     expect(newToken).not.toBe(session.token);
     expect(settings.values.get('refresh')).not.toBe(session.refresh);
-    const [refresh] = await control.requests('/refresh');
+    const [refresh] = await local.control.requests('/refresh');
     expect(refresh?.body).toEqual({ refresh_token: session.refresh });
     expect(refresh?.query).toEqual({});
     // The refresh client carries none of the chain's headers.
     for (const header of ['authorization', 'device', 'architecture', 'app-version', 'content-language']) {
       expect(refresh?.headers).not.toHaveProperty(header);
     }
-    const profiles = await control.requests('/profile');
+    const profiles = await local.control.requests('/profile');
     expect(profiles.map((entry) => entry.headers.authorization)).toEqual([
       `Bearer ${session.token}`,
       `Bearer ${newToken}`,
@@ -63,13 +44,13 @@ describe('token refresh', () => {
     const [first, second] = await Promise.all([client.get('/profile'), client.get('/profile')]);
     expect(first.json).toMatchObject({ data: { mobile: '+989121234567' } });
     expect(second.json).toMatchObject({ data: { mobile: '+989121234567' } });
-    const refreshes = await control.requests('/refresh');
+    const refreshes = await local.control.requests('/refresh');
     expect(refreshes).toHaveLength(2);
     expect(refreshes[0]?.body).toEqual({ refresh_token: session.refresh });
     expect(refreshes[1]?.body).not.toEqual({ refresh_token: session.refresh });
     // The service revokes a used refresh token, so both succeeding means the second used the new one.
     expect(onSignOutRequested).not.toHaveBeenCalled();
-    const order = (await control.requests()).map((entry) => entry.path);
+    const order = (await local.control.requests()).map((entry) => entry.path);
     expect(order).toEqual(['/profile', '/profile', '/refresh', '/profile', '/refresh', '/profile']);
     expect(settings.values.get('token')).not.toBe(session.token);
   });
@@ -85,9 +66,9 @@ describe('token refresh', () => {
   });
 
   it('asks with a null refresh token when none is stored, and signs out on the 401', async () => {
-    const { client, onSignOutRequested } = testClient(service.url);
+    const { client, onSignOutRequested } = testClient(local.service.url);
     expect(await failureOf(client.get('/profile'))).toBeInstanceOf(UnauthorizedException);
-    const [refresh] = await control.requests('/refresh');
+    const [refresh] = await local.control.requests('/refresh');
     expect(refresh?.body).toEqual({ refresh_token: null });
     expect(onSignOutRequested).toHaveBeenCalledTimes(1);
   });
@@ -98,7 +79,7 @@ describe('token refresh', () => {
     ['a bad envelope', { envelope: 'bad-mac' as const }],
   ])('a refresh that fails with %s keeps the user signed in and gives the first 401', async (_name, scenario) => {
     const { client, settings, session, onSignOutRequested } = await expiredSession();
-    await control.scenario('/refresh', scenario);
+    await local.control.scenario('/refresh', scenario);
     const error = await failureOf(client.get('/profile'));
     expect(error).toBeInstanceOf(UnauthorizedException);
     expect(error.apiMessage).toBe('Unauthenticated.');
@@ -109,28 +90,28 @@ describe('token refresh', () => {
 
   it("passes on the retried request's own failure after a good refresh", async () => {
     const { client, onSignOutRequested } = await expiredSession();
-    await control.scenario('/profile', { status: 401, times: 1 });
-    await control.scenario('/profile', { status: 500, message: 'retry failed', times: 1 });
+    await local.control.scenario('/profile', { status: 401, times: 1 });
+    await local.control.scenario('/profile', { status: 500, message: 'retry failed', times: 1 });
     const error = await failureOf(client.get('/profile'));
     expect(error).toBeInstanceOf(ServerErrorException);
     expect(error.apiMessage).toBe('retry failed');
     expect(onSignOutRequested).not.toHaveBeenCalled();
-    expect(await control.requests('/refresh')).toHaveLength(1);
+    expect(await local.control.requests('/refresh')).toHaveLength(1);
   });
 
   it('signs out when the retried request is refused too, without a second refresh', async () => {
     const { client, onSignOutRequested } = await expiredSession();
-    await control.scenario('/profile', { status: 401, times: 2 });
+    await local.control.scenario('/profile', { status: 401, times: 2 });
     expect(await failureOf(client.get('/profile'))).toBeInstanceOf(UnauthorizedException);
     expect(onSignOutRequested).toHaveBeenCalledTimes(1);
-    expect(await control.requests('/refresh')).toHaveLength(1);
-    expect(await control.requests('/profile')).toHaveLength(2);
+    expect(await local.control.requests('/refresh')).toHaveLength(1);
+    expect(await local.control.requests('/profile')).toHaveLength(2);
   });
 
   it('a retried request that times out is a timeout', async () => {
     const { client } = await expiredSession();
-    await control.scenario('/profile', { status: 401, times: 1 });
-    await control.scenario('/profile', { delayMs: 600, times: 1 });
+    await local.control.scenario('/profile', { status: 401, times: 1 });
+    await local.control.scenario('/profile', { delayMs: 600, times: 1 });
     expect(await failureOf(client.get('/profile'))).toBeInstanceOf(RequestTimeoutException);
   });
 });
@@ -138,7 +119,7 @@ describe('token refresh', () => {
 describe('secrets', () => {
   it('never puts a token or the payload key into an error', async () => {
     const { client, session } = await expiredSession();
-    await control.scenario('/refresh', { status: 500 });
+    await local.control.scenario('/refresh', { status: 500 });
     const error = await failureOf(client.get('/profile'));
     const seen = [String(error), error.stack ?? '', JSON.stringify(error), JSON.stringify(Object.entries(error))].join(
       '\n',

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiException, CommunicationException, ForbiddenException, UnauthorizedException } from 'app/api/api_errors';
+import { describe, expect, it } from 'vitest';
+import { CommunicationException, ForbiddenException, UnauthorizedException } from 'app/api/api_errors';
 import {
   clearResponseCache,
   initHttpCacheStore,
@@ -8,47 +8,29 @@ import {
 } from 'app/api/cache_policy_service';
 import type { PendingRequest } from 'app/api/request_core';
 import { IdbResponseCacheStore, MemoryResponseCacheStore, ResponseCacheStep } from 'app/api/response_cache';
-import { cacheSettings, testClient } from 'app/api/test_support';
+import { cacheSettings, testClient, failureOf, withLocalService } from 'app/api/test_support';
 import { HttpFailure } from 'app/api/transport';
-import { startService, type RunningService } from 'service/main';
-import { ServiceControl } from 'service/control_client';
+import { startService } from 'service/main';
 
-let service: RunningService;
-let control: ServiceControl;
-
-beforeAll(async () => {
-  service = await startService({ testControl: true });
-  control = new ServiceControl(service.url);
-});
-afterAll(() => service.close());
-beforeEach(() => control.reset());
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ApiException)) throw new Error(`expected an ApiException, got ${String(error)}`);
-  return error;
-}
+const local = withLocalService();
 
 describe('the response cache against the local service', () => {
   it('answers a cached path from the store the second time, and asks again when forced', async () => {
-    const { client, store } = testClient(service.url);
+    const { client, store } = testClient(local.service.url);
     expect((await client.get('/config')).fromCache).toBe(false);
     const second = await client.get('/config');
     expect(second.fromCache).toBe(true);
     expect(second.json).toMatchObject({ data: { domain: '' } });
-    expect(await control.requests('/config')).toHaveLength(1);
+    expect(await local.control.requests('/config')).toHaveLength(1);
     expect((await client.get('/config', {}, { forceRefresh: true })).fromCache).toBe(false);
-    expect(await control.requests('/config')).toHaveLength(2);
+    expect(await local.control.requests('/config')).toHaveLength(2);
     // Stored as received: still enciphered.
     const [stored] = [...store.answers.values()];
     expect(stored?.body).toMatch(/^\{"data":"[A-Za-z0-9+/=]+"\}$/);
   });
 
   it('keys answers by the full address, "lang" included', async () => {
-    const { client, settings, store } = testClient(service.url);
+    const { client, settings, store } = testClient(local.service.url);
     await client.get('/config');
     settings.values.set('locale', 'en');
     expect((await client.get('/config')).fromCache).toBe(false);
@@ -60,9 +42,9 @@ describe('the response cache against the local service', () => {
     ['a 500', { status: 500 }],
     ['a 503', { status: 503 }],
   ])('answers from the store after %s', async (_name, scenario) => {
-    const { client } = testClient(service.url);
+    const { client } = testClient(local.service.url);
     await client.get('/config');
-    await control.scenario('/config', scenario);
+    await local.control.scenario('/config', scenario);
     const response = await client.get('/config', {}, { forceRefresh: true });
     expect(response.fromCache).toBe(true);
   });
@@ -80,14 +62,14 @@ describe('the response cache against the local service', () => {
     [401, UnauthorizedException],
     [403, ForbiddenException],
   ])('never hides a %i behind a stored answer', async (status, type) => {
-    const { client } = testClient(service.url);
+    const { client } = testClient(local.service.url);
     await client.get('/config');
-    await control.scenario('/config', { status });
+    await local.control.scenario('/config', { status });
     expect(await failureOf(client.get('/config', {}, { forceRefresh: true }))).toBeInstanceOf(type);
   });
 
   it('leaves paths that are not cacheable and POST requests out of the store', async () => {
-    const { client, store } = testClient(service.url, { cachePolicy: cacheSettings(1) });
+    const { client, store } = testClient(local.service.url, { cachePolicy: cacheSettings(1) });
     await client.post('/config').catch(() => undefined);
     await client.get('/profile').catch(() => undefined);
     expect(store.answers.size).toBe(0);

@@ -1,5 +1,8 @@
 // Wiring for tests of the request core: settings in a map, fixed headers, a recording transport.
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { ApiException } from 'app/api/api_errors';
+import { startService, type RunningService } from 'service/main';
+import { ServiceControl } from 'service/control_client';
 import { ApiClient, type ApiClientDeps } from 'app/api/api_client';
 import type { ApiSettingKey, ApiSettings } from 'app/api/api_settings';
 import { AppCheckTokenState } from 'app/api/app_check';
@@ -70,4 +73,36 @@ export function testClient(origin: string, overrides: Partial<ApiClientDeps> = {
     ...overrides,
   });
   return { client, settings, store, appCheck, onSignOutRequested, transport };
+}
+
+/** The local service with its test control, started once for a test file and reset before each test. */
+export function withLocalService(): { readonly service: RunningService; readonly control: ServiceControl } {
+  let service: RunningService | null = null;
+  let control: ServiceControl | null = null;
+  beforeAll(async () => {
+    service = await startService({ testControl: true });
+    control = new ServiceControl(service.url);
+  });
+  afterAll(() => service?.close());
+  beforeEach(() => control?.reset());
+  return {
+    get service() {
+      if (!service) throw new Error('The local service is not started yet');
+      return service;
+    },
+    get control() {
+      if (!control) throw new Error('The local service is not started yet');
+      return control;
+    },
+  };
+}
+
+/** The `ApiException` a call fails with; any other outcome fails the test. */
+export async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof ApiException)) throw new Error(`expected an ApiException, got ${String(error)}`);
+  return error;
 }
