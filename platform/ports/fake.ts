@@ -1,4 +1,3 @@
-import { createPortNameRegistry, createReceivePort } from './web';
+import { createPortNameRegistry } from './web';
 
 export const fakePortNameRegistry = createPortNameRegistry;
-export const fakeReceivePort = createReceivePort;

@@ -40,8 +40,3 @@ export function replaceRoute<T = unknown>(context: RouteContextValue, name: stri
 export function pushAndRemoveAll<T = unknown>(name: string, args?: unknown): Promise<T | null> {
   return NavigationService.navigator.pushAndRemoveAll<T>(name, args);
 }
-
-/** Pops the top entry (a dialog, a bar or a page) with a value. */
-export function popRoute(value: unknown = null): boolean {
-  return NavigationService.navigator.pop(value);
-}

@@ -22,13 +22,6 @@ export function useRoute(): RouteContextValue {
   return value;
 }
 
-/** Whether this view's page is the top entry (no page or overlay above it). */
-export function useIsCurrentRoute(): boolean {
-  const route = useRoute();
-  useListenable(route.navigator);
-  return route.navigator.top?.id === route.entry.id;
-}
-
 /** Takes a back press while this page is on top; return true when it was handled. */
 export function useBackHandler(handler: () => boolean, enabled = true): void {
   const route = useRoute();

@@ -15,15 +15,6 @@ export function requireArgument<T>(args: unknown, guard: (value: unknown) => val
   return args;
 }
 
-/** Reads a required member of a map argument with a type guard. */
-export function requireMember<T>(args: unknown, key: string, guard: (value: unknown) => value is T, what: string): T {
-  const value = typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : undefined;
-  if (!guard(value)) throw new TypeError(`The route needs ${what} under "${key}"`);
-  return value;
-}
-
-export const isText = (value: unknown): value is string => typeof value === 'string';
-
 const pageLoaders: Array<() => Promise<unknown>> = [];
 
 /**
