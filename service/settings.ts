@@ -3,11 +3,13 @@ import { fileURLToPath } from 'node:url';
 
 const developmentFile = fileURLToPath(new URL('../config/development.json', import.meta.url));
 
-/** A setting from the environment, else from the committed development settings. */
+let development: Record<string, unknown> | null = null;
+
+/** A setting from the environment, else from the committed development settings (read once). */
 export function serviceSetting(name: string): string | undefined {
   const fromEnv = process.env[name];
   if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
-  const development = JSON.parse(readFileSync(developmentFile, 'utf8')) as Record<string, unknown>;
+  development ??= JSON.parse(readFileSync(developmentFile, 'utf8')) as Record<string, unknown>;
   const value = development[name];
   return typeof value === 'string' ? value : undefined;
 }
