@@ -1,6 +1,7 @@
-// Registered with its start state; loading and storing the look arrive with the subtitle work.
+import { ChangeNotifier } from 'app/shell/change_notifier';
+import { getSettingBool, getSettingInt, putSetting, type SettingValue } from 'app/shell/settings_store';
 
-/** Colours are 32-bit ARGB values. */
+/** Colours are 32-bit ARGB values, read unsigned. */
 export interface SubtitleStyle {
   readonly enabled: boolean;
   readonly fontSize: number;
@@ -10,21 +11,137 @@ export interface SubtitleStyle {
   readonly outlineColor: number;
 }
 
+export const white = 0xffffffff;
+export const black = 0xff000000;
+
 export const defaultSubtitleStyle: SubtitleStyle = {
   enabled: true,
   fontSize: 15,
-  textColor: 0xffffffff,
+  textColor: white,
   hasOutline: true,
   outlineWidth: 1,
-  outlineColor: 0xff000000,
+  outlineColor: black,
 };
 
-export class SubtitleStyleService {
+/** A new style with the given fields replaced and the others copied. */
+export function copySubtitleStyle(style: SubtitleStyle, changes: Partial<SubtitleStyle> = {}): SubtitleStyle {
+  return {
+    enabled: changes.enabled ?? style.enabled,
+    fontSize: changes.fontSize ?? style.fontSize,
+    textColor: (changes.textColor ?? style.textColor) >>> 0,
+    hasOutline: changes.hasOutline ?? style.hasOutline,
+    outlineWidth: changes.outlineWidth ?? style.outlineWidth,
+    outlineColor: (changes.outlineColor ?? style.outlineColor) >>> 0,
+  };
+}
+
+/** The factor the players scale the stored size by before multiplying with the device pixel ratio. */
+export const subtitleSizeFactor = 0.8333333333333334;
+
+/** The style a player is given: the font size in device pixels, floor(size × 0.8333… × dpr). */
+export function scaledSubtitleStyle(style: SubtitleStyle, devicePixelRatio: number): SubtitleStyle {
+  return copySubtitleStyle(style, { fontSize: Math.floor(style.fontSize * subtitleSizeFactor * devicePixelRatio) });
+}
+
+/** The six keys, in the order they are written. */
+export const subtitleSettingKeys = [
+  'subtitle_enabled',
+  'subtitle_font_size',
+  'subtitle_color',
+  'subtitle_has_outline',
+  'subtitle_outline_width',
+  'subtitle_outline_color',
+] as const;
+
+/** What the service reads and writes; the settings store unless a test gives another. */
+export interface SubtitleSettingsAccess {
+  getBool: (key: string) => boolean | null;
+  getInt: (key: string) => number | null;
+  put: (key: string, value: SettingValue) => Promise<boolean>;
+}
+
+// A value of the wrong type counts as absent: a damaged entry must not keep the player from starting.
+function tolerant<T>(read: (key: string) => T | null): (key: string) => T | null {
+  return (key) => {
+    try {
+      return read(key);
+    } catch {
+      return null;
+    }
+  };
+}
+
+const settingsStoreAccess: SubtitleSettingsAccess = {
+  getBool: tolerant(getSettingBool),
+  getInt: tolerant(getSettingInt),
+  put: putSetting,
+};
+
+/** The app-wide subtitle look; listeners run whenever the style is replaced. */
+export class SubtitleStyleService extends ChangeNotifier {
   private static singleton: SubtitleStyleService | null = null;
 
   static instance(): SubtitleStyleService {
     return (SubtitleStyleService.singleton ??= new SubtitleStyleService());
   }
 
-  style: SubtitleStyle = defaultSubtitleStyle;
+  private current: SubtitleStyle = defaultSubtitleStyle;
+
+  constructor(private readonly settings: SubtitleSettingsAccess = settingsStoreAccess) {
+    super();
+  }
+
+  get style(): SubtitleStyle {
+    return this.current;
+  }
+
+  set style(next: SubtitleStyle) {
+    this.current = next;
+    this.notifyListeners();
+  }
+
+  /**
+   * Replaces the style by the stored values: an absent colour resets to white (text) or black
+   * (outline); the other absent keys keep the current value.
+   */
+  loadSubtitleStyle(): SubtitleStyle {
+    const { getBool, getInt } = this.settings;
+    const textColor = getInt('subtitle_color');
+    const outlineColor = getInt('subtitle_outline_color');
+    const changes: { -readonly [K in keyof SubtitleStyle]?: SubtitleStyle[K] } = {
+      textColor: textColor ?? white,
+      outlineColor: outlineColor ?? black,
+    };
+    const enabled = getBool('subtitle_enabled');
+    if (enabled !== null) changes.enabled = enabled;
+    const fontSize = getInt('subtitle_font_size');
+    if (fontSize !== null) changes.fontSize = fontSize;
+    const hasOutline = getBool('subtitle_has_outline');
+    if (hasOutline !== null) changes.hasOutline = hasOutline;
+    const outlineWidth = getInt('subtitle_outline_width');
+    if (outlineWidth !== null) changes.outlineWidth = outlineWidth;
+    this.style = copySubtitleStyle(this.current, changes);
+    return this.current;
+  }
+
+  /** Writes the six keys in order, each awaited; true only when every write succeeded. */
+  async storeSubtitleStyle(style: SubtitleStyle = this.current): Promise<boolean> {
+    const values: Record<(typeof subtitleSettingKeys)[number], SettingValue> = {
+      subtitle_enabled: style.enabled,
+      subtitle_font_size: style.fontSize,
+      subtitle_color: style.textColor >>> 0,
+      subtitle_has_outline: style.hasOutline,
+      subtitle_outline_width: style.outlineWidth,
+      subtitle_outline_color: style.outlineColor >>> 0,
+    };
+    let allWritten = true;
+    for (const key of subtitleSettingKeys) {
+      try {
+        if (!(await this.settings.put(key, values[key]))) allWritten = false;
+      } catch {
+        allWritten = false;
+      }
+    }
+    return allWritten;
+  }
 }
