@@ -134,6 +134,30 @@ test.describe('title cards', () => {
   });
 });
 
+test.describe('title rows', () => {
+  for (const size of [
+    { width: 412, height: 915 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`cards fill the row's height at ${size.width} px, the poster keeping 4/5`, async ({ page, service }) => {
+      await page.setViewportSize(size);
+      await openMain(page, service);
+      const row = page.locator('[data-home-list] [data-title-row]').first();
+      const card = row.locator('[data-title-card]').first();
+      await expect(card).toBeVisible();
+      const [rowBox, cardBox, posterBox] = await Promise.all([
+        row.boundingBox(),
+        card.boundingBox(),
+        card.locator('[data-card-poster]').boundingBox(),
+      ]);
+      if (!rowBox || !cardBox || !posterBox) throw new Error('no row');
+      expect(Math.abs(cardBox.height - rowBox.height)).toBeLessThan(1);
+      expect(cardBox.width).toBeCloseTo(size.width / 4, 0);
+      expect(posterBox.height / cardBox.height).toBeCloseTo(0.8, 1);
+    });
+  }
+});
+
 test.describe('refresh chip', () => {
   test('appears only when the home came from the cache; a tap sends a forced request and hides it', async ({
     page,

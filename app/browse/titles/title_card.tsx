@@ -4,6 +4,7 @@ import { Icon } from 'app/shell/icons/icon';
 import { NetworkImageView } from 'app/shell/images/network_image_view';
 import { PlaceHolderType } from 'app/shell/images/placeholder_type';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
+import { useListItemBox } from 'app/shell/views/horizontal_list';
 import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
 import { episodeLines } from './episode_lines';
 import { useTitleFlags } from './toggle_streams';
@@ -23,7 +24,8 @@ interface TitleCardProps {
 
 /** A title's poster card; with no title, the loading card of rows and grids. */
 export function TitleCard({ title, width, fill = false }: TitleCardProps) {
-  const box = fill ? { inlineSize: '100%', blockSize: '100%' } : { inlineSize: width, blockSize: (width * 6) / 5 };
+  const own = useListItemBox(width, (width * 6) / 5);
+  const box = fill ? { inlineSize: '100%', blockSize: '100%' } : own;
   if (!title) {
     return (
       <div className={styles.box} style={box} data-title-card="loading">
@@ -41,7 +43,7 @@ function LoadedTitleCard({ title, box }: { title: TitleRecord; box: CSSPropertie
   return (
     <div className={styles.box} style={box} data-title-card={title.slug}>
       <button type="button" className={styles.card} onClick={() => void navigateTo('/movie', title)}>
-        <div className={styles.poster}>
+        <div className={styles.poster} data-card-poster>
           <div className={styles.posterImage}>
             <NetworkImageView url={title.cover} placeholderType={PlaceHolderType.movie} fit="cover" />
           </div>
@@ -83,7 +85,7 @@ function LoadedTitleCard({ title, box }: { title: TitleRecord; box: CSSPropertie
 /** The loading shape of a card. */
 export function TitleCardPlaceholder({ width }: { width: number }) {
   return (
-    <div className={styles.placeholder} style={{ inlineSize: width, blockSize: (width * 6) / 5 }}>
+    <div className={styles.placeholder} style={useListItemBox(width, (width * 6) / 5)}>
       <SkeletonBox>
         <div className={styles.placeholderInner}>
           <SkeletonShape className={styles.placeholderImage} />

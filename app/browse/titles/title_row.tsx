@@ -1,6 +1,7 @@
 import { ModelBoundView } from 'app/shell/screen/view_model_host';
 import { StatusView } from 'app/shell/screen/status_view';
 import { useScreenWidth } from 'app/browse/screen_width';
+import { HorizontalList } from 'app/shell/views/horizontal_list';
 import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
 import { TitleCard, TitleCardPlaceholder } from './title_card';
 import { TitleGroupViewModel } from './title_group_view_model';
@@ -10,19 +11,18 @@ import styles from './title_row.module.css';
 export function TitleRowCardsPlaceholder() {
   const width = useScreenWidth() / 4;
   return (
-    <div className={styles.row} aria-busy="true">
+    <HorizontalList aria-busy="true">
       {Array.from({ length: 10 }, (_, i) => (
         <TitleCardPlaceholder key={i} width={width} />
       ))}
-    </div>
+    </HorizontalList>
   );
 }
 
-/** The home feed's loading shape of a title section. */
+/** The home feed's loading shape of a title section; it fills the box the feed gives it. */
 export function TitleRowPlaceholder() {
-  const width = useScreenWidth();
   return (
-    <div className={styles.section} style={{ blockSize: width / 2 }}>
+    <div className={styles.section}>
       <SkeletonBox>
         <SkeletonShape className={styles.titleBar} width={100} height={14} radius={5} />
       </SkeletonBox>
@@ -48,11 +48,11 @@ export function TitleRow() {
           showIcon={false}
         >
           {() => (
-            <div className={styles.row} data-title-row>
+            <HorizontalList data-title-row>
               {vm.titles.map((title, i) => (
                 <TitleCard key={`${title.slug}:${i}`} title={title} width={width} />
               ))}
-            </div>
+            </HorizontalList>
           )}
         </StatusView>
       )}
