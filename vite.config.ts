@@ -24,6 +24,8 @@ export default defineConfig(({ mode }) => ({
     __APP_CHECK_DEBUG_TOKEN__: JSON.stringify(setting('APP_CHECK_DEBUG_TOKEN')),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.1.0'),
     __TEST_PAGES__: JSON.stringify(mode !== 'production' || process.env.TEST_PAGES === '1'),
+    // A release build has no ad service; every other build runs the labelled simulation.
+    __SIMULATED_ADS__: JSON.stringify(mode !== 'release'),
   },
   worker: { format: 'es' },
   build: { outDir: 'dist', sourcemap: true, target: 'es2022' },

@@ -3,6 +3,8 @@ declare const __API_BASE__: string;
 declare const __APP_CHECK_DEBUG_TOKEN__: string;
 declare const __APP_VERSION__: string;
 declare const __TEST_PAGES__: boolean;
+/** Whether the ads SDK is the labelled simulation (every build but a release build). */
+declare const __SIMULATED_ADS__: boolean;
 
 declare module '*.module.css' {
   const classes: Record<string, string>;

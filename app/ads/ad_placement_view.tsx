@@ -1,7 +1,11 @@
-// A stand-in for the ad slot until the ads work lands: it reads the slot's config as the real
-// one will, shows no ad, and so takes no space.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { asJsonMap } from 'app/data/json_reader';
 import { AdServiceType, AdType, adServiceTypeFromIndex, adTypeFromIndex } from 'app/data/enums';
+import { useListenable } from 'app/shell/hooks';
+import { useRegistry } from 'app/shell/registry_context';
+import { platform } from 'platform/index';
+import { BANNER_SIZE, GoogleAdSlotModel } from './google_ad_slot_model';
+import styles from './ad_placement_view.module.css';
 
 export interface AdPlacementConfig {
   readonly service: AdServiceType | null;
@@ -24,8 +28,86 @@ interface AdPlacementViewProps {
   done?: (loaded: boolean) => void;
 }
 
-export function AdPlacementView({ config, type }: AdPlacementViewProps) {
+/** A configured slot: only google is served; anything else takes no space and never calls done. */
+export function AdPlacementView({ config, type, done }: AdPlacementViewProps) {
   const read = readAdPlacementConfig(config);
   if (read.service !== AdServiceType.google) return null;
-  return <div hidden data-ad-slot={AdType[read.type ?? type]} />;
+  return <GoogleAdSlot type={read.type ?? type} done={done} />;
+}
+
+function GoogleAdSlot({ type, done }: { type: AdType; done: ((loaded: boolean) => void) | undefined }) {
+  const registry = useRegistry();
+  const doneRef = useRef(done);
+  useEffect(() => {
+    doneRef.current = done;
+  });
+  // One model per mount: a slot that gave up tries again only when mounted afresh.
+  const [model, setModel] = useState<GoogleAdSlotModel | null>(null);
+  useEffect(() => {
+    const slot = new GoogleAdSlotModel(type, platform().ads, (loaded) => doneRef.current?.(loaded));
+    slot.follow(registry.streams.adUnits.stream);
+    setModel(slot);
+    return () => slot.dispose();
+  }, [type, registry]);
+  return model ? <GoogleAdSlotBody model={model} /> : null;
+}
+
+function GoogleAdSlotBody({ model }: { model: GoogleAdSlotModel }) {
+  useListenable(model);
+  switch (model.type) {
+    case AdType.banner:
+      return model.loaded && model.banner ? <BannerView model={model} /> : null;
+    case AdType.interstitial:
+    case AdType.reward:
+      return (
+        <div
+          className={styles.tapLayer}
+          data-ad-layer={model.takesTouches ? 'armed' : 'open'}
+          style={{ pointerEvents: model.takesTouches ? 'auto' : 'none' }}
+          onClick={(event) => {
+            event.stopPropagation();
+            model.showAd();
+          }}
+        />
+      );
+    default:
+      return null;
+  }
+}
+
+function BannerView({ model }: { model: GoogleAdSlotModel }) {
+  const host = useRef<HTMLDivElement>(null);
+  const banner = model.banner;
+  useEffect(() => {
+    if (!host.current || !banner) return;
+    return banner.attach(host.current);
+  }, [banner]);
+  return (
+    <div className={styles.banner} data-ad-slot="banner">
+      <div ref={host} style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />
+    </div>
+  );
+}
+
+/**
+ * Content with a full-screen ad slot over it, in one stack with the slot last, so that the
+ * slot's layer covers the content and a tap shows the ad while one is ready.
+ */
+export function AdCoveredContent({
+  config,
+  type = AdType.interstitial,
+  done,
+  children,
+}: {
+  config: unknown;
+  type?: AdType;
+  done?: (loaded: boolean) => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.stack}>
+      {children}
+      <AdPlacementView config={config} type={type} {...(done ? { done } : {})} />
+    </div>
+  );
 }

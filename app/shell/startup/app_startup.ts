@@ -5,6 +5,7 @@ import { activateAppCheck } from 'app/api/app_check';
 import { initHttpCacheStore } from 'app/api/cache_policy_service';
 import { openSettingsStore } from 'app/shell/settings_store';
 import { initLocalization } from 'app/shell/i18n/localization';
+import { AdConsentManager } from 'app/ads/ad_consent_manager';
 import { setToolkitErrorHook } from './toolkit_errors';
 import type { StartupStep } from './initialize_app';
 
@@ -49,7 +50,7 @@ export function appStartupSteps(p: Platform, hooks: StartupHooks): StartupStep[]
     {
       name: 'consent',
       // The form may appear over the first screens: only the request itself is awaited, and its failure ignored.
-      run: () => p.consent.requestConsentInfoUpdate().catch(() => undefined),
+      run: () => AdConsentManager.requestAdsConsent(p.consent),
     },
     { name: 'run app', run: () => hooks.runApp() },
   ];
