@@ -115,4 +115,15 @@ test.describe('group titles page', () => {
     await expect(cells(page)).toHaveCount(20);
     await expect(page.locator('[data-title-card="loading"]')).toHaveCount(0);
   });
+  test('a group with no titles says so; its reload asks for page 1 again', async ({ page, service }) => {
+    await openMain(page, service, { locale: 'en' });
+    setBrowseFeed({ kind: 'empty' });
+    await page.locator('[data-home-list] [data-section="movieList"] [data-tour-step="more_button"]').first().click();
+    const empty = page.locator('[data-route="/groupMovie"] [data-status="empty"]');
+    await expect(empty).toContainText('Nothing to show here yet.');
+    setBrowseFeed({ kind: 'catalogue' });
+    await empty.getByRole('button', { name: 'Reload' }).click();
+    await expect(cells(page)).toHaveCount(20);
+    expect((await groupRequests(service)).map((r) => r.page)).toEqual(['1', '1']);
+  });
 });

@@ -61,6 +61,17 @@ test.describe('home feed', () => {
     expect(await page.locator('[data-home-list] [data-section]').count()).toBeGreaterThan(before);
   });
 
+  test('an empty feed says so; its reload asks for the first page again', async ({ page, service }) => {
+    await openMain(page, service, { feed: { kind: 'empty' }, locale: 'en' });
+    const empty = page.locator('[data-home-list] [data-status="empty"]');
+    await expect(empty).toContainText('Nothing to show here yet.');
+    setBrowseFeed({ kind: 'catalogue' });
+    await empty.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.locator('[data-section="carousel"]')).toBeVisible();
+    await expect(empty).toHaveCount(0);
+    expect(await feedPages(service)).toEqual(['0', '0']);
+  });
+
   test('a failed first page shows the error view; retry loads it', async ({ page, service }) => {
     await service.control.scenario('/', { method: 'GET', status: 500, times: 1 });
     await openMain(page, service);

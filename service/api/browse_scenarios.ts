@@ -1,16 +1,18 @@
 // Feeds for browser tests and benchmarks that the catalogue's one feed does not give: the
-// 16-section first page and feeds of any length. Chosen in-process by the code that started the
+// 16-section first page, feeds of any length, and a service with nothing to show. Chosen in-process by the code that started the
 // service (a test worker, a benchmark); the catalogue's feed answers otherwise.
 import type { FastifyRequest } from 'fastify';
 import type { ApiArea } from '../context';
 import { readFixture } from '../fixtures';
-import { fixtureDocument, isMap, pageParam, present } from './catalogue_data';
+import { fixtureDocument, isMap, pageOf, pageParam, present } from './catalogue_data';
 
 export type BrowseFeed =
   | { kind: 'catalogue' }
   | { kind: 'sixteen' }
   /** A feed of this many sections, 17 to a page (so another page follows) and the rest last. */
-  | { kind: 'long'; sections: number };
+  | { kind: 'long'; sections: number }
+  /** No sections in the feed and no titles in any group. */
+  | { kind: 'empty' };
 
 let feed: BrowseFeed = { kind: 'catalogue' };
 
@@ -42,10 +44,18 @@ function isFeedRequest(request: FastifyRequest): boolean {
   return request.method === 'GET' && /^\/api\/v\d+\/?$/.test(route);
 }
 
+function isGroupRequest(request: FastifyRequest): boolean {
+  return request.method === 'GET' && /^\/api\/v\d+\/group_movies$/.test(request.routeOptions.url ?? '');
+}
+
 export const browseScenariosArea: ApiArea = (app, context) => {
   app.addHook('preHandler', async (request, reply) => {
+    if (feed.kind === 'empty' && isGroupRequest(request)) {
+      return context.send(reply, 200, pageOf([], pageParam(request, 1), 20, '/group_movies'));
+    }
     if (feed.kind === 'catalogue' || !isFeedRequest(request)) return undefined;
     const page = pageParam(request, 0);
+    if (feed.kind === 'empty') return context.send(reply, 200, { data: [] });
     const lang = context.lang(request);
     if (feed.kind === 'sixteen') {
       const document = page === 0 ? fixtureDocument('home/page_0_sixteen.json') : { data: [] };

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { TitleRecord } from 'app/data/title_record';
+import { EmptyView } from 'app/shell/screen/default_views';
 import { PagedTailRow } from 'app/shell/screen/paged_tail_row';
 import type { PagedRow } from 'app/shell/screen/paging';
 import { ModelBoundView } from 'app/shell/screen/view_model_host';
@@ -133,6 +134,7 @@ function GridRows({
   useEffect(() => () => watcher?.dispose(), [watcher]);
   useScreenTour([SORT_BUTTON_STEP.id]);
   const columns = Math.max(1, Math.floor(width / 120));
+  if (rows.length === 0) return <EmptyView onReload={() => void vm.retry()} />;
   return (
     <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }} data-title-grid>
       {rows.map((row, i) =>

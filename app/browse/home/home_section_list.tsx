@@ -1,5 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { ConnectionErrorView } from 'app/shell/screen/default_views';
+import { ConnectionErrorView, EmptyView } from 'app/shell/screen/default_views';
 import { LoadingIndicatorView } from 'app/shell/screen/loading_indicator_view';
 import { useCacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';
 import { MainRefreshContext } from 'app/browse/main/main_refresh_context';
@@ -7,7 +7,7 @@ import { useScreenTour, MORE_BUTTON_STEP } from 'app/browse/tour_hooks';
 import { HomeFeedController } from './home_feed';
 import type { HomeViewModel } from './home_view_model';
 import { PullToRefresh } from './pull_to_refresh';
-import { HomeSectionItem } from './section_views';
+import { hasSectionView, HomeSectionItem } from './section_views';
 import styles from './home.module.css';
 
 /** How near the end (in pixels below the visible part) the next page is asked for. */
@@ -86,6 +86,9 @@ export function HomeSectionList({ model }: { model: HomeViewModel }) {
     return () => observer.disconnect();
   }, [feed, state]);
 
+  // The whole feed read and nothing in it to draw: say so rather than show the bare background.
+  const empty = state.nextKey === null && !state.loading && state.error === null && !state.items.some(hasSectionView);
+
   return (
     <PullToRefresh scroller={scroller} onRefresh={() => model.loadHomeSections()}>
       <div className={styles.scroller} ref={scroller} data-home-list>
@@ -93,6 +96,11 @@ export function HomeSectionList({ model }: { model: HomeViewModel }) {
           {state.items.map((section, i) => (
             <HomeSectionItem key={i} section={section} />
           ))}
+          {empty && (
+            <div className={styles.emptyFeed}>
+              <EmptyView onReload={() => void model.loadHomeSections(model.fromCache)} />
+            </div>
+          )}
           {state.error !== null ? (
             <ConnectionErrorView showIcon={false} onRetry={() => feed.retry()} />
           ) : (

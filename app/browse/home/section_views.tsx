@@ -50,6 +50,12 @@ function TitleGroupItem({ section }: { section: GroupBox }) {
   );
 }
 
+/** Whether a section has a view of its own (a live TV or unknown section takes no space). */
+export function hasSectionView(section: GroupBox): boolean {
+  const type = groupBoxTypeFromIndex(section.type);
+  return type !== null && type !== GroupBoxType.tvChannelList;
+}
+
 /** One section of the feed by its type; a type with no view takes no space. */
 export function HomeSectionItem({ section }: { section: GroupBox }) {
   switch (groupBoxTypeFromIndex(section.type)) {

@@ -87,3 +87,23 @@ export function UnauthorizedView({ showIcon = true, onLogin }: FailureProps & { 
     </div>
   );
 }
+
+/** A loaded list with nothing in it: the notice and a reload, so the screen is never a blank end. */
+export function EmptyView({
+  showIcon = true,
+  message = 'messages.empty.title',
+  onReload,
+}: FailureProps & { message?: string; onReload?: (() => void) | undefined }) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.failure} data-status="empty">
+      {showIcon && <AppIcon />}
+      <p className={styles.title}>{t(message)}</p>
+      {onReload && (
+        <button type="button" className={styles.button} onClick={() => onReload()}>
+          {t('layout.buttons.reload')}
+        </button>
+      )}
+    </div>
+  );
+}

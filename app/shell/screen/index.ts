@@ -2,7 +2,7 @@ export { ViewState } from './view_state';
 export { BaseViewModel, viewStateForError } from './base_view_model';
 export { ViewModelHost, ViewModelScope, ModelBoundView, useModel } from './view_model_host';
 export { StatusView, CompactStatusView, type StatusViewProps } from './status_view';
-export { ConnectionErrorView, ServerErrorView, MaintenanceView, UnauthorizedView } from './default_views';
+export { ConnectionErrorView, ServerErrorView, MaintenanceView, UnauthorizedView, EmptyView } from './default_views';
 export { LoadingIndicatorView, CircularProgress } from './loading_indicator_view';
 export { CacheRefreshScope, useCacheRefreshScope, type CacheRefreshScopeValue } from './cache_refresh_scope';
 export { RefreshActionButton, CACHE_BUTTON_TOUR_STEP } from './refresh_action_button';
