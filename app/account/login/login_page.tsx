@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { PingStatusIndicator } from 'app/browse/common/ping_status_indicator';
+import { PingStatusIndicator } from 'app/shell/views/ping_status_indicator';
 import { useRegistry } from 'app/shell/registry_context';
 import { ParticleBackground } from 'app/shell/views/particle_background';
+import { AppBar } from 'app/shell/views/app_bar';
 import { useScreenSize } from 'app/shell/views/use_screen_size';
 import { LoginScreen } from './login_screen';
 import type { SignInSession } from './sign_in_flow';
@@ -14,10 +15,7 @@ export function LoginPage({ session }: { session?: SignInSession }) {
   const { height } = useScreenSize();
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <span className={styles.appBarTitle}>{t('app.title')}</span>
-        <PingStatusIndicator />
-      </header>
+      <AppBar centerTitle title={t('app.title')} subtitle={<PingStatusIndicator />} />
       <main className={styles.body}>
         <div className={styles.stage} style={{ blockSize: `${Math.max(0, height - 112)}px` }}>
           <div className={styles.particles}>

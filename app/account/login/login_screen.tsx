@@ -12,7 +12,7 @@ import type { AppThemeLook, LoginFormTheme } from './login_colors';
 import { LoginFooter } from './login_footer';
 import { PhoneLoginForm } from './form/phone_login_form';
 import type { LoginTexts } from './form/login_form_context';
-import { useMounted } from './form/use_mounted';
+import { useMounted } from 'app/shell/views/use_mounted';
 import { routeAfterLogin, sendLoginCode, verifyCodeAndSignIn, type SignInSession } from './sign_in_flow';
 import { LOGIN_CODE_LENGTH, validateLoginCode } from './validators';
 

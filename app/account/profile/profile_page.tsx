@@ -1,12 +1,13 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PullToRefresh } from 'app/browse/home/pull_to_refresh';
+import { PullToRefresh } from 'app/shell/views/pull_to_refresh';
 import { useRegistry } from 'app/shell/registry_context';
 import { LoadingIndicatorView } from 'app/shell/screen/loading_indicator_view';
 import { RefreshActionButton } from 'app/shell/screen/refresh_action_button';
 import { StatusView } from 'app/shell/screen/status_view';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { useStreamEntry } from 'app/shell/stream_entry';
+import { AppBar } from 'app/shell/views/app_bar';
 import { ProfileForm } from './profile_form';
 import { ProfileViewModel, type ProfileSession } from './profile_view_model';
 import styles from './profile_page.module.css';
@@ -30,10 +31,11 @@ function ProfileBody({ model }: { model: ProfileViewModel }) {
   const reload = () => model.reloadProfile();
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <h1 className={styles.title}>{t('profile.title')}</h1>
-        {model.fromCache && <RefreshActionButton onPressed={() => void reload()} />}
-      </header>
+      <AppBar
+        pinned
+        title={t('profile.title')}
+        actions={model.fromCache ? <RefreshActionButton onPressed={() => void reload()} /> : undefined}
+      />
       <main className={styles.body} ref={scroller}>
         <StatusView model={model} onRetry={reload} onServerRetry={reload} onLogin={reload}>
           {() => (

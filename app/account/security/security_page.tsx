@@ -1,12 +1,13 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SecurityQuestionsRepository } from 'app/api/repositories/security_questions_repository';
-import { PingStatusIndicator } from 'app/browse/common/ping_status_indicator';
-import { PullToRefresh } from 'app/browse/home/pull_to_refresh';
+import { PingStatusIndicator } from 'app/shell/views/ping_status_indicator';
+import { PullToRefresh } from 'app/shell/views/pull_to_refresh';
 import { pushAndRemoveAll } from 'app/shell/navigation/navigation_service';
 import { StatusView } from 'app/shell/screen/status_view';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { putSetting } from 'app/shell/settings_store';
+import { AppBar } from 'app/shell/views/app_bar';
 import { pickSecurityQuestion, SecurityQuestionsViewModel } from './security_questions_view_model';
 import { SecurityQuestionForm } from './security_question_form';
 import styles from './security_page.module.css';
@@ -25,10 +26,7 @@ export function SecurityPage({ repository }: SecurityPageProps) {
   const { t } = useTranslation();
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <span className={styles.appBarTitle}>{t('app.title')}</span>
-        <PingStatusIndicator />
-      </header>
+      <AppBar centerTitle title={t('app.title')} subtitle={<PingStatusIndicator />} />
       <ViewModelHost
         create={() => new SecurityQuestionsViewModel(repository ?? new SecurityQuestionsRepository())}
         onModelReady={(vm) => vm.loadSecurityQuestions()}

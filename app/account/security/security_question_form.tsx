@@ -2,7 +2,7 @@ import { useState } from 'react';
 import iconUrl from 'assets/icon/icon.png';
 import { useTranslation } from 'react-i18next';
 import type { SecurityQuestion } from 'app/data/security_question';
-import { useMounted } from 'app/account/login/form/use_mounted';
+import { useMounted } from 'app/shell/views/use_mounted';
 import { isAnswerAccepted } from './security_questions_view_model';
 import styles from './security_page.module.css';
 

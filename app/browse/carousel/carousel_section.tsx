@@ -5,7 +5,7 @@ import { Icon } from 'app/shell/icons/icon';
 import { NetworkImageView } from 'app/shell/images/network_image_view';
 import { launchExternalUrl } from 'app/shell/links/launch_external_url';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
-import { useScreenWidth } from 'app/browse/screen_width';
+import { useScreenSize } from 'app/shell/views/use_screen_size';
 import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
 import { readCarouselSlides, type CarouselSlide } from './carousel_slide';
 import styles from './carousel.module.css';
@@ -48,7 +48,7 @@ interface Position {
 export function CarouselSection({ section }: { section: GroupBox }) {
   const slides = useMemo(() => readCarouselSlides(section.params), [section]);
   const { i18n } = useTranslation();
-  const width = useScreenWidth();
+  const width = useScreenSize().width;
   const viewport = useRef<HTMLDivElement>(null);
   const onScreen = useOnScreen(viewport);
   const [position, setPosition] = useState<Position>({ index: 0, animate: false, turn: 0 });
@@ -141,7 +141,7 @@ export function CarouselSection({ section }: { section: GroupBox }) {
 
 /** The first row of the home page's loading view. */
 export function CarouselPlaceholder() {
-  const width = useScreenWidth();
+  const width = useScreenSize().width;
   return (
     <div className={styles.card}>
       <SkeletonBox>

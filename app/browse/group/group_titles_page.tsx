@@ -3,11 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { GroupTitlesRepository } from 'app/api/repositories/group_titles_repository';
 import type { GroupBox } from 'app/data/group_box';
 import { Icon } from 'app/shell/icons/icon';
+import { AppBar, AppBarAction } from 'app/shell/views/app_bar';
 import { useRoute } from 'app/shell/navigation/navigator_view';
 import { StatusView } from 'app/shell/screen/status_view';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { ViewState } from 'app/shell/screen/view_state';
-import { SORT_BUTTON_STEP, TourTarget } from 'app/browse/tour_hooks';
+import { SORT_BUTTON_STEP, TourTarget } from 'app/shell/tour/tour_hooks';
 import { GroupTitlesViewModel, type GroupTitlesSource } from './group_titles_view_model';
 import { sortOptionsOf, type SortOption } from './sort_option';
 import { TitleGrid } from './title_grid';
@@ -69,34 +70,27 @@ function GroupTitlesBody({ vm, section }: { vm: GroupTitlesViewModel; section: G
   const retry = () => vm.retry();
   return (
     <div className={styles.scroller} ref={setScroller} data-group-page>
-      <header className={styles.appBar}>
-        {navigator.canPop && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            onClick={() => navigator.pop()}
-            aria-label={t('layout.buttons.back')}
-          >
-            <Icon codePoint={0xe093} size={20} />
-          </button>
-        )}
-        <span className={styles.title}>{section.title}</span>
-        {options.length > 0 && (
-          <TourTarget step={SORT_BUTTON_STEP}>
-            <button
-              type="button"
-              className={styles.iconButton}
-              disabled={vm.state !== ViewState.idle}
-              onClick={openMenu}
-              data-tour-step={SORT_BUTTON_STEP.id}
-              data-sort-button
-              aria-haspopup="menu"
-            >
-              <Icon codePoint={0xe5d2} className={styles.sortIcon} />
-            </button>
-          </TourTarget>
-        )}
-      </header>
+      <AppBar
+        pinned
+        back
+        title={section.title}
+        actions={
+          options.length > 0 ? (
+            <TourTarget step={SORT_BUTTON_STEP}>
+              <AppBarAction
+                label={t('tutorial.sort.title')}
+                disabled={vm.state !== ViewState.idle}
+                onClick={openMenu}
+                data-tour-step={SORT_BUTTON_STEP.id}
+                data-sort-button
+                aria-haspopup="menu"
+              >
+                <Icon codePoint={0xe5d2} className={styles.sortIcon} />
+              </AppBarAction>
+            </TourTarget>
+          ) : undefined
+        }
+      />
       <div className={styles.fill}>
         <StatusView status={vm.state} onRetry={retry} onServerRetry={retry} onLogin={retry}>
           {() => <TitleGrid scroller={scroller} />}

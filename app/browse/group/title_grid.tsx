@@ -4,8 +4,8 @@ import { EmptyView } from 'app/shell/screen/default_views';
 import { PagedTailRow } from 'app/shell/screen/paged_tail_row';
 import type { PagedRow } from 'app/shell/screen/paging';
 import { ModelBoundView } from 'app/shell/screen/view_model_host';
-import { useScreenWidth } from 'app/browse/screen_width';
-import { SORT_BUTTON_STEP, useScreenTour } from 'app/browse/tour_hooks';
+import { useScreenSize } from 'app/shell/views/use_screen_size';
+import { SORT_BUTTON_STEP, useScreenTour } from 'app/shell/tour/tour_hooks';
 import { TitleCard } from 'app/browse/titles/title_card';
 import { GroupTitlesViewModel } from './group_titles_view_model';
 import styles from './group_titles.module.css';
@@ -129,7 +129,7 @@ function GridRows({
   rows: PagedRow<TitleRecord>[];
   scroller: HTMLElement | null;
 }) {
-  const width = useScreenWidth();
+  const width = useScreenSize().width;
   const watcher = useMemo(() => (scroller ? new CellWatcher(scroller) : null), [scroller]);
   useEffect(() => () => watcher?.dispose(), [watcher]);
   useScreenTour([SORT_BUTTON_STEP.id]);

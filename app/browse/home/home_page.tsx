@@ -5,7 +5,7 @@ import { StatusView } from 'app/shell/screen/status_view';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { CarouselPlaceholder } from 'app/browse/carousel/carousel_section';
 import { TitleRowPlaceholder } from 'app/browse/titles/title_row';
-import { useScreenWidth } from 'app/browse/screen_width';
+import { useScreenSize } from 'app/shell/views/use_screen_size';
 import { ListItemSkeleton } from 'app/shell/views/skeletons';
 import { HomeSectionList } from './home_section_list';
 import { HomeViewModel, type HomeSectionsSource } from './home_view_model';
@@ -20,7 +20,7 @@ export function setHomeSourceForTests(create: () => HomeSectionsSource): void {
 
 /** The feed's loading view: a carousel, a list item and four rows of titles. */
 function HomeLoadingView() {
-  const width = useScreenWidth();
+  const width = useScreenSize().width;
   return (
     <div className={styles.loading} aria-busy="true" data-home-loading>
       <div className={styles.padded}>

@@ -3,10 +3,10 @@ import { ConnectionErrorView, EmptyView } from 'app/shell/screen/default_views';
 import { LoadingIndicatorView } from 'app/shell/screen/loading_indicator_view';
 import { useCacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';
 import { MainRefreshContext } from 'app/browse/main/main_refresh_context';
-import { useScreenTour, MORE_BUTTON_STEP } from 'app/browse/tour_hooks';
+import { useScreenTour, MORE_BUTTON_STEP } from 'app/shell/tour/tour_hooks';
 import { HomeFeedController } from './home_feed';
 import type { HomeViewModel } from './home_view_model';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from 'app/shell/views/pull_to_refresh';
 import { hasSectionView, HomeSectionItem } from './section_views';
 import styles from './home.module.css';
 

@@ -5,7 +5,7 @@ import { launchExternalUrl } from 'app/shell/links/launch_external_url';
 import { AdPlacementView } from 'app/ads/ad_placement_view';
 import { CarouselSection } from 'app/browse/carousel/carousel_section';
 import { TitleGroupSection } from 'app/browse/titles/title_group_section';
-import { useScreenWidth } from 'app/browse/screen_width';
+import { useScreenSize } from 'app/shell/views/use_screen_size';
 import { readMessageCard } from './section_message_card';
 import styles from './home.module.css';
 
@@ -40,7 +40,7 @@ export function SectionMessageCard({ section }: { section: GroupBox }) {
 }
 
 function TitleGroupItem({ section }: { section: GroupBox }) {
-  const width = useScreenWidth();
+  const width = useScreenSize().width;
   return (
     <div className={styles.padded}>
       <div style={{ blockSize: width / 1.6 }}>

@@ -6,8 +6,9 @@ import { useBackHandler, useRoute } from 'app/shell/navigation/navigator_view';
 import { useRegistry } from 'app/shell/registry_context';
 import type { CacheRefreshScopeValue } from 'app/shell/screen/cache_refresh_scope';
 import { RefreshActionButton } from 'app/shell/screen/refresh_action_button';
+import { AppBar, AppBarAction } from 'app/shell/views/app_bar';
 import { ParticleBackground } from 'app/shell/views/particle_background';
-import { PingStatusIndicator } from 'app/browse/common/ping_status_indicator';
+import { PingStatusIndicator } from 'app/shell/views/ping_status_indicator';
 import { AppDrawer } from 'app/browse/drawer/app_drawer';
 import { installBrowseTestHooks } from 'app/browse/test_hooks';
 import { MainBottomBar } from './bottom_bar';
@@ -97,22 +98,16 @@ export function MainPage() {
   return (
     <div className={styles.page} data-main-page>
       <ParticleBackground count={15} animate opacity={1} />
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.menuButton}
-          onClick={openDrawer}
-          data-drawer-button
-          aria-haspopup="dialog"
-        >
-          <span className={styles.menuIcon} aria-hidden="true" />
-        </button>
-        <div className={styles.titleColumn}>
-          <span className={styles.title}>{t('app.title')}</span>
-          <PingStatusIndicator />
-        </div>
-        {scope?.fromCache === true && <RefreshActionButton onPressed={refresh} />}
-      </header>
+      <AppBar
+        leading={
+          <AppBarAction onClick={openDrawer} data-drawer-button aria-haspopup="dialog">
+            <span className={styles.menuIcon} aria-hidden="true" />
+          </AppBarAction>
+        }
+        title={t('app.title')}
+        subtitle={<PingStatusIndicator />}
+        actions={scope?.fromCache === true ? <RefreshActionButton onPressed={refresh} /> : undefined}
+      />
       <main className={styles.body}>
         <MainRefreshContext.Provider value={updateMainRefreshScope}>
           <div className={styles.tab} key={selected} data-main-tab={selected}>

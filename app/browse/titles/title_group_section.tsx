@@ -4,7 +4,7 @@ import { TitleGroupRepository } from 'app/api/repositories/title_group_repositor
 import { Icon } from 'app/shell/icons/icon';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
-import { MORE_BUTTON_STEP, TourTarget } from 'app/browse/tour_hooks';
+import { MORE_BUTTON_STEP, TourTarget } from 'app/shell/tour/tour_hooks';
 import { TitleGroupViewModel, type TitlesSource } from './title_group_view_model';
 import { TitleRow } from './title_row';
 import styles from './title_row.module.css';

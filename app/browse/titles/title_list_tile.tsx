@@ -3,7 +3,7 @@ import { Icon } from 'app/shell/icons/icon';
 import { NetworkImageView } from 'app/shell/images/network_image_view';
 import { PlaceHolderType } from 'app/shell/images/placeholder_type';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
-import { CountryFlagImage } from './country_flag';
+import { CountryFlag } from 'app/shell/views/country_flag';
 import { NOTIFY_COLOR, NOTIFY_ICON, WATCHLIST_COLOR, WATCHLIST_ICON } from './title_card';
 import { releaseYear, tileGenres } from './title_tile_text';
 import { useTitleFlags } from './toggle_streams';
@@ -82,7 +82,7 @@ function LoadedTitleListTile({ title }: { title: TitleRecord }) {
           <span className={styles.gap} />
           <span className={styles.flags}>
             {title.countries.map((country) => (
-              <CountryFlagImage key={country.slug} abbreviation={country.abbreviation} />
+              <CountryFlag key={country.slug} code={country.abbreviation} />
             ))}
           </span>
         </span>

@@ -1,7 +1,7 @@
 import { ModelBoundView } from 'app/shell/screen/view_model_host';
 import { StatusView } from 'app/shell/screen/status_view';
-import { useScreenWidth } from 'app/browse/screen_width';
 import { HorizontalList } from 'app/shell/views/horizontal_list';
+import { useScreenSize } from 'app/shell/views/use_screen_size';
 import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
 import { TitleCard, TitleCardPlaceholder } from './title_card';
 import { TitleGroupViewModel } from './title_group_view_model';
@@ -9,7 +9,7 @@ import styles from './title_row.module.css';
 
 /** Ten loading cards in a row. */
 export function TitleRowCardsPlaceholder() {
-  const width = useScreenWidth() / 4;
+  const width = useScreenSize().width / 4;
   return (
     <HorizontalList aria-busy="true">
       {Array.from({ length: 10 }, (_, i) => (
@@ -36,7 +36,7 @@ export function TitleRowPlaceholder() {
 
 /** A row's titles, by the state of its view-model. */
 export function TitleRow() {
-  const width = useScreenWidth() / 4;
+  const width = useScreenSize().width / 4;
   return (
     <ModelBoundView type={TitleGroupViewModel}>
       {(vm) => (

@@ -22,6 +22,11 @@ export function useRoute(): RouteContextValue {
   return value;
 }
 
+/** The page this view belongs to, or null outside the navigator (a view rendered on its own). */
+export function useRouteOrNull(): RouteContextValue | null {
+  return useContext(RouteContext);
+}
+
 /** Takes a back press while this page is on top; return true when it was handled. */
 export function useBackHandler(handler: () => boolean, enabled = true): void {
   const route = useRoute();

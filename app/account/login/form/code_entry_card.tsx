@@ -8,7 +8,7 @@ import { LoginSubmitButton, ResendCodeButton } from './login_buttons';
 import { useLoginForm } from './login_form_context';
 import { showLoginErrorBar, showLoginSuccessBar } from './login_notice_bars';
 import { loginCardWidth } from './phone_entry_card';
-import { useMounted } from './use_mounted';
+import { useMounted } from 'app/shell/views/use_mounted';
 import styles from './login_form.module.css';
 
 const NO_INTERVAL = [0, 1] as const;

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Icon } from 'app/shell/icons/icon';
 import type { OverlayContext } from 'app/shell/dialogs/overlay_context';
-import { CountryFlag } from './country_flag';
+import { CountryFlag } from 'app/shell/views/country_flag';
 import { countryList, filterCountries, type Country } from './countries';
 import styles from './login_form.module.css';
 
@@ -39,7 +39,7 @@ function CountryPicker({ language, searchHint, onPicked }: CountryPickerProps) {
           {shown.map((country) => (
             <li key={country.code}>
               <button type="button" className={styles.pickerItem} onClick={() => onPicked(country)}>
-                <CountryFlag code={country.code} />
+                <CountryFlag code={country.code} keepSpace rounded />
                 <span className={styles.pickerName}>{country.name}</span>
                 <span dir="ltr">{country.dialCode}</span>
               </button>

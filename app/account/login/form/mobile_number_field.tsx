@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import type { Ref } from 'react';
 import { useRoute } from 'app/shell/navigation/navigator_view';
 import { useLoginForm } from './login_form_context';
-import { CountryFlag } from './country_flag';
+import { CountryFlag } from 'app/shell/views/country_flag';
 import { showCountryPicker } from './country_picker_dialog';
 import type { Country } from './countries';
 import styles from './login_form.module.css';
@@ -56,7 +56,7 @@ export function MobileNumberField({
           aria-label={`${country.name} ${country.dialCode}`}
           onClick={() => void pick()}
         >
-          <CountryFlag code={country.code} />
+          <CountryFlag code={country.code} keepSpace rounded />
           <span dir="ltr">{country.dialCode}</span>
         </button>
         <input

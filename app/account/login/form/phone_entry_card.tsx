@@ -12,8 +12,10 @@ import { LoginSubmitButton } from './login_buttons';
 import { useLoginForm } from './login_form_context';
 import { showLoginErrorBar } from './login_notice_bars';
 import { MobileNumberField } from './mobile_number_field';
-import { delay, useMounted } from './use_mounted';
+import { useMounted } from 'app/shell/views/use_mounted';
 import styles from './login_form.module.css';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const FIELD_INTERVAL = [0, 0.85] as const;
 const buttonScaleCurve = new Interval(0.4, 1.0, curves.easeOutBack);

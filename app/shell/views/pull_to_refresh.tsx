@@ -1,7 +1,7 @@
 // The pull gesture of the feed: the browser's own pull-to-reload is held off by
 // overscroll-behavior on the scroller, and this view offers the pull in its place.
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import styles from './home.module.css';
+import styles from './pull_to_refresh.module.css';
 
 export const PULL_DISTANCE = 70;
 
