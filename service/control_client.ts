@@ -38,6 +38,11 @@ export class ServiceControl {
     await this.call('PUT', '/__control/token_lifetime', { ms });
   }
 
+  /** Every access token issued so far expires now (their refresh tokens stay good). */
+  async expireTokens(): Promise<void> {
+    await this.call('POST', '/__control/expire_tokens');
+  }
+
   /** A signed-in session of a fixture user (the first one when no mobile is given). */
   async mintSession(options: { mobile?: string; lifetimeMs?: number } = {}): Promise<MintedSession> {
     return (await this.call('POST', '/__control/session', options)) as MintedSession;

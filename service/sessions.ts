@@ -62,6 +62,12 @@ export class SessionStore {
       if (value.sessionId === entry.sessionId) this.refreshTokens.delete(key);
   }
 
+  /** Every access token issued so far expires now; refresh tokens stay good. */
+  expireAll(): void {
+    const now = this.now();
+    for (const [key, value] of this.access) this.access.set(key, { ...value, expiresAt: now });
+  }
+
   clear(): void {
     this.access.clear();
     this.refreshTokens.clear();

@@ -13,6 +13,7 @@ import {
   DeviceInfoInterceptor,
   type RequestHeadersSource,
 } from 'app/api/request_steps';
+import { originLock, sessionLockName, type ExclusiveLock } from 'app/api/session_lock';
 import { ResponseCacheStep, type ResponseCacheStore } from 'app/api/response_cache';
 import { HttpFailure, type Transport } from 'app/api/transport';
 import { webTransport } from 'app/api/web_transport';
@@ -53,6 +54,8 @@ export interface ApiClientDeps {
   readonly connectTimeoutMs?: number;
   readonly receiveTimeoutMs?: number;
   readonly proxyRule?: (url: string) => string;
+  /** Held around a token refresh; by default one lock for every tab of the origin. */
+  readonly sessionLock?: ExclusiveLock;
 }
 
 const defaultTimeoutMs = 30_000;
@@ -116,6 +119,7 @@ export class ApiClient {
           refreshClient,
           resend: (request) => this.core.fetch(request),
           onSignOutRequested: deps.onSignOutRequested,
+          lock: deps.sessionLock ?? originLock(sessionLockName),
           ...(deps.payloadKey === undefined ? {} : { payloadKey: deps.payloadKey }),
         }),
         ResponseCacheStep.forCore(store, () => this.core),

@@ -1,4 +1,10 @@
-import { deleteSetting, getSettingString, putSetting, storedLocaleCode } from 'app/shell/settings_store';
+import {
+  deleteSetting,
+  getSettingString,
+  putSetting,
+  reloadSettings,
+  storedLocaleCode,
+} from 'app/shell/settings_store';
 
 export type ApiSettingKey = 'token' | 'refresh' | 'domain';
 
@@ -10,6 +16,8 @@ export interface ApiSettings {
   delete(key: 'token' | 'refresh'): Promise<boolean>;
   /** The stored "locale", "fa" when unset. */
   localeCode(): string;
+  /** Reads the keys again from the store, which other tabs share; absent where one context holds them. */
+  reload?(keys: readonly ApiSettingKey[]): Promise<void>;
 }
 
 export const storeApiSettings: ApiSettings = {
@@ -17,4 +25,5 @@ export const storeApiSettings: ApiSettings = {
   put: (key, value) => putSetting(key, value),
   delete: (key) => deleteSetting(key),
   localeCode: () => storedLocaleCode(),
+  reload: (keys) => reloadSettings(keys),
 };

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RequestTimeoutException, ServerErrorException, UnauthorizedException } from 'app/api/api_errors';
-import { testClient, failureOf, withLocalService } from 'app/api/test_support';
+import { localLock } from 'app/api/session_lock';
+import { webTransport } from 'app/api/web_transport';
+import { memoryApiSettings, testClient, failureOf, withLocalService } from 'app/api/test_support';
 import development from 'config/development.json';
 
 const local = withLocalService();
@@ -39,20 +41,88 @@ describe('token refresh', () => {
     expect(onSignOutRequested).not.toHaveBeenCalled();
   });
 
-  it('refreshes two concurrent 401s one after the other, the second with the token the first stored', async () => {
+  it('refreshes once for six concurrent 401s: the rest are sent again with the stored token', async () => {
     const { client, settings, session, onSignOutRequested } = await expiredSession();
-    const [first, second] = await Promise.all([client.get('/profile'), client.get('/profile')]);
-    expect(first.json).toMatchObject({ data: { mobile: '+989121234567' } });
-    expect(second.json).toMatchObject({ data: { mobile: '+989121234567' } });
+    const answers = await Promise.all(Array.from({ length: 6 }, () => client.get('/profile')));
+    for (const answer of answers) expect(answer.json).toMatchObject({ data: { mobile: '+989121234567' } });
     const refreshes = await local.control.requests('/refresh');
-    expect(refreshes).toHaveLength(2);
-    expect(refreshes[0]?.body).toEqual({ refresh_token: session.refresh });
-    expect(refreshes[1]?.body).not.toEqual({ refresh_token: session.refresh });
-    // The service revokes a used refresh token, so both succeeding means the second used the new one.
+    expect(refreshes.map((entry) => entry.body)).toEqual([{ refresh_token: session.refresh }]);
     expect(onSignOutRequested).not.toHaveBeenCalled();
-    const order = (await local.control.requests()).map((entry) => entry.path);
-    expect(order).toEqual(['/profile', '/profile', '/refresh', '/profile', '/refresh', '/profile']);
-    expect(settings.values.get('token')).not.toBe(session.token);
+    const newToken = settings.values.get('token');
+    expect(newToken).not.toBe(session.token);
+    const profiles = await local.control.requests('/profile');
+    expect(profiles.slice(6).map((entry) => entry.headers.authorization)).toEqual(Array(6).fill(`Bearer ${newToken}`));
+  });
+
+  it('refreshes when the newer stored token has expired too', async () => {
+    const older = await local.control.mintSession({ lifetimeMs: 0 });
+    const session = await local.control.mintSession({ lifetimeMs: 0 });
+    const settings = memoryApiSettings({ token: older.token, refresh: session.refresh });
+    let sent = 0;
+    const { client, onSignOutRequested } = testClient(local.service.url, {
+      settings,
+      transport: {
+        async send(request) {
+          const answer = await webTransport.send(request);
+          // While the first request was out, another tab stored a newer token, which has expired as well.
+          if (sent++ === 0) settings.values.set('token', session.token);
+          return answer;
+        },
+      },
+    });
+    expect((await client.get('/profile')).json).toMatchObject({ data: { mobile: '+989121234567' } });
+    expect((await local.control.requests('/refresh')).map((entry) => entry.body)).toEqual([
+      { refresh_token: session.refresh },
+    ]);
+    expect((await local.control.requests('/profile')).map((entry) => entry.headers.authorization)).toEqual([
+      `Bearer ${older.token}`,
+      `Bearer ${session.token}`,
+      `Bearer ${settings.values.get('token')}`,
+    ]);
+    expect(onSignOutRequested).not.toHaveBeenCalled();
+  });
+
+  it('two tabs with one stored session refresh once: the second reads the rotated pair under the lock', async () => {
+    const session = await local.control.mintSession({ lifetimeMs: 0 });
+    const disk = new Map([
+      ['token', session.token],
+      ['refresh', session.refresh],
+    ]);
+    const lock = localLock();
+    const tab = () => {
+      // Each tab holds its own copy of the settings, read again from the shared disk on reload.
+      const settings = memoryApiSettings(Object.fromEntries(disk));
+      const wired = testClient(local.service.url, {
+        sessionLock: lock,
+        settings: {
+          ...settings,
+          put: async (key, value) => {
+            disk.set(key, value);
+            return settings.put(key, value);
+          },
+          reload: (keys) => {
+            for (const key of keys) settings.values.set(key, disk.get(key) ?? '');
+            return Promise.resolve();
+          },
+        },
+      });
+      return { ...wired, settings };
+    };
+    const [first, second] = [tab(), tab()];
+    await local.control.scenario('/refresh', { delayMs: 200 });
+    const answers = await Promise.all([first.client.get('/profile'), second.client.get('/profile')]);
+    for (const answer of answers) expect(answer.json).toMatchObject({ data: { mobile: '+989121234567' } });
+    expect(await local.control.requests('/refresh')).toHaveLength(1);
+    expect(first.onSignOutRequested).not.toHaveBeenCalled();
+    expect(second.onSignOutRequested).not.toHaveBeenCalled();
+    expect(second.settings.values.get('token')).toBe(disk.get('token'));
+  });
+
+  it('the sign-out request answered 401 starts no refresh', async () => {
+    const { client, onSignOutRequested } = await expiredSession();
+    expect(await failureOf(client.post('/logout'))).toBeInstanceOf(UnauthorizedException);
+    expect(await local.control.requests('/refresh')).toHaveLength(0);
+    expect(onSignOutRequested).not.toHaveBeenCalled();
   });
 
   it('signs out when the refresh token was revoked', async () => {

@@ -2,6 +2,7 @@ import type { ApiSettings } from 'app/api/api_settings';
 import { isMap } from 'app/api/api_errors';
 import { decryptPayload } from 'app/api/payload';
 import type { CoreResponse, PendingRequest, RequestCore, RequestStep } from 'app/api/request_core';
+import { localLock, type ExclusiveLock } from 'app/api/session_lock';
 import { HttpFailure } from 'app/api/transport';
 
 export interface AuthTokenDeps {
@@ -13,7 +14,11 @@ export interface AuthTokenDeps {
   /** Starts sign-out; not awaited. */
   readonly onSignOutRequested: () => void;
   readonly payloadKey?: string;
+  /** Held while the stored tokens are read and rotated; shared by every tab. */
+  readonly lock?: ExclusiveLock;
 }
+
+const logoutPath = '/logout';
 
 /** Runs jobs one at a time, in arrival order; a failed job does not stop the next. */
 class SerialQueue {
@@ -26,11 +31,18 @@ class SerialQueue {
   }
 }
 
-/** The bearer token of every request, and one token refresh per 401, one failure at a time. */
+/**
+ * The bearer token of every request, and the token refresh after a 401, one failure at a time. A failure
+ * whose request carried an older token than the one stored now is sent again with the stored token instead
+ * of refreshing again: tabs and earlier failures share the tokens, and a refresh token works only once.
+ */
 export class AuthTokenInterceptor implements RequestStep {
   private readonly failures = new SerialQueue();
+  private readonly lock: ExclusiveLock;
 
-  constructor(private readonly deps: AuthTokenDeps) {}
+  constructor(private readonly deps: AuthTokenDeps) {
+    this.lock = deps.lock ?? localLock();
+  }
 
   onRequest(request: PendingRequest): void {
     addBearerToken(request, this.deps.settings.getString('token'));
@@ -45,27 +57,48 @@ export class AuthTokenInterceptor implements RequestStep {
   private async refreshTokenOnUnauthorized(
     request: PendingRequest,
     failure: HttpFailure,
+    mayResendStale = true,
   ): Promise<CoreResponse | HttpFailure> {
     if (failure.response?.status !== 401) return failure;
-    let tokens: { access: string; refresh: string };
+    // Sign-out's own request: a refresh now would only hand out tokens that are about to be deleted.
+    if (request.path === logoutPath) return failure;
+    let renewal: { access: string; stale: boolean };
     try {
-      tokens = await this.postRefreshToken(this.deps.settings.getString('refresh'));
-      await this.deps.settings.put('token', tokens.access);
-      await this.deps.settings.put('refresh', tokens.refresh);
+      renewal = await this.lock(async () => {
+        const { settings } = this.deps;
+        try {
+          await settings.reload?.(['token', 'refresh']);
+        } catch {
+          // What this tab holds is the best left to go on.
+        }
+        // Another tab (or an earlier failure here) has rotated the tokens since this request went out.
+        const stored = settings.getString('token');
+        if (mayResendStale && stored && request.headers['Authorization'] !== `Bearer ${stored}`) {
+          return { access: stored, stale: true };
+        }
+        const tokens = await this.postRefreshToken(settings.getString('refresh'));
+        await settings.put('token', tokens.access);
+        await settings.put('refresh', tokens.refresh);
+        return { access: tokens.access, stale: false };
+      });
     } catch (error) {
       if (error instanceof HttpFailure && error.response?.status === 401) this.requestSignOut();
       return failure;
     }
     const retried: PendingRequest = {
       ...request,
-      headers: { ...request.headers, Authorization: `Bearer ${tokens.access}` },
+      headers: { ...request.headers, Authorization: `Bearer ${renewal.access}` },
       isRetry: true,
     };
     try {
       return await this.deps.resend(retried);
     } catch (error) {
-      // After a good refresh the resend's own failure is the outcome; only a 401 there means sign-out.
       const own = HttpFailure.from(error);
+      // The stored token was newer but has expired as well: refresh it now, once.
+      if (renewal.stale && own.response?.status === 401) {
+        return this.refreshTokenOnUnauthorized({ ...retried, isRetry: false }, own, false);
+      }
+      // After a good refresh the resend's own failure is the outcome; only a 401 there means sign-out.
       if (own.response?.status === 401) this.requestSignOut();
       return own;
     }

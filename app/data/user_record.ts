@@ -218,3 +218,22 @@ export async function storeUser(user: UserRecord, store: BoxStore = platform().b
 export async function deleteStoredUser(store: BoxStore = platform().boxes): Promise<void> {
   await (await usersBox(store)).delete(userKey);
 }
+
+/** Calls listener whenever another tab stores or deletes the user; returns the unsubscribe. */
+export function watchStoredUser(listener: () => void, store: BoxStore = platform().boxes): () => void {
+  let stopped = false;
+  let unwatch: () => void = () => undefined;
+  usersBox(store).then(
+    (box) => {
+      if (stopped) return;
+      unwatch = box.watch((keys) => {
+        if (keys.includes(userKey)) listener();
+      });
+    },
+    () => undefined, // no box, nothing to follow; reads report the fault
+  );
+  return () => {
+    stopped = true;
+    unwatch();
+  };
+}

@@ -179,6 +179,43 @@ describe('logout', () => {
   });
 });
 
+describe('another tab', () => {
+  it('signing out signs this tab out too, without asking the service or deleting again', async () => {
+    const { service, log, settings, settingsChanges, profile } = setup({ authenticate: true }, user('sara'));
+    await flush();
+    const loading = service.loadUser(true);
+    log.length = 0;
+    settings.values.set('authenticate', false);
+    settingsChanges.next(['authenticate']);
+    expect(log).toEqual(['user none', 'open /login']);
+    // A profile answer from before the sign-out is dropped.
+    profile.answer(0, user('late'));
+    await expect(loading).resolves.toBe(false);
+    expect(log).toEqual(['user none', 'open /login']);
+    settingsChanges.next(['authenticate']);
+    expect(log).toEqual(['user none', 'open /login']);
+  });
+
+  it.each([
+    ['a sign-out there, in a tab that had no session', false],
+    ['a sign-in there', true],
+  ])('%s leaves this tab where it is', async (_, authenticatedThere) => {
+    const { log, settings, settingsChanges } = setup({});
+    await flush();
+    settings.values.set('authenticate', authenticatedThere);
+    settingsChanges.next(['authenticate']);
+    expect(log.filter((line) => line === 'open /login')).toEqual([]);
+  });
+
+  it('a user stored there becomes the current user here', async () => {
+    const { users, seen } = setup({ authenticate: true }, user('sara'));
+    await flush();
+    users.storedElsewhere(user('sara nouri'));
+    await flush();
+    expect(seen).toEqual(['sara', 'sara nouri']);
+  });
+});
+
 describe('completeSignIn', () => {
   it('stores both tokens, marks the session, empties the response cache and loads the user', async () => {
     const { service, log, profile } = setup({});

@@ -5,9 +5,15 @@ import { AuthRepository } from 'app/api/repositories/auth_repository';
 import { ProfileRepository } from 'app/api/repositories/profile_repository';
 import { PingStatus } from 'app/data/enums';
 import { isJsonMap } from 'app/data/json_reader';
-import { deleteStoredUser, readStoredUser, storeUser, type UserRecord } from 'app/data/user_record';
+import { deleteStoredUser, readStoredUser, storeUser, watchStoredUser, type UserRecord } from 'app/data/user_record';
 import { pushAndRemoveAll } from 'app/shell/navigation/navigation_service';
-import { deleteSetting, getSettingBool, putSetting, type SettingValue } from 'app/shell/settings_store';
+import {
+  deleteSetting,
+  getSettingBool,
+  putSetting,
+  settingsChangedElsewhere,
+  type SettingValue,
+} from 'app/shell/settings_store';
 import { ConnectivityService } from './connectivity_service';
 
 /** The settings the session reads and writes. */
@@ -22,6 +28,8 @@ export interface StoredUserBox {
   read(): Promise<UserRecord | null>;
   store(user: UserRecord): Promise<void>;
   delete(): Promise<void>;
+  /** Called when another tab stored or deleted the user; returns the unsubscribe. */
+  watch?(listener: () => void): () => void;
 }
 
 export interface UserServiceDeps {
@@ -33,6 +41,8 @@ export interface UserServiceDeps {
   readonly clearResponseCache: () => Promise<void>;
   /** Opens "/login" with every route beneath it removed. */
   readonly openLogin: () => void;
+  /** The settings keys another tab changed; tabs share one session. */
+  readonly settingsChanges: Observable<readonly string[]> | null;
 }
 
 const storeSettings: SessionSettings = {
@@ -45,6 +55,7 @@ const storeUsers: StoredUserBox = {
   read: () => readStoredUser(),
   store: (user) => storeUser(user),
   delete: () => deleteStoredUser(),
+  watch: (listener) => watchStoredUser(listener),
 };
 
 function lazy<T>(make: () => T): () => T {
@@ -63,6 +74,7 @@ function withDefaults(deps: Partial<UserServiceDeps>): UserServiceDeps {
     clearResponseCache: deps.clearResponseCache ?? clearResponseCache,
     // The promise settles when "/login" is popped, which is never waited for.
     openLogin: deps.openLogin ?? (() => void pushAndRemoveAll('/login')),
+    settingsChanges: deps.settingsChanges === undefined ? settingsChangedElsewhere() : deps.settingsChanges,
   };
 }
 
@@ -97,11 +109,52 @@ export class UserService {
   private generation = 0;
   private userSet = false;
   private readonly pingSubscription: Subscription | null;
+  private readonly settingsSubscription: Subscription | null;
+  private readonly unwatchUser: () => void;
+  /** This tab has a session: it started with one or signed in, and has not signed out since. */
+  private sessionKnown: boolean;
 
   constructor(deps: Partial<UserServiceDeps> = {}) {
     this.deps = withDefaults(deps);
+    this.sessionKnown = this.readAuthenticated();
     void this.loadStoredUser(); // never rejects
     this.pingSubscription = this.deps.pingStatus?.subscribe((status) => this.reloadUserWhenOnline(status)) ?? null;
+    this.settingsSubscription =
+      this.deps.settingsChanges?.subscribe((keys) => {
+        if (keys.includes('authenticate')) this.followSessionElsewhere();
+      }) ?? null;
+    this.unwatchUser = this.deps.users.watch?.(() => void this.followStoredUser()) ?? (() => undefined);
+  }
+
+  private readAuthenticated(): boolean {
+    try {
+      return this.isAuthenticated();
+    } catch {
+      return false; // the store is not open: no session known yet
+    }
+  }
+
+  /** Another tab signed in or out: a sign-out there ends this tab's session too, without asking the service again. */
+  private followSessionElsewhere(): void {
+    // A sign-in elsewhere leaves this tab where it is; it follows only the end of a session it had.
+    if (!this.sessionKnown || this.readAuthenticated() || this.pendingLogout) return;
+    this.sessionKnown = false;
+    this.generation++;
+    this.loaded = false;
+    this.setCurrentUser(null);
+    this.deps.openLogin();
+  }
+
+  /** Another tab stored a fresher user (or deleted it): this tab shows the same one. */
+  private async followStoredUser(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const stored = await this.deps.users.read();
+      if (generation !== this.generation || this.pendingLogout) return;
+      if (stored || !this.readAuthenticated()) this.setCurrentUser(stored);
+    } catch {
+      // An unreadable stored user changes nothing here.
+    }
   }
 
   get authRepository(): AuthRepository {
@@ -203,6 +256,7 @@ export class UserService {
     await this.deps.settings.put('token', access);
     await this.deps.settings.put('refresh', refresh);
     await this.deps.settings.put('authenticate', true);
+    this.sessionKnown = true;
     await this.deps.clearResponseCache().catch(() => undefined);
     await this.loadUser();
   }
@@ -230,6 +284,7 @@ export class UserService {
       }
     };
     this.loaded = false;
+    this.sessionKnown = false;
     await step(() => users.delete());
     await step(() => settings.put('authenticate', false));
     await step(() => settings.delete('notifications_list'));
@@ -246,6 +301,8 @@ export class UserService {
 
   dispose(): void {
     this.pingSubscription?.unsubscribe();
+    this.settingsSubscription?.unsubscribe();
+    this.unwatchUser();
   }
 }
 

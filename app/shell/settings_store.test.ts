@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstValueFrom } from 'rxjs';
 import { openDB } from 'idb';
 import { fakeBoxStore } from 'platform/boxes/fake';
 import { createWebBoxStore, databaseNameFor } from 'platform/boxes/web';
@@ -229,5 +230,48 @@ describe('tokens at rest', () => {
     await putSetting('refresh', null);
     expect(getSetting('token')).toBeNull();
     expect(getSetting('refresh')).toBeNull();
+  });
+});
+
+describe('two tabs', () => {
+  /** A second copy of this module over the same disk and keys: another tab of the app. */
+  async function openTab(disk: Map<string, Uint8Array>, keys: Map<string, CryptoKey>) {
+    vi.resetModules();
+    const tab = await import('./settings_store');
+    const { boxes } = fakeBoxStore(undefined, disk, keys);
+    await boxes.init('documents');
+    await tab.openSettingsStore(boxes);
+    return tab;
+  }
+
+  it('a write or delete in one reaches the other, secrets decrypted', async () => {
+    const { disk, keys } = fakeBoxStore();
+    const first = await openTab(disk, keys);
+    const second = await openTab(disk, keys);
+
+    let heard = firstValueFrom(second.settingsChangedElsewhere());
+    await first.putSetting('token', 'rotated');
+    expect(await heard).toEqual(['token']);
+    expect(second.getSettingString('token')).toBe('rotated');
+
+    heard = firstValueFrom(second.settingsChangedElsewhere());
+    await first.putSetting('theme_mode', 1);
+    await heard;
+    expect(second.intSetting('theme_mode')).toBe(1);
+
+    heard = firstValueFrom(second.settingsChangedElsewhere());
+    await first.deleteSetting('token');
+    await heard;
+    expect(second.getSetting('token')).toBeNull();
+  });
+
+  it('reloadSettings reads the other tab’s write before its notice arrives', async () => {
+    const { disk, keys } = fakeBoxStore();
+    const first = await openTab(disk, keys);
+    const second = await openTab(disk, keys);
+    await first.putSetting('refresh', 'r2');
+    expect(second.getSetting('refresh')).toBeNull();
+    await second.reloadSettings(['refresh']);
+    expect(second.getSettingString('refresh')).toBe('r2');
   });
 });

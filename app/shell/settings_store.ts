@@ -1,3 +1,4 @@
+import { Subject, type Observable } from 'rxjs';
 import type { Box, BoxStore } from 'platform/boxes/contract';
 import { platform } from 'platform/index';
 
@@ -94,6 +95,7 @@ interface OpenStore {
   readonly key: CryptoKey;
   /** The secret settings, decrypted at open so that reads stay synchronous. */
   readonly secrets: Map<string, string | null>;
+  readonly unwatch: () => void;
 }
 
 let current: OpenStore | null = null;
@@ -135,21 +137,45 @@ async function unseal(key: CryptoKey, name: string, bytes: Uint8Array): Promise<
   }
 }
 
+/** Decrypts one secret from what the box holds now into memory. */
+async function readSecret(box: Box, key: CryptoKey, secrets: Map<string, string | null>, name: string) {
+  const stored = box.containsKey(name) ? box.get(name) : undefined;
+  const text = stored instanceof Uint8Array ? await unseal(key, name, stored) : stored;
+  if (text === null || typeof text === 'string') secrets.set(name, text);
+  else secrets.delete(name);
+}
+
+const changedElsewhere = new Subject<readonly string[]>();
+// Changes from other tabs are decrypted and told in the order they came.
+let notices: Promise<void> = Promise.resolve();
+
 async function open(store: BoxStore): Promise<void> {
   const box = await store.openBox(settingsBoxName);
   const key = await store.deviceKey(settingsBoxName);
   const secrets = new Map<string, string | null>();
-  for (const name of secretKeys) {
-    if (!box.containsKey(name)) continue;
-    const stored = box.get(name);
-    if (stored instanceof Uint8Array) {
-      const text = await unseal(key, name, stored);
-      if (text !== null) secrets.set(name, text);
-    } else if (stored === null || typeof stored === 'string') {
-      secrets.set(name, stored);
-    }
-  }
-  current = { box, key, secrets };
+  for (const name of secretKeys) await readSecret(box, key, secrets, name);
+  const unwatch = box.watch((keys) => {
+    notices = notices.then(async () => {
+      for (const name of keys) if (secretKeys.includes(name)) await readSecret(box, key, secrets, name);
+      changedElsewhere.next(keys);
+    });
+  });
+  current = { box, key, secrets, unwatch };
+}
+
+/**
+ * The keys another tab (or worker) wrote or deleted, once this tab reads their new values. Several tabs
+ * share one store: a service that keeps a setting in memory follows this.
+ */
+export function settingsChangedElsewhere(): Observable<readonly string[]> {
+  return changedElsewhere;
+}
+
+/** Reads these settings again from the store: another tab may have written them a moment ago. */
+export async function reloadSettings(keys: readonly string[]): Promise<void> {
+  const { box, key, secrets } = requireStore();
+  await box.reload(keys);
+  for (const name of keys) if (secretKeys.includes(name)) await readSecret(box, key, secrets, name);
 }
 
 /** Opens the box "preferences" unless it is open already. */
@@ -261,7 +287,9 @@ export function linkSetting(key: LinkSettingKey): string {
 
 /** For tests: forget the open box so that the next open reads the store again. */
 export function resetSettingsStoreForTests(): void {
+  current?.unwatch();
   current = null;
+  notices = Promise.resolve();
   opening = null;
   writes = Promise.resolve();
 }

@@ -4,14 +4,38 @@ import type { Box, BoxStore } from './contract';
 /** Where a store keeps its encoded entries: IndexedDB on the web, memory in tests. */
 export interface BoxBackend {
   load(box: string): Promise<[string, Uint8Array][]>;
+  /** One entry, or undefined when the key is missing. */
+  read(box: string, key: string): Promise<Uint8Array | undefined>;
   put(box: string, key: string, bytes: Uint8Array): Promise<void>;
   delete(box: string, key: string): Promise<void>;
   clear(box: string): Promise<void>;
   deviceKey(name: string): Promise<CryptoKey>;
 }
 
+/** What one context tells the others after a write has committed; null keys: the box was cleared. */
+export interface BoxChangeNotice {
+  readonly box: string;
+  readonly keys: readonly string[] | null;
+}
+
+/** The line between the contexts that share one store (tabs, workers). */
+export interface BoxChangeNotices {
+  post(notice: BoxChangeNotice): void;
+  listen(listener: (notice: BoxChangeNotice) => void): void;
+  close(): void;
+}
+
+export function isBoxChangeNotice(value: unknown): value is BoxChangeNotice {
+  if (typeof value !== 'object' || value === null) return false;
+  const { box, keys } = value as Record<string, unknown>;
+  return (
+    typeof box === 'string' && (keys === null || (Array.isArray(keys) && keys.every((key) => typeof key === 'string')))
+  );
+}
+
 class StoredBox implements Box {
   private open = true;
+  private readonly listeners = new Set<(keys: readonly string[]) => void>();
 
   constructor(
     readonly name: string,
@@ -19,6 +43,7 @@ class StoredBox implements Box {
     private readonly backend: BoxBackend,
     private readonly adapters: AdapterRegistry,
     private readonly onClose: () => void,
+    private readonly tellOthers: (keys: readonly string[] | null) => void,
   ) {}
 
   get isOpen(): boolean {
@@ -50,36 +75,100 @@ class StoredBox implements Box {
     await this.backend.put(this.name, key, bytes);
     // Memory holds what a reopen would read, so a field an adapter does not store is gone here too.
     this.entries.set(key, decodeValue(bytes, this.adapters));
+    this.tellOthers([key]);
   }
 
   async delete(key: string): Promise<void> {
     this.ensureOpen();
     await this.backend.delete(this.name, key);
     this.entries.delete(key);
+    this.tellOthers([key]);
   }
 
   async clear(): Promise<void> {
     this.ensureOpen();
     await this.backend.clear(this.name);
     this.entries.clear();
+    this.tellOthers(null);
   }
 
   close(): Promise<void> {
     if (this.open) {
       this.open = false;
+      this.listeners.clear();
       this.onClose();
     }
     return Promise.resolve();
   }
+
+  async reload(keys: readonly string[]): Promise<void> {
+    this.ensureOpen();
+    for (const key of keys) {
+      const bytes = await this.backend.read(this.name, key);
+      if (bytes === undefined) {
+        this.entries.delete(key);
+        continue;
+      }
+      try {
+        this.entries.set(key, decodeValue(bytes, this.adapters));
+      } catch {
+        // As at open: an unreadable entry counts as missing.
+        this.entries.delete(key);
+      }
+    }
+  }
+
+  /** Everything again, for a clear elsewhere; gives every key that was or is there. */
+  async reloadAll(): Promise<string[]> {
+    const before = [...this.entries.keys()];
+    const stored = await this.backend.load(this.name);
+    const after = stored.map(([key]) => key);
+    const changed = [...new Set([...before, ...after])];
+    await this.reload(changed);
+    return changed;
+  }
+
+  watch(listener: (keys: readonly string[]) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** A write elsewhere: read what it changed, then tell this context's watchers. */
+  async takeNotice(keys: readonly string[] | null): Promise<void> {
+    if (!this.open) return;
+    const changed = keys === null ? await this.reloadAll() : (await this.reload(keys), keys);
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(changed);
+      } catch (error) {
+        console.warn(`A watcher of box "${this.name}" failed`, error);
+      }
+    }
+  }
 }
 
 /** The store over a backend chosen by location; shared by the web store and the fake. */
-export function createBoxStore(backendFor: (location: string) => BoxBackend): BoxStore {
+export function createBoxStore(
+  backendFor: (location: string) => BoxBackend,
+  noticesFor: (location: string) => BoxChangeNotices | null = () => null,
+): BoxStore {
   const adapters = new AdapterRegistry();
   const opening = new Map<string, Promise<Box>>();
   const openNames = new Set<string>();
+  const openBoxes = new Map<string, StoredBox>();
   let location: string | null = null;
   let backend: BoxBackend | null = null;
+  let notices: BoxChangeNotices | null = null;
+  // Notices of one box are handled in arrival order, so an older value never lands after a newer one.
+  let handling: Promise<void> = Promise.resolve();
+
+  function onNotice(notice: BoxChangeNotice): void {
+    const box = openBoxes.get(notice.box);
+    if (!box) return;
+    handling = handling
+      .then(() => box.takeNotice(notice.keys))
+      .catch((error: unknown) => console.warn(`Could not read the changes of box "${notice.box}"`, error));
+  }
 
   function requireBackend(): BoxBackend {
     if (!backend) throw new Error('The box store is not initialised');
@@ -99,10 +188,21 @@ export function createBoxStore(backendFor: (location: string) => BoxBackend): Bo
       }
     }
     openNames.add(name);
-    return new StoredBox(name, entries, from, adapters, () => {
-      opening.delete(name);
-      openNames.delete(name);
-    });
+    const line = notices;
+    const box = new StoredBox(
+      name,
+      entries,
+      from,
+      adapters,
+      () => {
+        opening.delete(name);
+        openNames.delete(name);
+        openBoxes.delete(name);
+      },
+      (keys) => line?.post({ box: name, keys }),
+    );
+    openBoxes.set(name, box);
+    return box;
   }
 
   return {
@@ -111,6 +211,9 @@ export function createBoxStore(backendFor: (location: string) => BoxBackend): Bo
       if (opening.size > 0) return Promise.reject(new Error('The box store is in use at another location'));
       location = next;
       backend = backendFor(next);
+      notices?.close();
+      notices = noticesFor(next);
+      notices?.listen(onNotice);
       return Promise.resolve();
     },
     registerAdapter(adapter) {

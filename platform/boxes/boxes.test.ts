@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdapterRegistry, ByteReader, decodeValue, encodeValue } from './codec';
-import type { BinaryReader, BinaryWriter, TypeAdapter } from './contract';
+import type { BinaryReader, BinaryWriter, Box, BoxStore, TypeAdapter } from './contract';
 import { createWebBoxStore } from './web';
 import { fakeBoxStore } from './fake';
 
@@ -216,5 +216,94 @@ describe('fake box store', () => {
     const box = await boxes.openBox('preferences');
     await expect(box.put('k', 1)).rejects.toThrow('disk full');
     expect(box.containsKey('k')).toBe(false);
+  });
+});
+
+describe('one store in two tabs', () => {
+  type Made = { boxes: BoxStore };
+  const makers: Array<[string, () => () => Promise<Made>]> = [
+    [
+      'web',
+      () => {
+        const at = freshLocation();
+        return async () => ({ boxes: await openStore(at) });
+      },
+    ],
+    [
+      'fake',
+      () => {
+        const disk = new Map<string, Uint8Array>();
+        return async () => {
+          const made = fakeBoxStore(undefined, disk);
+          made.boxes.registerAdapter(pointAdapter);
+          await made.boxes.init('documents');
+          return made;
+        };
+      },
+    ],
+  ];
+
+  function changes(box: Box) {
+    const seen: Array<readonly string[]> = [];
+    let wake: ((keys: readonly string[]) => void) | null = null;
+    box.watch((keys) => {
+      seen.push(keys);
+      wake?.(keys);
+    });
+    return { seen, next: () => new Promise<readonly string[]>((resolve) => (wake = resolve)) };
+  }
+
+  it.each(makers)('%s: a put, a delete and a clear in one tab reach the box open in the other', async (_, maker) => {
+    const open = maker();
+    const first = await (await open()).boxes.openBox('users');
+    const second = await (await open()).boxes.openBox('users');
+    const heard = changes(second);
+    const own = changes(first);
+
+    let next = heard.next();
+    await first.put('user', new Point(2, 'two'));
+    expect(await next).toEqual(['user']);
+    expect(second.get('user')).toEqual(new Point(2, 'two'));
+
+    next = heard.next();
+    await first.delete('user');
+    expect(await next).toEqual(['user']);
+    expect(second.containsKey('user')).toBe(false);
+
+    await first.put('a', 1);
+    await first.put('b', 2);
+    await vi.waitFor(() => expect(second.keys().sort()).toEqual(['a', 'b']));
+    next = heard.next();
+    await first.clear();
+    expect([...(await next)].sort()).toEqual(['a', 'b']);
+    expect(second.keys()).toEqual([]);
+    // A tab never hears its own writes.
+    expect(own.seen).toEqual([]);
+  });
+
+  it('reload reads what another tab wrote, without waiting for its notice', async () => {
+    const open = makers[1]![1]();
+    const first = await (await open()).boxes.openBox('preferences');
+    const second = await (await open()).boxes.openBox('preferences');
+    await first.put('token', 'new');
+    // The notice is still on its way: memory has the value only after the reload.
+    expect(second.get('token')).toBeUndefined();
+    await second.reload(['token', 'missing']);
+    expect(second.get('token')).toBe('new');
+    expect(second.containsKey('missing')).toBe(false);
+  });
+
+  it('a failed write tells no other tab', async () => {
+    const disk = new Map<string, Uint8Array>();
+    const failing = fakeBoxStore((name) => {
+      if (name === 'boxes.put') throw new Error('disk full');
+    }, disk);
+    await failing.boxes.init('documents');
+    const listening = fakeBoxStore(undefined, disk);
+    await listening.boxes.init('documents');
+    const heard = changes(await listening.boxes.openBox('preferences'));
+    await expect((await failing.boxes.openBox('preferences')).put('k', 1)).rejects.toThrow('disk full');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard.seen).toEqual([]);
   });
 });

@@ -36,6 +36,13 @@ export interface Box {
   delete(key: string): Promise<void>;
   clear(): Promise<void>;
   close(): Promise<void>;
+  /** Reads these keys again from the store, for what another tab may have written since the open. */
+  reload(keys: readonly string[]): Promise<void>;
+  /**
+   * Called with the keys another tab (or worker) changed, once memory holds their new values;
+   * a clear gives every key the box held. Returns the unsubscribe.
+   */
+  watch(listener: (keys: readonly string[]) => void): () => void;
 }
 
 export interface BoxStore {

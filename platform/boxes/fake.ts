@@ -1,13 +1,51 @@
-import { createBoxStore, generateDeviceKey, type BoxBackend } from './box_store_core';
+import {
+  createBoxStore,
+  generateDeviceKey,
+  type BoxBackend,
+  type BoxChangeNotice,
+  type BoxChangeNotices,
+} from './box_store_core';
 import type { BoxStore } from './contract';
 import type { FakeCallRecorder } from 'platform/fake_platform';
+
+type NoticeListener = (notice: BoxChangeNotice) => void;
+/** The stores over one disk hear each other, as the tabs of one origin do. */
+const lines = new WeakMap<Map<string, Uint8Array>, Map<string, Set<NoticeListener>>>();
+
+function fakeNotices(disk: Map<string, Uint8Array>, location: string): BoxChangeNotices {
+  const byLocation = lines.get(disk) ?? new Map<string, Set<NoticeListener>>();
+  lines.set(disk, byLocation);
+  const listeners = byLocation.get(location) ?? new Set<NoticeListener>();
+  byLocation.set(location, listeners);
+  let own: NoticeListener | null = null;
+  return {
+    post(notice) {
+      const copy = structuredClone(notice);
+      for (const listener of listeners) {
+        if (listener !== own) queueMicrotask(() => listener(copy));
+      }
+    },
+    listen(listener) {
+      own = listener;
+      listeners.add(listener);
+    },
+    close() {
+      if (own) listeners.delete(own);
+    },
+  };
+}
 
 /**
  * The real store over memory: values go through the same encoding, so adapters run, and the
  * entries outlive a box (and the store object) for as long as the returned `disk` is reused.
+ * Two stores made over one `disk` (and its `keys`) are two tabs: each hears what the other writes.
  */
-export function fakeBoxStore(record: FakeCallRecorder = () => undefined, disk = new Map<string, Uint8Array>()) {
-  const keys = new Map<string, CryptoKey>();
+export function fakeBoxStore(
+  record: FakeCallRecorder = () => undefined,
+  disk = new Map<string, Uint8Array>(),
+  /** Device keys by name; pass one store's `keys` to another to share them, as two tabs do. */
+  keys = new Map<string, CryptoKey>(),
+) {
   const entryKey = (location: string, box: string, key: string) => JSON.stringify([location, box, key]);
   const backend = (location: string): BoxBackend => ({
     load(box) {
@@ -17,6 +55,9 @@ export function fakeBoxStore(record: FakeCallRecorder = () => undefined, disk = 
         if (key.startsWith(prefix)) found.push([(JSON.parse(key) as string[])[2] ?? '', bytes.slice()]);
       }
       return Promise.resolve(found);
+    },
+    read(box, key) {
+      return Promise.resolve(disk.get(entryKey(location, box, key))?.slice());
     },
     async put(box, key, bytes) {
       record('boxes.put', [box, key]);
@@ -42,7 +83,7 @@ export function fakeBoxStore(record: FakeCallRecorder = () => undefined, disk = 
       return made;
     },
   });
-  const inner = createBoxStore(backend);
+  const inner = createBoxStore(backend, (location) => fakeNotices(disk, location));
   const boxes = {
     init(location) {
       try {
@@ -77,7 +118,7 @@ export function fakeBoxStore(record: FakeCallRecorder = () => undefined, disk = 
       return inner.deviceKey(name);
     },
   } satisfies BoxStore;
-  return { boxes, disk };
+  return { boxes, disk, keys };
 }
 
 function asError(error: unknown): Error {

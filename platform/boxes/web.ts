@@ -1,5 +1,11 @@
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore } from 'idb';
-import { createBoxStore, generateDeviceKey, type BoxBackend } from './box_store_core';
+import {
+  createBoxStore,
+  generateDeviceKey,
+  isBoxChangeNotice,
+  type BoxBackend,
+  type BoxChangeNotices,
+} from './box_store_core';
 import type { BoxStore } from './contract';
 
 interface BoxesSchema extends DBSchema {
@@ -66,6 +72,10 @@ function indexedDbBackend(location: string): BoxBackend {
       const [keys, values] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range), tx.done]);
       return keys.map((key, i) => [key[1], values[i] ?? new Uint8Array()]);
     },
+    async read(box, key) {
+      const db = await database();
+      return db.get('entries', [box, key]);
+    },
     put: (box, key, bytes) => write((store) => store.put(bytes, [box, key])),
     delete: (box, key) => write((store) => store.delete([box, key])),
     clear: (box) => write((store) => store.delete(rangeOf(box))),
@@ -84,6 +94,21 @@ function indexedDbBackend(location: string): BoxBackend {
   };
 }
 
+/** Every context of the origin (tabs, workers) hears what the others wrote. */
+function broadcastNotices(location: string): BoxChangeNotices | null {
+  if (typeof BroadcastChannel === 'undefined') return null;
+  const channel = new BroadcastChannel(`${databaseNameFor(location)}:changes`);
+  return {
+    post: (notice) => channel.postMessage(notice),
+    listen(listener) {
+      channel.onmessage = (event: MessageEvent) => {
+        if (isBoxChangeNotice(event.data)) listener(event.data);
+      };
+    },
+    close: () => channel.close(),
+  };
+}
+
 export function createWebBoxStore(): BoxStore {
-  return createBoxStore(indexedDbBackend) satisfies BoxStore;
+  return createBoxStore(indexedDbBackend, broadcastNotices) satisfies BoxStore;
 }

@@ -52,6 +52,11 @@ export function registerControlApi(app: FastifyInstance, state: ControlState): v
     return { ok: true };
   });
 
+  app.post('/__control/expire_tokens', () => {
+    context.sessions.expireAll();
+    return { ok: true };
+  });
+
   app.post<{ Body: { mobile?: string; lifetimeMs?: number } | null }>('/__control/session', (request, reply) => {
     const mobile = request.body?.mobile ?? [...context.users.keys()][0] ?? '';
     const user = context.users.get(mobile);

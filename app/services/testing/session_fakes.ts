@@ -84,6 +84,19 @@ export class MemoryUsers implements StoredUserBox {
     this.stored = null;
     return Promise.resolve();
   }
+
+  private readonly watchers = new Set<() => void>();
+
+  watch(listener: () => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
+  }
+
+  /** Another tab stored (or deleted) the user. */
+  storedElsewhere(user: UserRecord | null): void {
+    this.stored = user;
+    for (const watcher of this.watchers) watcher();
+  }
 }
 
 /** A promise with its settle functions. */
@@ -135,7 +148,9 @@ export function sessionDeps(log: string[], settings: MemorySettings, users: Memo
   const profile = new ScriptedProfile();
   const auth = new RecordingAuth(log);
   const pingStatus = new Subject<PingStatus>();
+  const settingsChanges = new Subject<readonly string[]>();
   const deps: Partial<UserServiceDeps> = {
+    settingsChanges,
     settings,
     users,
     auth: () => auth,
@@ -147,5 +162,5 @@ export function sessionDeps(log: string[], settings: MemorySettings, users: Memo
     },
     openLogin: () => log.push('open /login'),
   };
-  return { deps, profile, auth, pingStatus };
+  return { deps, profile, auth, pingStatus, settingsChanges };
 }

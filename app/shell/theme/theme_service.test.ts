@@ -1,16 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBoxStore } from 'platform/boxes/fake';
 import { openSettingsStore, putSetting, resetSettingsStoreForTests } from 'app/shell/settings_store';
 import { ThemeMode, ThemeService } from './theme_service';
 import { AMBER_SCHEME_INDEX, colorSchemeSeeds, schemeColors } from './color_schemes';
 
 describe('ThemeService', () => {
+  let disk: Map<string, Uint8Array>;
   beforeEach(async () => {
     resetSettingsStoreForTests();
     ThemeService.resetForTests();
-    const { boxes: store } = fakeBoxStore();
-    await store.init('test');
-    await openSettingsStore(store);
+    const made = fakeBoxStore();
+    disk = made.disk;
+    await made.boxes.init('test');
+    await openSettingsStore(made.boxes);
   });
   afterEach(() => ThemeService.resetForTests());
 
@@ -44,6 +46,25 @@ describe('ThemeService', () => {
     const again = ThemeService.instance();
     expect(modes).toEqual([ThemeMode.light]);
     expect([again.mode, again.scheme]).toEqual([ThemeMode.light, 3]);
+  });
+
+  it('follows a theme chosen in another tab', async () => {
+    const theme = ThemeService.instance();
+    const seen: Array<[string, number]> = [];
+    theme.modeController.subscribe((m) => seen.push(['mode', m]));
+    theme.schemeController.subscribe((s) => seen.push(['scheme', s]));
+    const { boxes: other } = fakeBoxStore(undefined, disk);
+    await other.init('test');
+    const box = await other.openBox('preferences');
+    await box.put('theme_scheme', 5);
+    await box.put('theme_mode', ThemeMode.light);
+    await vi.waitFor(() =>
+      expect(seen).toEqual([
+        ['scheme', 5],
+        ['mode', ThemeMode.light],
+      ]),
+    );
+    expect([theme.mode, theme.scheme]).toEqual([ThemeMode.light, 5]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { SingleListenerSubject } from 'app/shell/single_listener_subject';
-import { getSettingInt, putSetting } from 'app/shell/settings_store';
+import type { Observable, Subscription } from 'rxjs';
+import { getSettingInt, putSetting, settingsChangedElsewhere } from 'app/shell/settings_store';
 import { AMBER_SCHEME_INDEX, colorSchemeSeeds, type ColorSchemeName } from './color_schemes';
 
 export enum ThemeMode {
@@ -38,6 +39,7 @@ export class ThemeService {
 
   /** For tests: forget the singleton so the next access reads the settings again. */
   static resetForTests(): void {
+    ThemeService.singleton?.dispose();
     ThemeService.singleton = null;
   }
 
@@ -52,8 +54,22 @@ export class ThemeService {
   mode: ThemeMode = ThemeMode.dark;
   scheme: number = AMBER_SCHEME_INDEX;
 
-  private constructor() {
+  private readonly subscription: Subscription;
+
+  private constructor(changes: Observable<readonly string[]> = settingsChangedElsewhere()) {
     this.loadStoredTheme();
+    // A theme chosen in another tab shows here too.
+    this.subscription = changes.subscribe((keys) => {
+      if (!keys.includes('theme_mode') && !keys.includes('theme_scheme')) return;
+      const [mode, scheme] = [this.mode, this.scheme];
+      this.loadStoredTheme();
+      if (this.mode !== mode) this.modeController.next(this.mode);
+      if (this.scheme !== scheme) this.schemeController.next(this.scheme);
+    });
+  }
+
+  dispose(): void {
+    this.subscription.unsubscribe();
   }
 
   loadStoredTheme(): void {
