@@ -77,6 +77,11 @@ export const iconTable: ReadonlyMap<number, IconGlyph> = new Map<number, IconGly
   [0xe33d, m('info')],
   // The country picker's search field gives the public font's number of "search" (0xe567 here).
   [0xe8b6, m('search')],
+  // Glyphs the Parts leave free (the search filter button, the pickers' arrow, the send button),
+  // by the public font's numbers.
+  [0xe152, m('filter_list')],
+  [0xe5c5, m('arrow_drop_down')],
+  [0xe163, m('send')],
 ]);
 
 export function iconGlyph(codePoint: number): IconGlyph | null {

@@ -39,11 +39,16 @@ export function prefetchPages(): void {
   for (const load of pageLoaders) void load().catch(() => undefined);
 }
 
-const MainPage = lazyPage(async () => (await import('app/browse/main/main_page')).MainPage);
+const MainPage = lazyPage(async () => {
+  // The tabs and the feed's announcement row come with the main page.
+  const [main] = await Promise.all([import('app/browse/main/main_page'), import('app/browse/plugged_views')]);
+  return main.MainPage;
+});
 const HomePage = lazyPage(async () => (await import('app/browse/home/home_page')).HomePage);
 const LoginPage = lazyPage(async () => (await import('app/account/login/login_page')).LoginPage);
 const SecurityPage = lazyPage(async () => (await import('app/account/security/security_page')).SecurityPage);
 const ProfilePage = lazyPage(async () => (await import('app/account/profile/profile_page')).ProfilePage);
+const SearchPage = lazyPage(async () => (await import('app/browse/search/search_page')).SearchPage);
 const GroupTitlesPage = lazyPage(async () => (await import('app/browse/group/group_titles_page')).GroupTitlesPage);
 
 const splashSession: SplashSession = {
@@ -60,5 +65,6 @@ export const pageBuilders: Partial<Record<RouteName, PageBuilder>> = {
   '/login': () => <LoginPage />,
   '/security': () => <SecurityPage />,
   '/profile': () => <ProfilePage />,
+  '/search': () => <SearchPage />,
   '/groupMovie': (args) => <GroupTitlesPage section={requireArgument(args, isGroupBox, 'a GroupBox')} />,
 };

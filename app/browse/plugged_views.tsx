@@ -1,0 +1,8 @@
+// The main page's tab slots and the home feed's announcement row, filled by the pages that own them.
+import { setAnnouncementSectionView } from 'app/browse/home/section_views';
+import { setMainTabPage } from 'app/browse/main/main_tabs';
+import { SearchPage } from 'app/browse/search/search_page';
+
+setMainTabPage(2, () => <SearchPage />);
+
+export { setAnnouncementSectionView };

@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { SearchParamsRepository } from 'app/api/repositories/search_params_repository';
+import { SearchRepository } from 'app/api/repositories/search_repository';
+import { StatusView } from 'app/shell/screen/status_view';
+import { ViewModelHost } from 'app/shell/screen/view_model_host';
+import { SearchBar } from './search_bar';
+import { SearchResults } from './search_results';
+import { SearchViewModel } from './search_view_model';
+import styles from './search.module.css';
+
+function SearchBody({ model }: { model: SearchViewModel }) {
+  // The filter choices: at once, then every 15 s until they come; the chain ends with the page.
+  useEffect(() => {
+    model.loadSearchParamsLater(0);
+    return () => model.stopSearchParams();
+  }, [model]);
+  const retry = () => model.searchIfNeeded();
+  return (
+    <div className={styles.page} data-search-page>
+      <SearchBar model={model} />
+      <div className={styles.body}>
+        <StatusView status={model.state} onRetry={retry} onServerRetry={retry} onLogin={retry}>
+          {() => <SearchResults model={model} />}
+        </StatusView>
+      </div>
+    </div>
+  );
+}
+
+/** The search tab (and route "/search"): a keyword, four filters and the paged results. */
+export function SearchPage() {
+  return (
+    <ViewModelHost
+      create={() => new SearchViewModel(new SearchRepository(), new SearchParamsRepository())}
+      onLocaleChanged={(vm) => vm.onSearchPageReady()}
+    >
+      {(vm) => <SearchBody model={vm} />}
+    </ViewModelHost>
+  );
+}
