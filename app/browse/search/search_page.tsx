@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { SearchParamsRepository } from 'app/api/repositories/search_params_repository';
 import { SearchRepository } from 'app/api/repositories/search_repository';
 import { StatusView } from 'app/shell/screen/status_view';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
+import { AppBar } from 'app/shell/views/app_bar';
 import { SearchBar } from './search_bar';
 import { SearchResults } from './search_results';
 import { SearchViewModel } from './search_view_model';
@@ -36,5 +38,18 @@ export function SearchPage() {
     >
       {(vm) => <SearchBody model={vm} />}
     </ViewModelHost>
+  );
+}
+
+/** Route "/search": the same search under a bar with the way back. */
+export function SearchRoutePage() {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.routePage}>
+      <AppBar title={t('app.title')} back />
+      <div className={styles.routeBody}>
+        <SearchPage />
+      </div>
+    </div>
   );
 }

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Icon } from 'app/shell/icons/icon';
 import { PagedTailRow } from 'app/shell/screen/paged_tail_row';
 import { AppearCell, useCellWatcher } from 'app/shell/views/appear_cells';
-import { useScreenWidth } from 'app/browse/screen_width';
+import { useScreenSize } from 'app/shell/views/use_screen_size';
 import { TitleListTile } from 'app/browse/titles/title_list_tile';
 import type { SearchViewModel } from './search_view_model';
 import styles from './search.module.css';
@@ -25,7 +25,7 @@ function EmptyResults({ model }: { model: SearchViewModel }) {
 
 /** The results as a grid of title rows that appear as they scroll in; cells ask for further pages. */
 export function SearchResults({ model }: { model: SearchViewModel }) {
-  const width = useScreenWidth();
+  const width = useScreenSize().width;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const watcher = useCellWatcher(scroller);
   const rows = model.rows;

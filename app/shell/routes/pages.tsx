@@ -48,7 +48,7 @@ const HomePage = lazyPage(async () => (await import('app/browse/home/home_page')
 const LoginPage = lazyPage(async () => (await import('app/account/login/login_page')).LoginPage);
 const SecurityPage = lazyPage(async () => (await import('app/account/security/security_page')).SecurityPage);
 const ProfilePage = lazyPage(async () => (await import('app/account/profile/profile_page')).ProfilePage);
-const SearchPage = lazyPage(async () => (await import('app/browse/search/search_page')).SearchPage);
+const SearchPage = lazyPage(async () => (await import('app/browse/search/search_page')).SearchRoutePage);
 const GroupTitlesPage = lazyPage(async () => (await import('app/browse/group/group_titles_page')).GroupTitlesPage);
 
 const splashSession: SplashSession = {
