@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { ReleaseSettingsError, buildSettings } from './build_settings';
+
+const development = () => ({
+  PAYLOAD_KEY: 'uGXTfYArwMNNCy06YlwYNQ==',
+  API_BASE: '/api/v3',
+  APP_CHECK_DEBUG_TOKEN: 'development-app-check-token',
+});
+const key = 'AAECAwQFBgcICQoLDA0ODw==';
+const refuse = () => {
+  throw new Error('a release must not read the development file');
+};
+
+describe('release build settings', () => {
+  it('take the key and base from the environment and embed no development setting', () => {
+    const settings = buildSettings('release', { PAYLOAD_KEY: key, API_BASE: 'https://api.example.com/api/v3' }, refuse);
+    expect(settings).toEqual({
+      payloadKey: key,
+      apiBase: 'https://api.example.com/api/v3',
+      appCheckDebugToken: '',
+      testPages: false,
+      simulatedAds: false,
+      sourcemap: false,
+      outDir: 'dist-release',
+    });
+  });
+
+  it('ignore a debug token and test pages asked for in the environment', () => {
+    const settings = buildSettings(
+      'release',
+      { PAYLOAD_KEY: key, API_BASE: '/api/v3', APP_CHECK_DEBUG_TOKEN: 'debug', TEST_PAGES: '1' },
+      refuse,
+    );
+    expect([settings.appCheckDebugToken, settings.testPages]).toEqual(['', false]);
+  });
+
+  it.each([
+    ['nothing set', {}, ['PAYLOAD_KEY is not set', 'API_BASE is not set']],
+    ['no key', { API_BASE: 'https://api.example.com/api/v3' }, ['PAYLOAD_KEY is not set']],
+    ['no base', { PAYLOAD_KEY: key }, ['API_BASE is not set']],
+    ['a blank key', { PAYLOAD_KEY: '  ', API_BASE: '/api/v3' }, ['PAYLOAD_KEY is not set']],
+    [
+      'a key of 15 bytes',
+      { PAYLOAD_KEY: 'AAECAwQFBgcICQoLDA0O', API_BASE: '/api/v3' },
+      ['PAYLOAD_KEY must be 16 bytes'],
+    ],
+    ['a plain http base', { PAYLOAD_KEY: key, API_BASE: 'http://api.example.com/api/v3' }, ['API_BASE must be']],
+  ])('refuse %s, saying what is missing', (_, env, messages) => {
+    let error: unknown;
+    try {
+      buildSettings('release', env, refuse);
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(ReleaseSettingsError);
+    for (const message of messages) expect((error as Error).message).toContain(message);
+    expect((error as Error).message).toContain('npm run build:release');
+  });
+});
+
+describe('development and test builds', () => {
+  it.each([
+    ['production', {}, false],
+    ['production', { TEST_PAGES: '1' }, true],
+    ['development', {}, true],
+  ])('in %s mode with %j read the development file (test pages: %s)', (mode, env, testPages) => {
+    const settings = buildSettings(mode, env, development);
+    expect(settings).toMatchObject({
+      payloadKey: 'uGXTfYArwMNNCy06YlwYNQ==',
+      apiBase: '/api/v3',
+      appCheckDebugToken: 'development-app-check-token',
+      testPages,
+      sourcemap: true,
+      outDir: 'dist',
+    });
+  });
+
+  it('let the environment override the development file', () => {
+    expect(buildSettings('production', { PAYLOAD_KEY: key }, development).payloadKey).toBe(key);
+  });
+});

@@ -1,0 +1,76 @@
+// What a build embeds: the development settings for development and tests, the environment alone for a release.
+
+export type BuildEnv = Readonly<Record<string, string | undefined>>;
+
+export interface BuildSettings {
+  readonly payloadKey: string;
+  readonly apiBase: string;
+  readonly appCheckDebugToken: string;
+  readonly testPages: boolean;
+  readonly simulatedAds: boolean;
+  readonly sourcemap: boolean;
+  readonly outDir: string;
+}
+
+export const releaseMode = 'release';
+
+export class ReleaseSettingsError extends Error {
+  override readonly name = 'ReleaseSettingsError';
+}
+
+const base64Key = /^[A-Za-z0-9+/]{22}==$/;
+
+/** The release's settings from the environment only; refuses a build that would not talk to the real service. */
+function releaseSettings(env: BuildEnv): BuildSettings {
+  const faults: string[] = [];
+  const payloadKey = env.PAYLOAD_KEY?.trim() ?? '';
+  const apiBase = env.API_BASE?.trim() ?? '';
+  if (payloadKey === '')
+    faults.push('PAYLOAD_KEY is not set (the service’s 16-byte payload key, 24 characters of base64)');
+  else if (!base64Key.test(payloadKey)) faults.push('PAYLOAD_KEY must be 16 bytes as 24 characters of base64');
+  if (apiBase === '') faults.push('API_BASE is not set (the service’s https address ending in /api/v3)');
+  else if (!isHttpsUrl(apiBase) && !apiBase.startsWith('/')) {
+    faults.push('API_BASE must be an https address or a path on the app’s own origin');
+  }
+  if (faults.length > 0) {
+    throw new ReleaseSettingsError(
+      `A release build takes its settings from the environment:\n- ${faults.join('\n- ')}\n` +
+        'for example: PAYLOAD_KEY=… API_BASE=https://api.example.com/api/v3 npm run build:release',
+    );
+  }
+  return {
+    payloadKey,
+    apiBase,
+    // A release is attested by the real provider; a debug token would never pass there.
+    appCheckDebugToken: '',
+    testPages: false,
+    simulatedAds: false,
+    // The maps would hand out the source; none are built, so none are served.
+    sourcemap: false,
+    outDir: 'dist-release',
+  };
+}
+
+function isHttpsUrl(text: string): boolean {
+  try {
+    return new URL(text).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Settings of a build in this mode; development: the environment, else the development file. */
+export function buildSettings(mode: string, env: BuildEnv, development: () => Record<string, string>): BuildSettings {
+  if (mode === releaseMode) return releaseSettings(env);
+  const file = development();
+  const setting = (name: string): string => env[name] ?? file[name] ?? '';
+  return {
+    payloadKey: setting('PAYLOAD_KEY'),
+    apiBase: setting('API_BASE'),
+    appCheckDebugToken: setting('APP_CHECK_DEBUG_TOKEN'),
+    testPages: mode !== 'production' || env.TEST_PAGES === '1',
+    simulatedAds: true,
+    sourcemap: true,
+    outDir: 'dist',
+  };
+}
