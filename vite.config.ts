@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { firstScreenBudget } from './scripts/first_screen_budget.mjs';
 
 import { buildSettings } from './scripts/build_settings';
 
@@ -12,7 +13,7 @@ const development = () => JSON.parse(readFileSync(`${root}config/development.jso
 export default defineConfig(({ mode }) => {
   const settings = buildSettings(mode, process.env, development);
   return {
-    plugins: [react()],
+    plugins: [react(), firstScreenBudget()],
     resolve: {
       alias: {
         app: `${root}app`,

@@ -10,11 +10,13 @@ import { appStartupSteps } from 'app/shell/startup/app_startup';
 import { reportToolkitError } from 'app/shell/startup/toolkit_errors';
 import { showStartupFailure } from 'app/shell/startup/startup_failure';
 import { RootApp } from 'app/shell/root_app';
-import { buildAppRegistry } from 'app/shell/registry';
+import { buildAppRegistry, type AppRegistry } from 'app/shell/registry';
+import { ThemeService } from 'app/shell/theme/theme_service';
+import { loadSchemeColors } from 'app/shell/theme/color_schemes';
 import { installTestHooks } from 'app/shell/test_hooks';
 import 'app/shell/global.css';
 
-function runApp(container: HTMLElement): Root {
+function runApp(container: HTMLElement, registry: AppRegistry): Root {
   const root = createRoot(container, {
     onUncaughtError: (error) => reportToolkitError(error, 'uncaught'),
     onCaughtError: (error) => reportToolkitError(error, 'caught'),
@@ -22,7 +24,7 @@ function runApp(container: HTMLElement): Root {
   root.render(
     <StrictMode>
       <I18nextProvider i18n={i18next}>
-        <RootApp registry={buildAppRegistry()} />
+        <RootApp registry={registry} />
       </I18nextProvider>
     </StrictMode>,
   );
@@ -33,8 +35,11 @@ async function initializeApp(p: Platform, container: HTMLElement): Promise<void>
   await runStartupSteps(
     appStartupSteps(p, {
       onNotificationTap: () => undefined,
-      runApp: () => {
-        runApp(container);
+      runApp: async () => {
+        const registry = buildAppRegistry();
+        // The stored colour scheme is fetched before the first frame, so the splash paints in it.
+        await loadSchemeColors(ThemeService.instance().scheme).catch(() => undefined);
+        runApp(container, registry);
         // Test builds: browser tests may use the stores once the app runs.
         if (__TEST_PAGES__) installTestHooks(p);
       },

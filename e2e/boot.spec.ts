@@ -1,4 +1,5 @@
 import { test, expect, seedPreferences } from './fixtures';
+import blue from '../app/shell/theme/schemes/2.json' with { type: 'json' };
 
 test.describe('start-up', () => {
   test('boots in Persian, right to left, in Vazirmatn, with the dark amber theme', async ({ page, service }) => {
@@ -32,10 +33,14 @@ test.describe('start-up', () => {
     await page.waitForFunction(() => window.__app !== undefined);
     await page.evaluate(async () => {
       await window.__app?.putSetting('theme_mode', 1);
+      await window.__app?.putSetting('theme_scheme', 2);
     });
     await page.reload();
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(213, 213, 213)');
+    // The stored scheme's colours, fetched on demand, are the ones the splash paints with.
+    const primary = await page.evaluate(() => document.documentElement.style.getPropertyValue('--color-primary'));
+    expect(primary).toBe(blue.light.primary);
   });
 
   test('shows the offline banner while the connection is down, without blocking the screen', async ({

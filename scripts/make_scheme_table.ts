@@ -1,8 +1,11 @@
-// Writes app/shell/theme/scheme_table.json from the seed table: npx tsx scripts/make_scheme_table.ts
+// Writes app/shell/theme/schemes/N.json (one file per scheme, loaded on demand) from the seed table:
+// npx tsx scripts/make_scheme_table.ts
 import { writeFileSync } from 'node:fs';
 import { expandAllSchemes } from '../app/shell/theme/scheme_expansion';
 
-writeFileSync(
-  new URL('../app/shell/theme/scheme_table.json', import.meta.url),
-  JSON.stringify(expandAllSchemes()) + '\n',
-);
+expandAllSchemes().forEach((entry, index) => {
+  writeFileSync(
+    new URL(`../app/shell/theme/schemes/${index}.json`, import.meta.url),
+    JSON.stringify(entry, null, 2) + '\n',
+  );
+});

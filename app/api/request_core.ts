@@ -1,5 +1,5 @@
-import qs from 'qs';
 import { HttpFailure, type Transport, type TransportResponse } from 'app/api/transport';
+import { bracketQuery } from 'app/api/query_string';
 
 export type ParamMap = Readonly<Record<string, unknown>>;
 
@@ -49,7 +49,7 @@ export interface BaseOptions {
 }
 
 export function queryString(params: ParamMap): string {
-  return qs.stringify(params, { arrayFormat: 'brackets', skipNulls: true });
+  return bracketQuery(params);
 }
 
 /** Base and path joined as texts: a URL resolution would drop the base's own path. */

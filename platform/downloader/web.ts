@@ -14,9 +14,33 @@ function degradedReason(): string | null {
   return null;
 }
 
+/** Runs once the page has painted its first content (or after a while, where the browser reports no paints). */
+function afterFirstPaint(run: () => void, latestMs = 3000): void {
+  let done = false;
+  let observer: PerformanceObserver | undefined;
+  const once = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    clearTimeout(timer);
+    run();
+  };
+  const timer = setTimeout(once, latestMs);
+  try {
+    observer = new PerformanceObserver((list) => {
+      // Its own task, so that the frame that painted is not held up.
+      if (list.getEntriesByName('first-contentful-paint').length > 0) setTimeout(once, 0);
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    // No paint timing here: the timer starts it.
+  }
+}
+
 /**
  * Installs the native side of "vn.dravik/downloader" for this page and starts its engine
- * worker (one engine serves every page of the origin).
+ * worker once the first screen has painted, so that it does not compete with it (the link queues the calls
+ * made before; one engine serves every page of the origin).
  */
 export function installWebDownloader(
   channels: MethodChannelHost,
@@ -24,7 +48,9 @@ export function installWebDownloader(
 ): DownloaderHost {
   const reason = degradedReason();
   if (!reason) {
-    new Worker(new URL('./downloader_worker.ts', import.meta.url), { type: 'module', name: 'downloader' });
+    afterFirstPaint(
+      () => new Worker(new URL('./downloader_worker.ts', import.meta.url), { type: 'module', name: 'downloader' }),
+    );
   }
   return installDownloaderNativeSide({
     channels,

@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ThemeService } from 'app/shell/theme/theme_service';
-import { schemeColors } from 'app/shell/theme/color_schemes';
-import { useIsDark } from 'app/shell/theme/theme_frame';
+import { useIsDark, useSchemeColors } from 'app/shell/theme/theme_frame';
 import { showConfirmChoiceDialog } from 'app/shell/dialogs/confirm_choice_dialog';
 import { replaceRoute } from 'app/shell/navigation/navigation_service';
 import { useRoute } from 'app/shell/navigation/navigator_view';
@@ -42,7 +41,7 @@ function useLoginThemes(): { theme: LoginFormTheme; appTheme: AppThemeLook } {
   useStreamEntry(streams.colorScheme);
   const service = ThemeService.instance();
   const dark = useIsDark(service.mode);
-  const colors = schemeColors(service.scheme, dark);
+  const colors = useSchemeColors(service.scheme, dark);
   const onBackground = dark ? '#ffffff' : '#000000';
   return {
     theme: {

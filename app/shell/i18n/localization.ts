@@ -1,7 +1,5 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import en from 'assets/translations/en.json';
-import fa from 'assets/translations/fa.json';
 import type { Preferences } from 'platform/preferences/contract';
 
 export const supportedLocales = ['en', 'fa'] as const;
@@ -29,12 +27,27 @@ export function textDirection(locale: string): 'rtl' | 'ltr' {
 
 let preferences: Preferences | null = null;
 
+type Translations = Record<string, unknown>;
+
+// One chunk per language: only the active one is fetched at start, the other when the user switches to it.
+const translationFiles: Record<SupportedLocale, () => Promise<Translations>> = {
+  en: () => import('assets/translations/en.json').then((m) => m.default),
+  fa: () => import('assets/translations/fa.json').then((m) => m.default),
+};
+
+/** Adds a language's translations to the instance unless it has them. */
+async function ensureTranslations(instance: i18n, code: SupportedLocale): Promise<void> {
+  if (instance.hasResourceBundle(code, 'translation')) return;
+  instance.addResourceBundle(code, 'translation', await translationFiles[code]());
+}
+
 /** Reads the saved locale and initialises the translations; missing keys are not looked up elsewhere. */
 export async function initLocalization(prefs: Preferences, instance: i18n = i18next): Promise<i18n> {
   preferences = prefs;
   const locale = resolveStartLocale(prefs.getString(SAVED_LOCALE_KEY));
   await instance.use(initReactI18next).init({
-    resources: { en: { translation: en }, fa: { translation: fa } },
+    resources: { [locale]: { translation: await translationFiles[locale]() } },
+    partialBundledLanguages: true,
     lng: locale,
     supportedLngs: [...supportedLocales],
     fallbackLng: false,
@@ -47,8 +60,12 @@ export async function initLocalization(prefs: Preferences, instance: i18n = i18n
   return instance;
 }
 
-/** Switches the active locale; the loader saves it for the next start. */
+/**
+ * Switches the active locale, fetching its translations first when they are not loaded yet; the loader saves it
+ * for the next start. A failed fetch rejects and leaves the current language in place.
+ */
 export async function setActiveLocale(code: SupportedLocale, instance: i18n = i18next): Promise<void> {
+  await ensureTranslations(instance, code);
   preferences?.setString(SAVED_LOCALE_KEY, code);
   await instance.changeLanguage(code);
 }

@@ -16,7 +16,7 @@ export interface StartupHooks {
   /** The tap callback of local notifications. */
   onNotificationTap(payload: string | null): void;
   /** Builds the localisation root and hands it to the host. */
-  runApp(): void;
+  runApp(): void | Promise<void>;
 }
 
 /** The start-up order; each step is awaited before the next. */

@@ -1,8 +1,8 @@
-import schemeTable from './scheme_table.json';
+import amber from './schemes/20.json';
 
 /**
  * The 53 colour schemes by stored index, each named by its seed colour (our own table). The seeds are
- * expanded into light and dark roles ahead of time (scheme_table.json), so the colour library stays
+ * expanded into light and dark roles ahead of time (schemes/N.json), so the colour library stays
  * out of the app.
  */
 export const colorSchemeSeeds = [
@@ -85,11 +85,41 @@ export interface ThemeColors {
   onError: string;
 }
 
-const table = schemeTable as unknown as ReadonlyArray<{ light: ThemeColors; dark: ThemeColors }>;
+export interface SchemeEntry {
+  light: ThemeColors;
+  dark: ThemeColors;
+}
 
-/** A scheme's light or dark colour roles (amber for an index outside the table). */
+// Only the stored scheme is needed to paint: the default is in the entry, every other one a chunk of its own.
+const schemeFiles = import.meta.glob<SchemeEntry>(['./schemes/*.json', '!./schemes/20.json'], { import: 'default' });
+const loaded = new Map<number, SchemeEntry>([[AMBER_SCHEME_INDEX, amber]]);
+const loading = new Map<number, Promise<void>>();
+
+/** Whether a scheme's colours are at hand (an index outside the table counts: it paints amber). */
+export function isSchemeLoaded(index: number): boolean {
+  return loaded.has(index) || !(`./schemes/${index}.json` in schemeFiles);
+}
+
+/** Fetches a scheme's colours once; a failed fetch may be tried again, and meanwhile the scheme paints amber. */
+export function loadSchemeColors(index: number): Promise<void> {
+  const file = schemeFiles[`./schemes/${index}.json`];
+  if (loaded.has(index) || !file) return Promise.resolve();
+  let pending = loading.get(index);
+  if (!pending) {
+    pending = file().then(
+      (entry) => void loaded.set(index, entry),
+      (error: unknown) => {
+        loading.delete(index);
+        throw error;
+      },
+    );
+    loading.set(index, pending);
+  }
+  return pending;
+}
+
+/** A scheme's light or dark colour roles: amber for an index outside the table or one not loaded yet. */
 export function schemeColors(index: number, dark: boolean): ThemeColors {
-  const entry = table[index] ?? table[AMBER_SCHEME_INDEX];
-  if (!entry) throw new Error('The colour scheme table is empty');
+  const entry = loaded.get(index) ?? amber;
   return dark ? entry.dark : entry.light;
 }

@@ -1,5 +1,5 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { schemeColors, type ThemeColors } from './color_schemes';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { isSchemeLoaded, loadSchemeColors, schemeColors, type ThemeColors } from './color_schemes';
 import { ThemeMode } from './theme_service';
 
 const darkQuery = '(prefers-color-scheme: dark)';
@@ -20,6 +20,23 @@ export function useIsDark(mode: ThemeMode): boolean {
   return mode === ThemeMode.dark || (mode === ThemeMode.system && systemDark);
 }
 
+/** A scheme's colours, drawn again once a scheme that was not loaded yet (painted amber meanwhile) arrives. */
+export function useSchemeColors(scheme: number, dark: boolean): ThemeColors {
+  const [, setArrived] = useState(0);
+  useEffect(() => {
+    if (isSchemeLoaded(scheme)) return;
+    let live = true;
+    loadSchemeColors(scheme).then(
+      () => live && setArrived((n) => n + 1),
+      () => undefined, // amber stays
+    );
+    return () => {
+      live = false;
+    };
+  }, [scheme]);
+  return schemeColors(scheme, dark);
+}
+
 const cssName = (role: string): string => `--color-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 
 export function themeVariables(colors: ThemeColors, dark: boolean): Record<string, string> {
@@ -36,13 +53,14 @@ export function themeVariables(colors: ThemeColors, dark: boolean): Record<strin
 /** Puts the chosen scheme's light or dark colours on the document as custom properties. */
 export function ThemeFrame({ mode, scheme, children }: { mode: ThemeMode; scheme: number; children: ReactNode }) {
   const dark = useIsDark(mode);
+  const colors = useSchemeColors(scheme, dark);
   useEffect(() => {
     const root = document.documentElement;
-    for (const [name, value] of Object.entries(themeVariables(schemeColors(scheme, dark), dark))) {
+    for (const [name, value] of Object.entries(themeVariables(colors, dark))) {
       root.style.setProperty(name, value);
     }
     root.dataset.theme = dark ? 'dark' : 'light';
     root.style.colorScheme = dark ? 'dark' : 'light';
-  }, [scheme, dark]);
+  }, [colors, dark]);
   return <>{children}</>;
 }

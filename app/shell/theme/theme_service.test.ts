@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBoxStore } from 'platform/boxes/fake';
 import { openSettingsStore, putSetting, resetSettingsStoreForTests } from 'app/shell/settings_store';
 import { ThemeMode, ThemeService } from './theme_service';
-import { AMBER_SCHEME_INDEX, colorSchemeSeeds, schemeColors } from './color_schemes';
+import {
+  AMBER_SCHEME_INDEX,
+  colorSchemeSeeds,
+  isSchemeLoaded,
+  loadSchemeColors,
+  schemeColors,
+  type SchemeEntry,
+} from './color_schemes';
 
 describe('ThemeService', () => {
   let disk: Map<string, Uint8Array>;
@@ -69,7 +76,18 @@ describe('ThemeService', () => {
 });
 
 describe('schemeColors', () => {
-  it('gives distinct light and dark colours for every scheme', () => {
+  it('paints amber for a scheme until its colours are loaded, then its own', async () => {
+    const amber = schemeColors(AMBER_SCHEME_INDEX, true);
+    expect([isSchemeLoaded(AMBER_SCHEME_INDEX), isSchemeLoaded(41), isSchemeLoaded(99)]).toEqual([true, false, true]);
+    expect(schemeColors(41, true)).toEqual(amber);
+    await Promise.all([loadSchemeColors(41), loadSchemeColors(41)]);
+    expect(isSchemeLoaded(41)).toBe(true);
+    expect(schemeColors(41, true).primary).not.toBe(amber.primary);
+    expect(schemeColors(99, false)).toEqual(schemeColors(AMBER_SCHEME_INDEX, false));
+  });
+
+  it('gives distinct light and dark colours for every scheme', async () => {
+    await Promise.all(colorSchemeSeeds.map((_, i) => loadSchemeColors(i)));
     for (let i = 0; i < colorSchemeSeeds.length; i++) {
       const light = schemeColors(i, false);
       const dark = schemeColors(i, true);
@@ -82,7 +100,8 @@ describe('schemeColors', () => {
 describe('the expanded scheme table', () => {
   it('is what the seeds expand to', async () => {
     const { expandAllSchemes } = await import('./scheme_expansion');
-    const table = (await import('./scheme_table.json')).default;
+    const files = import.meta.glob<SchemeEntry>('./schemes/*.json', { import: 'default', eager: true });
+    const table = colorSchemeSeeds.map((_, i) => files[`./schemes/${i}.json`]);
     expect(table).toEqual(expandAllSchemes());
   });
 });

@@ -1,7 +1,7 @@
 import { SingleListenerSubject } from 'app/shell/single_listener_subject';
 import type { Observable, Subscription } from 'rxjs';
 import { getSettingInt, putSetting, settingsChangedElsewhere } from 'app/shell/settings_store';
-import { AMBER_SCHEME_INDEX, colorSchemeSeeds, type ColorSchemeName } from './color_schemes';
+import { AMBER_SCHEME_INDEX, colorSchemeSeeds, loadSchemeColors, type ColorSchemeName } from './color_schemes';
 
 export enum ThemeMode {
   system = 0,
@@ -84,6 +84,8 @@ export class ThemeService {
   }
 
   async setScheme(scheme: number): Promise<void> {
+    // Its colours first, so the frame switches straight to them; a failed fetch paints amber meanwhile.
+    await loadSchemeColors(scheme).catch(() => undefined);
     this.scheme = scheme;
     this.schemeController.next(scheme);
     await putSetting('theme_scheme', scheme);

@@ -1,0 +1,49 @@
+// Fails the build when the JavaScript and CSS the first screen loads pass the budget (gzip -9): the entry with
+// its static imports and their styles, plus the largest translation file (only the active one loads at start).
+// The downloader worker starts after the first paint and is not counted; bench/first_screen_size.bench.ts
+// measures the same in a browser.
+import { gzipSync } from 'node:zlib';
+
+export const FIRST_SCREEN_BUDGET_KIB = 150;
+
+const gzipSize = (content) => gzipSync(content ?? '', { level: 9 }).length;
+const isTranslation = (output) =>
+  output.type === 'chunk' && (output.moduleIds ?? []).some((id) => /assets\/translations\/\w+\.json$/.test(id));
+
+/** The files of the first screen with their gzip sizes, from a finished bundle. */
+export function firstScreenFiles(bundle) {
+  const files = new Map();
+  const add = (fileName) => {
+    const output = bundle[fileName];
+    if (!output || files.has(fileName)) return;
+    files.set(fileName, gzipSize(output.type === 'chunk' ? output.code : output.source));
+    for (const css of output.viteMetadata?.importedCss ?? []) add(css);
+    for (const imported of output.imports ?? []) add(imported);
+  };
+  for (const output of Object.values(bundle)) if (output.type === 'chunk' && output.isEntry) add(output.fileName);
+  const translations = Object.values(bundle)
+    .filter(isTranslation)
+    .map((output) => [output.fileName, gzipSize(output.code)])
+    .sort((a, b) => b[1] - a[1]);
+  if (translations[0]) files.set(...translations[0]);
+  return files;
+}
+
+/** @returns {import('vite').Plugin} */
+export function firstScreenBudget(budgetKiB = FIRST_SCREEN_BUDGET_KIB) {
+  return {
+    name: 'first-screen-budget',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      // Only the page's own bundle: workers are bundled on their own.
+      const outputs = Object.values(bundle);
+      if (!outputs.some((o) => o.type === 'chunk' && o.isEntry && o.facadeModuleId?.endsWith('.html'))) return;
+      const files = firstScreenFiles(bundle);
+      const total = [...files.values()].reduce((a, b) => a + b, 0) / 1024;
+      if (total > budgetKiB) {
+        const list = [...files].map(([name, size]) => `  ${name}: ${(size / 1024).toFixed(1)} KiB`).join('\n');
+        this.error(`The first screen is ${total.toFixed(1)} KiB (gzip -9), over its ${budgetKiB} KiB budget:\n${list}`);
+      }
+    },
+  };
+}
