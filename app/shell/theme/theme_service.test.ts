@@ -103,5 +103,6 @@ describe('the expanded scheme table', () => {
     const files = import.meta.glob<SchemeEntry>('./schemes/*.json', { import: 'default', eager: true });
     const table = colorSchemeSeeds.map((_, i) => files[`./schemes/${i}.json`]);
     expect(table).toEqual(expandAllSchemes());
-  });
+    // The colour library's first import and 106 expansions take a while on a busy machine.
+  }, 30_000);
 });
