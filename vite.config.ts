@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { firstScreenBudget } from './scripts/first_screen_budget.mjs';
-
 import { buildSettings } from './scripts/build_settings';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
