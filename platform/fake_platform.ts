@@ -17,6 +17,7 @@ import { fakePreferences } from './preferences/fake';
 import { fakeLocalNotifications, fakePushMessaging } from './notifications/fake';
 import { fakeAdsSdk } from './ads/fake';
 import { fakeConsentForm } from './consent/fake';
+import { fakePlayerHost } from './player/fake';
 
 /** Called by every fake before it acts: appends the call to the shared log and throws when scripted to. */
 export type FakeCallRecorder = (name: string, args: unknown[]) => void;
@@ -66,6 +67,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const channelHost = fakeMethodChannelHost();
   const ports = fakePortNameRegistry();
   const files = createFakeFileSystem();
+  const player = fakePlayerHost();
   const downloaderChannels = createChannelPair();
   const exits: number[] = [];
 
@@ -125,6 +127,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     consent: consent.consent,
     downloader,
     files,
+    player: player.host,
   };
 
   return {
@@ -147,6 +150,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     downloaderNativeSide: downloaderChannels.nativeSide,
     downloaderExits: exits,
     files,
+    player,
     crashReports: crash.kept,
     systemUiState: systemUi.state,
     deviceState: device.state,

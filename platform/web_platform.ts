@@ -15,6 +15,7 @@ import { createWebConsentForm } from './consent/web';
 import { createOpfsFileSystem } from './files/web';
 import { installWebDownloader } from './downloader/web';
 import { createWebSmsCodeSource } from './sms_code/web';
+import { createWebPlayerHost } from './player/web';
 
 /** The browser host: every capability of the app, as the web gives it. */
 export function createWebPlatform(): Platform {
@@ -37,6 +38,7 @@ export function createWebPlatform(): Platform {
     consent: createWebConsentForm({ simulate: __SIMULATED_ADS__ }).consent,
     downloader: installWebDownloader(channels, files),
     files,
+    player: createWebPlayerHost(() => files),
     smsCode: createWebSmsCodeSource(),
   };
 }

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { isGroupBox } from 'app/browse/route_guards';
+import { isLocalFilePlayerArgs } from 'app/player/local_file/local_file_route';
 import { UserService } from 'app/services/user_service';
 import { appRegistry } from 'app/shell/registry';
 import { SplashPage } from 'app/shell/splash/splash_page';
@@ -50,6 +51,9 @@ const SecurityPage = lazyPage(async () => (await import('app/account/security/se
 const ProfilePage = lazyPage(async () => (await import('app/account/profile/profile_page')).ProfilePage);
 const SearchPage = lazyPage(async () => (await import('app/browse/search/search_page')).SearchRoutePage);
 const GroupTitlesPage = lazyPage(async () => (await import('app/browse/group/group_titles_page')).GroupTitlesPage);
+const LocalFilePlayerPage = lazyPage(
+  async () => (await import('app/player/local_file/local_file_player_page')).LocalFilePlayerPage,
+);
 
 const splashSession: SplashSession = {
   isAuthenticated: () => UserService.instance().isAuthenticated(),
@@ -67,4 +71,7 @@ export const pageBuilders: Partial<Record<RouteName, PageBuilder>> = {
   '/profile': () => <ProfilePage />,
   '/search': () => <SearchPage />,
   '/groupMovie': (args) => <GroupTitlesPage section={requireArgument(args, isGroupBox, 'a GroupBox')} />,
+  '/embedPlayer': (args) => (
+    <LocalFilePlayerPage {...requireArgument(args, isLocalFilePlayerArgs, 'a map with "file" and "storage"')} />
+  ),
 };

@@ -13,9 +13,20 @@ const DialogsTestPage = lazy(async () => ({
   default: (await import('app/shell/test_pages/dialogs_test_page')).DialogsTestPage,
 }));
 
+const PlayerTestPage = lazy(async () => ({
+  default: (await import('app/player/test_pages/player_test_page')).PlayerTestPage,
+}));
+
+function playerTestArgs(args: unknown): { sources: string[]; captions?: string[]; title?: string; folder?: string } {
+  const value = args as { sources?: unknown } | null;
+  if (!value || !Array.isArray(value.sources)) throw new TypeError('The route needs a map with "sources"');
+  return value as { sources: string[] };
+}
+
 /** Pages that only test builds carry. */
 export const testPageBuilders: Record<string, PageBuilder> = {
   '/__test/throw': () => <ThrowingPage />,
   '/__test/status': () => <StatusTestPage load={() => new AnnouncementRepository().fetchAnnouncementPage(1)} />,
   '/__test/dialogs': () => <DialogsTestPage />,
+  '/__test/player': (args) => <PlayerTestPage {...playerTestArgs(args)} />,
 };

@@ -1,0 +1,36 @@
+// Test builds only: the built-in player on a page of its own, as the source page will place it.
+import { useState } from 'react';
+import { SubtitleStyleService, scaledSubtitleStyle } from 'app/services/subtitle_style_service';
+import { VlcPlayerView } from 'app/player/vlc/vlc_player_view';
+
+export interface PlayerTestArgs {
+  sources: string[];
+  captions?: string[];
+  title?: string;
+  folder?: string;
+}
+
+export function PlayerTestPage({ sources, captions = [], title = '', folder }: PlayerTestArgs) {
+  const [style] = useState(() =>
+    scaledSubtitleStyle(SubtitleStyleService.instance().loadSubtitleStyle(), window.devicePixelRatio || 1),
+  );
+  const [index, setIndex] = useState(0);
+  const [titleFolder] = useState(() => () => Promise.resolve(folder ?? null));
+  return (
+    <div style={{ blockSize: '100%', overflowY: 'auto' }}>
+      <VlcPlayerView
+        title={title}
+        source={sources[index] ?? ''}
+        captions={captions}
+        subtitleStyle={style}
+        isLocalFile={false}
+        captionsAreFiles={false}
+        autoPlay={false}
+        titleFolder={titleFolder}
+      />
+      <button type="button" data-testid="next-source" onClick={() => setIndex((i) => (i + 1) % sources.length)}>
+        next
+      </button>
+    </div>
+  );
+}

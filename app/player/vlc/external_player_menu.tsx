@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ExternalPlayerType } from 'app/data/enums';
+import { PlayerIcon } from './player_icon';
+import styles from './vlc_player.module.css';
+
+/** One player the stream can be handed to. */
+export interface PlayerOption {
+  readonly name: string;
+  /** The Android package id. */
+  readonly packageId: string;
+  /** An image address the view can load. */
+  readonly icon: string;
+  readonly type: ExternalPlayerType;
+}
+
+/** What the player needs of the player choice: the known players and the hand-over by intent. */
+export interface ExternalPlayerSeam {
+  options(): readonly PlayerOption[];
+  /** false when the host's query fails. */
+  isAppInstalled(packageId: string): Promise<boolean>;
+  openStorePage(packageId: string): Promise<void>;
+  launchExternalPlayer(
+    captions: readonly string[] | null,
+    title: string,
+    url: string,
+    option: PlayerOption,
+  ): Promise<void>;
+}
+
+export interface ExternalLaunchDeps {
+  seam: ExternalPlayerSeam;
+  /** Asks whether to open the store page of a missing player; true to open it. */
+  confirmMissing: () => Promise<boolean | null>;
+  pause: () => void;
+  isMounted: () => boolean;
+}
+
+/** The menu's hand-over: asks first when the player is missing; one launch at a time. */
+export class ExternalPlayerLauncher {
+  busy = false;
+
+  constructor(private readonly deps: ExternalLaunchDeps) {}
+
+  async openInExternalPlayer(
+    option: PlayerOption,
+    stream: { captions: readonly string[]; title: string; url: string },
+  ): Promise<void> {
+    const { seam } = this.deps;
+    const installed = await seam.isAppInstalled(option.packageId).catch(() => false);
+    if (!installed) {
+      if (!this.deps.isMounted()) return;
+      if ((await this.deps.confirmMissing()) === true) await seam.openStorePage(option.packageId);
+      return;
+    }
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      this.deps.pause();
+      const captions = stream.captions.filter((caption) => caption !== '');
+      await seam.launchExternalPlayer(captions.length > 0 ? captions : null, stream.title, stream.url, option);
+    } finally {
+      this.busy = false;
+    }
+  }
+}
+
+/** The options the menu offers: the external VLC application's. */
+export function externalMenuOptions(seam: ExternalPlayerSeam | undefined): readonly PlayerOption[] {
+  return seam?.options().filter((option) => option.type === ExternalPlayerType.vlcPlayer) ?? [];
+}
+
+/** The vertical-dots menu; nothing when no player can be offered. */
+export function ExternalPlayerMenu({
+  options,
+  size,
+  onChoose,
+}: {
+  options: readonly PlayerOption[];
+  size: number;
+  onChoose: (option: PlayerOption) => void;
+}) {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const root = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const close = (event: PointerEvent) => {
+      if (!root.current?.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', close);
+    return () => document.removeEventListener('pointerdown', close);
+  }, [open]);
+  if (options.length === 0) return null;
+  return (
+    <span className={styles.menu} ref={root}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        data-testid="player-menu"
+        onClick={() => setOpen((was) => !was)}
+      >
+        <PlayerIcon name="more_vert" size={size} />
+      </button>
+      {open && (
+        <ul className={styles.menuList} role="menu">
+          {options.map((option) => (
+            <li key={option.packageId} role="none">
+              <button
+                type="button"
+                role="menuitem"
+                className={styles.menuItem}
+                onClick={() => {
+                  setOpen(false);
+                  onChoose(option);
+                }}
+              >
+                <img src={option.icon} alt="" />
+                {t('players.setting.play', { player: option.name })}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </span>
+  );
+}
