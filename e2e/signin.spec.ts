@@ -72,7 +72,12 @@ test.describe('sign-in: the number card', () => {
     const login = currentPage(page, '/login');
     await login.getByRole('button', { name: /\+98$/ }).click();
     const picker = page.getByRole('dialog', { name: tr('auth.label.mobile.search.hint') });
+    // Flags are fetched for the rows near the screen, not for the whole list.
+    await expect(picker.locator('img[data-flag]').first()).toBeVisible();
+    const rows = await picker.getByRole('listitem').count();
+    expect(await picker.locator('img[data-flag]').count()).toBeLessThan(rows / 4);
     await picker.getByRole('searchbox').fill('آلمان');
+    await expect(picker.locator('img[data-flag="DE"]')).toBeVisible();
     await picker.getByRole('button', { name: /آلمان/ }).click();
     await page.clock.runFor(300);
     await expect(login.getByRole('button', { name: /\+49$/ })).toBeVisible();
