@@ -17,16 +17,19 @@ interface RemovableTitleTileProps {
   /** Run after a successful removal; the list drops the row. */
   onRemoved: () => void;
   notify?: NotifyToggle;
+  /** Takes the title off its list; true when the service did. The notify-me toggle by default. */
+  remove?: () => Promise<boolean>;
 }
 
 /** A slide past this part of the row's width opens the action pane. */
 const OPEN_FRACTION = 0.125;
 
-/** A row of the notify-me list; slid either way, it uncovers the delete action. */
+/** A row of a user's list (notify-me, watchlist); slid either way, it uncovers the delete action. */
 export function RemovableTitleTile({
   title,
   onRemoved,
   notify = NotifyListService.instance(),
+  remove: removeFromList,
 }: RemovableTitleTileProps) {
   const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
@@ -39,9 +42,11 @@ export function RemovableTitleTile({
 
   const remove = async () => {
     setOpen(null);
+    // A second press while the first is under way would send a second toggle, putting the title back.
+    if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
-    const removed = await notify.toggleNotify(title.slug, true);
+    const removed = await (removeFromList ? removeFromList() : notify.toggleNotify(title.slug, true));
     busyRef.current = false;
     setBusy(false);
     if (removed) onRemoved();

@@ -111,6 +111,25 @@ describe('RemovableTitleTile', () => {
     expect(container.querySelector('[data-busy]')).toBeNull();
   });
 
+  it('a second delete while the removal runs sends nothing more', async () => {
+    phoneWidth();
+    const { mount } = setup();
+    let finish: (ok: boolean) => void = () => undefined;
+    const remove = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    const onRemoved = vi.fn();
+    const { container } = mount(<RemovableTitleTile title={title()} onRemoved={onRemoved} remove={remove} />);
+    const content = container.querySelector<HTMLElement>('[data-removable-tile] > button')!;
+    for (let i = 0; i < 2; i++) {
+      fireEvent.pointerDown(content, { clientX: 200 });
+      fireEvent.pointerMove(content, { clientX: 100 });
+      fireEvent.pointerUp(content, { clientX: 100 });
+      fireEvent.click(container.querySelector('[data-action="delete"]')!);
+    }
+    expect(remove).toHaveBeenCalledTimes(1);
+    await act(() => Promise.resolve(finish(true)));
+    expect(onRemoved).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed removal keeps the row and clears busy', async () => {
     phoneWidth();
     const { mount } = setup();

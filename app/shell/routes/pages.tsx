@@ -50,6 +50,7 @@ const LoginPage = lazyPage(async () => (await import('app/account/login/login_pa
 const SecurityPage = lazyPage(async () => (await import('app/account/security/security_page')).SecurityPage);
 const ProfilePage = lazyPage(async () => (await import('app/account/profile/profile_page')).ProfilePage);
 const SearchPage = lazyPage(async () => (await import('app/browse/search/search_page')).SearchRoutePage);
+const WatchlistPage = lazyPage(async () => (await import('app/browse/watchlist/watchlist_page')).WatchlistPage);
 const GroupTitlesPage = lazyPage(async () => (await import('app/browse/group/group_titles_page')).GroupTitlesPage);
 const LocalFilePlayerPage = lazyPage(
   async () => (await import('app/player/local_file/local_file_player_page')).LocalFilePlayerPage,
@@ -70,6 +71,7 @@ export const pageBuilders: Partial<Record<RouteName, PageBuilder>> = {
   '/security': () => <SecurityPage />,
   '/profile': () => <ProfilePage />,
   '/search': () => <SearchPage />,
+  '/watchlist': () => <WatchlistPage />,
   '/groupMovie': (args) => <GroupTitlesPage section={requireArgument(args, isGroupBox, 'a GroupBox')} />,
   '/embedPlayer': (args) => (
     <LocalFilePlayerPage {...requireArgument(args, isLocalFilePlayerArgs, 'a map with "file" and "storage"')} />
