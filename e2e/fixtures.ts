@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { startService, type RunningService } from '../service/main';
 import { startMediaHost } from '../service/media/media_host';
 import { ServiceControl } from '../service/control_client';
+import { featureTourSteps } from '../app/shell/tour/feature_tour_steps';
 
 export interface TestService {
   /** The app's origin (the API is under "/api/v3"). */
@@ -20,8 +21,23 @@ function origin(app: FastifyInstance): string {
   return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 }
 
+/** Every step of the feature tour, so that its overlay stays out of tests that are not about it. */
+const TOUR_STEP_IDS = Object.keys(featureTourSteps);
+
 /** One local service per worker, with the test-control API; reset before every test. */
-export const test = base.extend<{ service: TestService }, WorkerFixtures>({
+export const test = base.extend<{ service: TestService; tourSeen: boolean }, WorkerFixtures>({
+  /** The feature tour counts as seen unless a test turns this off. */
+  tourSeen: [true, { option: true }],
+  page: async ({ page, tourSeen }, use) => {
+    if (tourSeen) {
+      await page.addInitScript((ids) => {
+        if (!window.localStorage.getItem('feature_tour_completed')) {
+          window.localStorage.setItem('feature_tour_completed', JSON.stringify(ids));
+        }
+      }, TOUR_STEP_IDS);
+    }
+    await use(page);
+  },
   running: [
     async ({}, use) => {
       const media = await startMediaHost({ port: 0, host: '127.0.0.1', testControl: true });

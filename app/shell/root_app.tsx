@@ -8,6 +8,7 @@ import { reportToolkitError } from 'app/shell/startup/toolkit_errors';
 import { InternetStatusContext } from 'app/shell/screen/internet_status_context';
 import { ThemeFrame } from 'app/shell/theme/theme_frame';
 import { ThemeService } from 'app/shell/theme/theme_service';
+import { FeatureTourRoot } from 'app/shell/tour/feature_tour_root';
 import { AppFrame } from './app_frame';
 import { RegistryContext } from './registry_context';
 import { useStreamEntry } from './stream_entry';
@@ -38,6 +39,7 @@ export function RootApp({ registry }: { registry: AppRegistry }) {
     <RegistryContext.Provider value={registry}>
       <InternetStatusContext.Provider value={{ stream: internet.stream, initial: internet.value }}>
         <ThemeFrame mode={theme.mode} scheme={theme.scheme}>
+          <FeatureTourRoot />
           <AppFrame navigator={navigator} internetStatus={internetStatus} onPageError={() => undefined} />
         </ThemeFrame>
       </InternetStatusContext.Provider>

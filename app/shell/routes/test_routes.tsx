@@ -23,10 +23,15 @@ function playerTestArgs(args: unknown): { sources: string[]; captions?: string[]
   return value as { sources: string[] };
 }
 
+const TourTestPage = lazy(async () => ({
+  default: (await import('app/shell/test_pages/tour_test_page')).TourTestPage,
+}));
+
 /** Pages that only test builds carry. */
 export const testPageBuilders: Record<string, PageBuilder> = {
   '/__test/throw': () => <ThrowingPage />,
   '/__test/status': () => <StatusTestPage load={() => new AnnouncementRepository().fetchAnnouncementPage(1)} />,
   '/__test/dialogs': () => <DialogsTestPage />,
   '/__test/player': (args) => <PlayerTestPage {...playerTestArgs(args)} />,
+  '/__test/tour': () => <TourTestPage />,
 };

@@ -1,0 +1,28 @@
+import { TourTarget, useScreenTour } from 'app/shell/tour/tour_hooks';
+
+const first = { id: 'comment_button', title: 'tutorial.comment.title', description: 'tutorial.comment.description' };
+const last = { id: 'share_button', title: 'tutorial.share.title', description: 'tutorial.share.description' };
+
+/** A long list with one tour target at its top and one at its very end. */
+export function TourTestPage() {
+  useScreenTour([first.id, last.id]);
+  return (
+    <div data-testid="tour-test-page" style={{ height: '100%', overflowY: 'auto' }} data-tour-list>
+      <TourTarget step={first}>
+        <button type="button" data-testid="first-target">
+          1
+        </button>
+      </TourTarget>
+      {Array.from({ length: 40 }, (_, i) => (
+        <p key={i} style={{ height: 60, margin: 0 }}>
+          {i + 2}
+        </p>
+      ))}
+      <TourTarget step={last}>
+        <button type="button" data-testid="last-target" style={{ height: 48 }}>
+          42
+        </button>
+      </TourTarget>
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+test.use({ tourSeen: false });
+
+async function openTourPage(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__app !== undefined);
+  await expect(page.locator('[data-route]').first()).toBeVisible();
+  await page.evaluate(() => window.__app?.navigateTo('/__test/tour'));
+  await expect(page.getByTestId('tour-test-page')).toBeVisible();
+}
+
+test.describe('feature tour', () => {
+  test('starts 2 s after the screen opens, walks its steps, scrolls a low target fully into view, and stays done', async ({
+    page,
+    service,
+  }) => {
+    await page.clock.install();
+    await openTourPage(page, service.url);
+    const overlay = page.locator('[data-tour-overlay]');
+    await page.clock.runFor(1500);
+    await expect(overlay).toHaveCount(0);
+    await page.clock.runFor(700);
+    await expect(overlay).toHaveAttribute('data-tour-overlay', 'comment_button');
+    await expect(overlay.getByText('نظرات', { exact: false }).first()).toBeVisible();
+
+    // A tap on the background completes the step; the next target lies far below the fold.
+    await page.mouse.click(5, 900);
+    await page.clock.runFor(300);
+    await expect(overlay).toHaveAttribute('data-tour-overlay', 'share_button');
+    await page.clock.runFor(1200);
+    const list = page.locator('[data-tour-list]');
+    await expect
+      .poll(async () => {
+        const target = await page.getByTestId('tour-test-page').getByTestId('last-target').boundingBox();
+        const frame = await list.boundingBox();
+        return target && frame ? Math.round(target.y + target.height - (frame.y + frame.height)) : null;
+      })
+      .toBe(0);
+
+    await page.locator('[data-tour-highlight]').click();
+    await page.clock.runFor(300);
+    await expect(overlay).toHaveCount(0);
+
+    await openTourPage(page, service.url);
+    await page.clock.runFor(3000);
+    await expect(overlay).toHaveCount(0);
+  });
+
+  test('leaving the screen within 2 s starts no tour', async ({ page, service }) => {
+    await page.clock.install();
+    await openTourPage(page, service.url);
+    await page.clock.runFor(1000);
+    await page.goBack();
+    await expect(page.getByTestId('tour-test-page')).toHaveCount(0);
+    await page.clock.runFor(3000);
+    await expect(page.locator('[data-tour-overlay]')).toHaveCount(0);
+    expect(await page.evaluate(() => window.localStorage.getItem('feature_tour_completed'))).toBeNull();
+  });
+});
