@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { setToolkitErrorHook } from 'app/shell/startup/toolkit_errors';
 import { runFirstLaunchCheck, type FirstLaunchSteps } from './first_launch';
 import { handleInitialMessagesOnce, resetInitialMessagesForTests, setInitialMessagesHandler } from './initial_messages';
 
@@ -34,6 +35,18 @@ describe('runFirstLaunchCheck', () => {
     const { s, order } = steps(firstLaunch, answer, mounted);
     await runFirstLaunchCheck(s);
     expect(order).toEqual(expected);
+  });
+
+  it('a failed write is reported and the notification start-up still runs', async () => {
+    const reported = vi.fn();
+    setToolkitErrorHook(reported);
+    const { s, order } = steps(true, true);
+    const failure = new Error('quota');
+    s.writeFirstLaunchDone.mockImplementation(() => Promise.reject(failure));
+    await expect(runFirstLaunchCheck(s)).resolves.toBeUndefined();
+    expect(order).toEqual(['wait 1000', 'dialog', 'messages']);
+    expect(reported).toHaveBeenCalledWith(failure, 'first_launch');
+    setToolkitErrorHook((error) => console.error(error));
   });
 });
 

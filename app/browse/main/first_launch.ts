@@ -1,4 +1,5 @@
 import { getSettingBool, putSetting } from 'app/shell/settings_store';
+import { reportToolkitError } from 'app/shell/startup/toolkit_errors';
 import { handleInitialMessagesOnce } from './initial_messages';
 
 export const INTRODUCTION_DELAY_MS = 1000;
@@ -30,7 +31,14 @@ export async function runFirstLaunchCheck(steps: FirstLaunchSteps): Promise<void
     await wait(INTRODUCTION_DELAY_MS);
     if (steps.isMounted()) {
       const result = await steps.showIntroduction();
-      if (result === true) await writeFirstLaunchDone();
+      if (result === true) {
+        try {
+          await writeFirstLaunchDone();
+        } catch (error) {
+          // Not stored: the introduction shows again next start, and the start-up still goes on.
+          reportToolkitError(error, 'first_launch');
+        }
+      }
     }
   }
   await handleInitialMessages();
