@@ -57,7 +57,9 @@ function GroupTitlesBody({ vm, section }: { vm: GroupTitlesViewModel; section: G
   const { t } = useTranslation();
   const { navigator } = useRoute();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const options = section.extras !== null && section.extras !== undefined ? sortOptionsOf(section.extras) : [];
+  // The button follows the extras; a menu with nothing readable in it stays closed.
+  const sortable = section.extras !== null && section.extras !== undefined;
+  const options = sortable ? sortOptionsOf(section.extras) : [];
   const openMenu = () => {
     void navigator.pushOverlay((entry) => (
       <SortMenu
@@ -75,11 +77,11 @@ function GroupTitlesBody({ vm, section }: { vm: GroupTitlesViewModel; section: G
         back
         title={section.title}
         actions={
-          options.length > 0 ? (
+          sortable ? (
             <TourTarget step={SORT_BUTTON_STEP}>
               <AppBarAction
                 label={t('tutorial.sort.title')}
-                disabled={vm.state !== ViewState.idle}
+                disabled={vm.state !== ViewState.idle || options.length === 0}
                 onClick={openMenu}
                 data-tour-step={SORT_BUTTON_STEP.id}
                 data-sort-button

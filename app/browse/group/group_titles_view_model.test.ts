@@ -149,6 +149,14 @@ describe('sortOptionsOf', () => {
     ['sorts that are not a list', { sorts: 'x' }, []],
     ['an option without a label', { sorts: [{ key: 1 }] }, []],
     ['keys kept as they came', { sorts: [{ key: 7, value: 'Seven' }] }, [{ key: 7, value: 'Seven' }]],
+    [
+      'a malformed entry is skipped, the others kept',
+      { sorts: [{ key: 'new', value: 'Newest' }, 'x', { key: 2 }, { key: null, value: 'Any' }] },
+      [
+        { key: 'new', value: 'Newest' },
+        { key: null, value: 'Any' },
+      ],
+    ],
   ])('%s', (_name, extras, options) => {
     expect(sortOptionsOf(extras)).toEqual(options);
   });

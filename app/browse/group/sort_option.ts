@@ -10,13 +10,15 @@ export function readSortOption(json: unknown, path = ''): SortOption {
   return readObject(json, (o) => ({ key: o.raw('key'), value: o.requiredText('value') }), path);
 }
 
-/** The options under the extras' "sorts"; none when the extras hold no readable list. */
+/** The readable options under the extras' "sorts": a malformed entry is skipped alone. */
 export function sortOptionsOf(extras: unknown): SortOption[] {
   const sorts = asJsonMap(extras)?.['sorts'];
   if (!Array.isArray(sorts)) return [];
-  try {
-    return sorts.map((item, i) => readSortOption(item, `sorts[${i}]`));
-  } catch {
-    return [];
-  }
+  return sorts.flatMap((item, i) => {
+    try {
+      return [readSortOption(item, `sorts[${i}]`)];
+    } catch {
+      return [];
+    }
+  });
 }

@@ -1,0 +1,40 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { GroupBox } from 'app/data/group_box';
+import { testShell } from 'app/shell/screen/testing';
+import { GroupTitlesPage, setGroupSourceForTests } from './group_titles_page';
+
+afterEach(cleanup);
+
+const section = (extras: unknown): GroupBox => ({ type: 1, title: 'New', params: { group: 'new' }, extras });
+
+async function openPage(extras: unknown) {
+  setGroupSourceForTests(() => ({
+    fetchGroupTitlePage: () => Promise.resolve({ value: { data: [], meta: null }, fromCache: false }),
+  }));
+  const shell = testShell({ '/groupMovie': (entry) => <GroupTitlesPage section={entry.args as GroupBox} /> });
+  void shell.navigator.pushNamed('/groupMovie', section(extras));
+  render(shell.app());
+  await act(() => Promise.resolve());
+  return document.querySelector<HTMLButtonElement>('[data-sort-button]');
+}
+
+describe('GroupTitlesPage sort button', () => {
+  it.each([
+    ['no extras: no button', null, null],
+    ['extras without sorts: a button with nothing to open', {}, 0],
+    ['one malformed entry among good ones: the good ones', { sorts: [{ key: 'a', value: 'A' }, { key: 'b' }] }, 1],
+  ])('%s', async (_name, extras, items) => {
+    const button = await openPage(extras);
+    if (items === null) {
+      expect(button).toBeNull();
+      return;
+    }
+    expect(button).not.toBeNull();
+    expect(button!.disabled).toBe(items === 0);
+    if (items > 0) {
+      fireEvent.click(button!);
+      expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['A']);
+    }
+  });
+});
