@@ -4,6 +4,7 @@ import { appCheckState, type AppCheckTokenState } from 'app/api/app_check';
 import { AuthTokenInterceptor } from 'app/api/auth_token_interceptor';
 import { CachePolicyService, responseCacheStore } from 'app/api/cache_policy_service';
 import { decryptPayload } from 'app/api/payload';
+import { parseJson } from 'app/data/json_text';
 import { chooseProxy } from 'app/api/proxy_rule';
 import { RequestCore, type BaseOptions, type ParamMap, type PendingRequest } from 'app/api/request_core';
 import {
@@ -182,7 +183,7 @@ export class ApiClient {
       const envelope = JSON.parse(body) as unknown;
       const data = isMap(envelope) ? envelope.data : undefined;
       if (typeof data !== 'string') throw new Error('No Data');
-      return { fromCache, json: JSON.parse(await decryptPayload(data, this.payloadKey)) as unknown };
+      return { fromCache, json: parseJson(await decryptPayload(data, this.payloadKey)) };
     } catch {
       throw new UnknownErrorException('');
     }

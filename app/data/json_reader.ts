@@ -1,11 +1,15 @@
 // Small readers for the service's JSON answers: every value comes in as `unknown` and leaves
 // narrowed, or the whole read fails with a JsonReadError naming the member path.
+import { numberSourceText } from './json_text';
 
 /** A JSON object as the readers see it. */
 export type JsonMap = Readonly<Record<string, unknown>>;
 
-/** Reads one JSON value found at `path`; throws JsonReadError when it does not fit. */
-export type ValueReader<T> = (value: unknown, path: string) => T;
+/**
+ * Reads one JSON value found at `path`; throws JsonReadError when it does not fit. The holder and
+ * key, when given, say where the value sits (a number's text as sent is kept by them).
+ */
+export type ValueReader<T> = (value: unknown, path: string, holder?: object, key?: string | number) => T;
 
 export class JsonReadError extends Error {
   constructor(
@@ -58,13 +62,29 @@ export const bool: ValueReader<boolean> = (value, path) => {
   return value;
 };
 
-/** Any JSON value as its text form; null gives the empty text. */
-export const anyAsText: ValueReader<string> = (value) => {
+/** Any JSON value as its text form, a number as the answer wrote it (8.0 stays "8.0"); null gives the empty text. */
+export const anyAsText: ValueReader<string> = (value, _path, holder, key) => {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  if (typeof value === 'boolean') return String(value);
+  if (typeof value === 'number') return numberText(value, holder, key);
+  return jsonText(value);
 };
+
+function numberText(value: number, holder?: object, key?: string | number): string {
+  return (holder !== undefined && key !== undefined ? numberSourceText(holder, key) : undefined) ?? String(value);
+}
+
+/** JSON.stringify that writes each number with its text as sent. */
+function jsonText(value: unknown, holder?: object, key?: string | number): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? numberText(value, holder, key) : 'null';
+  if (Array.isArray(value)) return `[${value.map((item: unknown, i) => jsonText(item, value, i)).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const members = Object.entries(value).filter(([, member]) => member !== undefined);
+    return `{${members.map(([name, member]) => `${JSON.stringify(name)}:${jsonText(member, value, name)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
 
 /** The value as it stands (null for an absent member). */
 export const raw: ValueReader<unknown> = (value) => (value === undefined ? null : value);
@@ -78,7 +98,7 @@ export const map: ValueReader<Record<string, unknown>> = (value, path) => {
 export function listOf<T>(item: ValueReader<T>): ValueReader<readonly T[]> {
   return (value, path) => {
     if (!Array.isArray(value)) throw mismatch('a list', value, path);
-    return value.map((element: unknown, index) => item(element, `${path}[${index}]`));
+    return value.map((element: unknown, index) => item(element, `${path}[${index}]`, value, index));
   };
 }
 
@@ -115,14 +135,14 @@ export class JsonObject {
     const value = this.value(key);
     if (value === undefined) throw new JsonReadError(path, 'missing');
     if (value === null) throw new JsonReadError(path, 'null');
-    return reader(value, path);
+    return reader(value, path, this.map, key);
   }
 
   /** Absent or null gives `fallback`; present, it must fit `reader`. */
   withDefault<T>(key: string, reader: ValueReader<T>, fallback: T): T {
     const value = this.value(key);
     if (value === undefined || value === null) return fallback;
-    return reader(value, memberPath(this.path, key));
+    return reader(value, memberPath(this.path, key), this.map, key);
   }
 
   /** Absent or null gives null; present, it must fit `reader`. */
@@ -169,6 +189,6 @@ export class JsonObject {
   }
 
   anyAsText(key: string): string {
-    return anyAsText(this.value(key), memberPath(this.path, key));
+    return anyAsText(this.value(key), memberPath(this.path, key), this.map, key);
   }
 }
