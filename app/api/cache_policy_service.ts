@@ -1,6 +1,7 @@
 import type { CacheOptions } from 'app/api/request_core';
 import { IdbResponseCacheStore, type ResponseCacheStore } from 'app/api/response_cache';
-import { getSettingInt } from 'app/shell/settings_store';
+import { cacheStorageImageStore, type ImageStore } from 'app/shell/images/image_store';
+import { getSettingInt, putSetting } from 'app/shell/settings_store';
 
 /** One screen the response cache may serve. */
 export interface CacheRule {
@@ -13,9 +14,14 @@ export interface CacheRule {
 
 export interface CachePolicySettings {
   getInt(key: 'cache_duration' | 'cache_items'): number | null;
+  /** Resolves true once written; rejects (or answers false) when the write fails. */
+  putInt?(key: 'cache_duration' | 'cache_items', value: number): Promise<boolean>;
 }
 
-const storeSettings: CachePolicySettings = { getInt: (key) => getSettingInt(key) };
+const storeSettings: CachePolicySettings = {
+  getInt: (key) => getSettingInt(key),
+  putInt: (key, value) => putSetting(key, value),
+};
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -47,7 +53,10 @@ export class CachePolicyService {
   imageCacheSize = -1;
   measuring = false;
 
-  constructor(private readonly settings: CachePolicySettings = storeSettings) {
+  constructor(
+    private readonly settings: CachePolicySettings = storeSettings,
+    private readonly images: ImageStore = cacheStorageImageStore,
+  ) {
     this.loadCachePolicySettings();
   }
 
@@ -60,6 +69,44 @@ export class CachePolicyService {
     this.cacheDays = this.settings.getInt('cache_duration') ?? 3;
     const mask = this.settings.getInt('cache_items') ?? 8;
     for (const rule of this.rules) rule.enabled = (mask & rule.bit) !== 0;
+  }
+
+  /** The sum of the enabled rules' bits, as "cache_items" stores it. */
+  cacheItemsMask(): number {
+    return this.rules.reduce((mask, rule) => (rule.enabled ? mask | rule.bit : mask), 0);
+  }
+
+  /** Writes the days and the rules; true only when both writes succeeded. */
+  async saveCachePolicy(): Promise<boolean> {
+    const put = async (key: 'cache_duration' | 'cache_items', value: number) => {
+      try {
+        return (await this.settings.putInt?.(key, value)) === true;
+      } catch {
+        return false;
+      }
+    };
+    const days = await put('cache_duration', this.cacheDays);
+    const items = await put('cache_items', this.cacheItemsMask());
+    return days && items;
+  }
+
+  /** Measures the image cache into `imageCacheSize` (-1 meanwhile); a measurement already running is not doubled. */
+  async measureImageCacheSize(): Promise<void> {
+    if (this.measuring) return;
+    this.imageCacheSize = -1;
+    this.measuring = true;
+    try {
+      this.imageCacheSize = await this.images.measure();
+    } catch {
+      this.imageCacheSize = 0;
+    } finally {
+      this.measuring = false;
+    }
+  }
+
+  /** Empties the cache of network images. */
+  clearImageCache(): Promise<void> {
+    return this.images.clear();
   }
 
   /** The enabled rules' paths in table order, then "/config". */
@@ -97,3 +144,6 @@ export async function initHttpCacheStore(): Promise<void> {
 export async function clearResponseCache(): Promise<void> {
   await cacheStore.clear();
 }
+
+/** Removes every entry of the response-cache store (the cache settings' clear action). */
+export const clearHttpResponseCache = clearResponseCache;

@@ -1,4 +1,5 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { isImageStored, rememberImage, storedImageUrl } from './image_store';
 import { ImagePlaceholder } from './image_placeholder';
 import type { PlaceHolderType } from './placeholder_type';
 import styles from './images.module.css';
@@ -39,25 +40,59 @@ function LoadedImage({
   className,
 }: NetworkImageViewProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const src = useImageSource(url);
   const box: CSSProperties = { inlineSize: width, blockSize: height };
   const placeholder =
     placeholderType === undefined ? null : <ImagePlaceholder type={placeholderType} width={width} height={height} />;
   if (status === 'failed') return placeholder;
-  if (status === 'loaded' && imageBuilder) return <>{imageBuilder(url)}</>;
+  if (status === 'loaded' && imageBuilder && src !== null) return <>{imageBuilder(src)}</>;
   return (
     <div className={[styles.network, className].filter(Boolean).join(' ')} style={box} data-image-status={status}>
-      <img
-        className={styles.networkImage}
-        style={{ objectFit: fit, visibility: status === 'loaded' ? 'visible' : 'hidden' }}
-        src={url}
-        alt={alt}
-        loading="lazy"
-        decoding="async"
-        draggable={false}
-        onLoad={() => setStatus('loaded')}
-        onError={() => setStatus('failed')}
-      />
+      {src !== null && (
+        <img
+          className={styles.networkImage}
+          style={{ objectFit: fit, visibility: status === 'loaded' ? 'visible' : 'hidden' }}
+          src={src}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => {
+            setStatus('loaded');
+            if (src === url) void rememberImage(url);
+          }}
+          onError={() => setStatus('failed')}
+        />
+      )}
       {status === 'loading' && placeholder && <div className={styles.networkPlaceholder}>{placeholder}</div>}
     </div>
   );
+}
+
+/** The image's address, or an object URL of the app's image store when it holds the image (null while reading it). */
+function useImageSource(url: string): string | null {
+  const [src, setSrc] = useState<string | null>(() => (isImageStored(url) ? null : url));
+  const objectUrl = useRef<string | null>(null);
+  useEffect(() => {
+    if (src !== null) return;
+    let live = true;
+    void storedImageUrl(url).then((stored) => {
+      if (!live) {
+        if (stored) URL.revokeObjectURL(stored);
+        return;
+      }
+      objectUrl.current = stored;
+      setSrc(stored ?? url);
+    });
+    return () => {
+      live = false;
+    };
+  }, [src, url]);
+  useEffect(
+    () => () => {
+      if (objectUrl.current) URL.revokeObjectURL(objectUrl.current);
+    },
+    [],
+  );
+  return src;
 }
