@@ -4,8 +4,10 @@ import { initializeDownloader } from 'app/downloads/downloader_bridge';
 import { activateAppCheck } from 'app/api/app_check';
 import { initHttpCacheStore } from 'app/api/cache_policy_service';
 import { openSettingsStore } from 'app/shell/settings_store';
+import { warmImageStore } from 'app/shell/images/image_store';
 import { initLocalization } from 'app/shell/i18n/localization';
 import { AdConsentManager } from 'app/ads/ad_consent_manager';
+import { apiLanguageFollowsUi } from 'app/shell/i18n/language_switch';
 import { setToolkitErrorHook } from './toolkit_errors';
 import type { StartupStep } from './initialize_app';
 
@@ -37,8 +39,20 @@ export function appStartupSteps(p: Platform, hooks: StartupHooks): StartupStep[]
     // The localisation library is built with its logging off; nothing to switch here.
     { name: 'localisation logs', run: () => undefined },
     { name: 'app attestation', run: () => activateAppCheck() },
-    { name: 'settings store', run: () => openSettingsStore() },
-    { name: 'response cache', run: () => initHttpCacheStore() },
+    {
+      name: 'settings store',
+      run: async () => {
+        await openSettingsStore();
+        await apiLanguageFollowsUi();
+      },
+    },
+    {
+      name: 'response cache',
+      run: async () => {
+        await initHttpCacheStore();
+        warmImageStore();
+      },
+    },
     {
       name: 'notifications',
       run: async () => {

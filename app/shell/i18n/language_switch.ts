@@ -1,0 +1,56 @@
+import i18next from 'i18next';
+import { LocaleService } from 'app/services/locale_service';
+import { putSetting, storedLocaleCode } from 'app/shell/settings_store';
+import { setActiveLocale, type SupportedLocale } from './localization';
+
+export interface LanguageSwitchDeps {
+  /** The API's language ("locale"), stored and published. */
+  readonly storeApiLanguage: (code: string) => Promise<void>;
+  readonly apiLanguage: () => string;
+  /** The screen's language: texts, direction and font; saved for the next start. */
+  readonly setUiLanguage: (code: SupportedLocale) => Promise<void>;
+}
+
+const appDeps: LanguageSwitchDeps = {
+  storeApiLanguage: (code) => LocaleService.instance().setLocale(code),
+  apiLanguage: () => storedLocaleCode(),
+  setUiLanguage: (code) => setActiveLocale(code),
+};
+
+/**
+ * Switches the API's and the screen's language together. The API language is stored first, so that
+ * the screens reloading in the new language ask for it; when the screen cannot switch (its texts
+ * failed to load), the API language goes back, so the two never disagree. True when both switched.
+ */
+export async function switchAppLanguage(code: SupportedLocale, deps: LanguageSwitchDeps = appDeps): Promise<boolean> {
+  const previous = deps.apiLanguage();
+  try {
+    await deps.storeApiLanguage(code);
+  } catch {
+    // Not stored: the start-up brings the API language in line with the screen's.
+  }
+  try {
+    await deps.setUiLanguage(code);
+    return true;
+  } catch {
+    if (deps.apiLanguage() !== previous) await deps.storeApiLanguage(previous).catch(() => undefined);
+    return false;
+  }
+}
+
+/**
+ * At start the API language follows the screen's: earlier versions could store one without the
+ * other, which sent Persian requests under English screens.
+ */
+export async function apiLanguageFollowsUi(
+  uiLanguage: string = i18next.language,
+  apiLanguage: () => string = storedLocaleCode,
+  store: (code: string) => Promise<unknown> = (code) => putSetting('locale', code),
+): Promise<void> {
+  if (!uiLanguage || apiLanguage() === uiLanguage) return;
+  try {
+    await store(uiLanguage);
+  } catch {
+    // tried again at the next start
+  }
+}
