@@ -1,12 +1,13 @@
 import type { Platform } from 'platform/index';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
-import { putSetting, type SettingValue } from 'app/shell/settings_store';
+import { getSetting, putSetting, type SettingValue } from 'app/shell/settings_store';
 import { readUserRecord, storeUser } from 'app/data/user_record';
 
 export interface AppTestHooks {
   navigateTo(name: string, args?: unknown): void;
   crashReports(): Promise<Array<{ message: string; context: string }>>;
   putSetting(key: string, value: SettingValue): Promise<boolean>;
+  getSetting(key: string): unknown;
   /** Stores a signed-in session as sign-in would; takes effect at the next start. */
   seedSession(session: { token: string; refresh: string; user: unknown; securityPassed?: boolean }): Promise<void>;
 }
@@ -23,6 +24,7 @@ export function installTestHooks(p: Platform): void {
     navigateTo: (name, args) => void navigateTo(name, args),
     crashReports: () => p.crash.reports(),
     putSetting: (key, value) => putSetting(key, value),
+    getSetting: (key) => getSetting(key),
     async seedSession({ token, refresh, user, securityPassed = true }) {
       await putSetting('token', token);
       await putSetting('refresh', refresh);

@@ -11,10 +11,24 @@ export function setConfigAdvertisements(next: unknown[] | null): void {
   advertisements = next;
 }
 
+let domain: string | null = null;
+
+/** Replaces the "domain" of "/config" until the next reset (chosen in-process, as above). */
+export function setConfigDomain(next: string | null): void {
+  domain = next;
+}
+
 export const configArea: ApiArea = (app, context) => {
-  context.onReset(() => setConfigAdvertisements(null));
+  context.onReset(() => {
+    setConfigAdvertisements(null);
+    setConfigDomain(null);
+  });
   app.get('/config', (request, reply) => {
     const config = localize(readFixture('config.json'), context.lang(request)) as Record<string, unknown>;
-    return context.sendData(reply, advertisements ? { ...config, advertisements } : config);
+    return context.sendData(reply, {
+      ...config,
+      ...(advertisements ? { advertisements } : {}),
+      ...(domain === null ? {} : { domain }),
+    });
   });
 };

@@ -55,6 +55,25 @@ const GroupTitlesPage = lazyPage(async () => (await import('app/browse/group/gro
 const LocalFilePlayerPage = lazyPage(
   async () => (await import('app/player/local_file/local_file_player_page')).LocalFilePlayerPage,
 );
+const SettingsPage = lazyPage(async () => (await import('app/settings/menu/settings_page')).SettingsPage);
+const ThemeSettingsPage = lazyPage(
+  async () => (await import('app/settings/theme/theme_settings_page')).ThemeSettingsPage,
+);
+const LanguageSettingsPage = lazyPage(
+  async () => (await import('app/settings/language/language_settings_page')).LanguageSettingsPage,
+);
+const CacheSettingsPage = lazyPage(
+  async () => (await import('app/settings/cache/cache_settings_page')).CacheSettingsPage,
+);
+const StorageSettingsPage = lazyPage(
+  async () => (await import('app/settings/storage/storage_settings_page')).StorageSettingsPage,
+);
+const SubtitleSettingsPage = lazyPage(
+  async () => (await import('app/settings/subtitle/subtitle_settings_page')).SubtitleSettingsPage,
+);
+const ProxySettingsPage = lazyPage(
+  async () => (await import('app/settings/proxy/proxy_settings_page')).ProxySettingsPage,
+);
 
 const splashSession: SplashSession = {
   isAuthenticated: () => UserService.instance().isAuthenticated(),
@@ -76,4 +95,11 @@ export const pageBuilders: Partial<Record<RouteName, PageBuilder>> = {
   '/embedPlayer': (args) => (
     <LocalFilePlayerPage {...requireArgument(args, isLocalFilePlayerArgs, 'a map with "file" and "storage"')} />
   ),
+  '/setting': () => <SettingsPage />,
+  '/theme': () => <ThemeSettingsPage />,
+  '/language': () => <LanguageSettingsPage />,
+  '/cache': () => <CacheSettingsPage />,
+  '/storage': () => <StorageSettingsPage />,
+  '/subtitle': () => <SubtitleSettingsPage />,
+  '/proxy': () => <ProxySettingsPage />,
 };
