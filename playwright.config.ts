@@ -19,6 +19,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'fa-IR',
     trace: 'retain-on-failure',
+    // The app's service worker would answer page loads from its precache; the offline tests allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       ...(chromium ? { executablePath: chromium } : {}),
       args: [

@@ -2,17 +2,59 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenBudget } from './scripts/first_screen_budget.mjs';
 import { buildSettings } from './scripts/build_settings';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // Read only when a development or test build asks for it: a release never sees the file.
 const development = () => JSON.parse(readFileSync(`${root}config/development.json`, 'utf8')) as Record<string, string>;
+const appTitle = (lang: string): string => {
+  const texts = JSON.parse(readFileSync(`${root}assets/translations/${lang}.json`, 'utf8')) as {
+    app?: { title?: string };
+  };
+  return texts.app?.title ?? '';
+};
+
+/** The precaching service worker and the web app manifest, so the app starts offline and installs. */
+function offlineApp() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'platform/service_worker',
+    filename: 'service_worker.ts',
+    // Registered by the app itself, after the first screen.
+    injectRegister: false,
+    injectManifest: {
+      rollupFormat: 'iife',
+      // The woff copies only serve browsers without woff2; source maps are never precached.
+      globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+    manifest: {
+      name: appTitle('fa'),
+      short_name: appTitle('fa'),
+      lang: 'fa',
+      dir: 'rtl',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#2e3440',
+      background_color: '#2e3440',
+      icons: [
+        { src: '/icon.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      ],
+    },
+  });
+}
 
 export default defineConfig(({ mode }) => {
   const settings = buildSettings(mode, process.env, development);
   return {
-    plugins: [react(), firstScreenBudget()],
+    plugins: [react(), firstScreenBudget(), offlineApp()],
+    // The app icons, served at the root for the manifest.
+    publicDir: 'assets/icon',
     resolve: {
       alias: {
         app: `${root}app`,

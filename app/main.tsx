@@ -14,6 +14,7 @@ import { buildAppRegistry, type AppRegistry } from 'app/shell/registry';
 import { ThemeService } from 'app/shell/theme/theme_service';
 import { loadSchemeColors } from 'app/shell/theme/color_schemes';
 import { installTestHooks } from 'app/shell/test_hooks';
+import { registerServiceWorker } from 'platform/service_worker/register';
 import 'app/shell/global.css';
 
 function runApp(container: HTMLElement, registry: AppRegistry): Root {
@@ -40,6 +41,7 @@ async function initializeApp(p: Platform, container: HTMLElement): Promise<void>
         // The stored colour scheme is fetched before the first frame, so the splash paints in it.
         await loadSchemeColors(ThemeService.instance().scheme).catch(() => undefined);
         runApp(container, registry);
+        if (import.meta.env.PROD) registerServiceWorker('/service_worker.js');
         // Test builds: browser tests may use the stores once the app runs.
         if (__TEST_PAGES__) installTestHooks(p);
       },
