@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { SettingValue } from '../app/shell/settings_store';
 import { setBrowseFeed, type BrowseFeed } from '../service/api/browse_scenarios';
 import type { TestService } from './fixtures';
@@ -65,4 +65,17 @@ export async function scrollFeedToEnd(page: Page, rounds = 4): Promise<void> {
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await page.waitForTimeout(300);
   }
+}
+
+/** Slides a list row open by a drag on its content, then presses its delete action. */
+export async function swipeDelete(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('row not shown');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.7, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.4, y, { steps: 5 });
+  await page.mouse.up();
+  await row.locator('[data-action="delete"]').click();
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openMain } from './browse_helpers';
+import { openMain, swipeDelete } from './browse_helpers';
 
 async function openWatchlist(page: Page): Promise<Locator> {
   await page.locator('[data-drawer-button]').click();
@@ -8,19 +8,6 @@ async function openWatchlist(page: Page): Promise<Locator> {
   const route = page.locator('[data-route="/watchlist"]');
   await expect(route.locator('[data-watchlist-page]')).toBeVisible();
   return route;
-}
-
-/** Slides a row open by a drag on its content, then presses its delete action. */
-async function swipeDelete(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('row not shown');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.7, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
-  await page.mouse.move(box.x + box.width * 0.4, y, { steps: 5 });
-  await page.mouse.up();
-  await row.locator('[data-action="delete"]').click();
 }
 
 test.describe('watchlist', () => {

@@ -1,18 +1,11 @@
-import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { WatchlistRepository } from 'app/api/repositories/watchlist_repository';
 import type { TitleRecord } from 'app/data/title_record';
 import type { WatchlistItem } from 'app/data/user_lists';
 import { WatchlistService } from 'app/services/watchlist_service';
-import { EmptyView } from 'app/shell/screen/default_views';
-import { RefreshActionButton } from 'app/shell/screen/refresh_action_button';
-import { StatusView } from 'app/shell/screen/status_view';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
-import { AppBar } from 'app/shell/views/app_bar';
-import { PullToRefresh } from 'app/shell/views/pull_to_refresh';
 import { RemovableTitleTile } from 'app/browse/titles/removable_title_tile';
 import { WatchlistViewModel, type WatchlistSource } from './watchlist_view_model';
-import styles from './watchlist.module.css';
+import { UserTitleListBody } from 'app/browse/titles/user_title_list';
 
 let watchlistSource: () => WatchlistSource = () => new WatchlistRepository();
 
@@ -31,46 +24,19 @@ export function WatchlistTile({ title, onRemoved }: { title: TitleRecord; onRemo
   );
 }
 
-function WatchlistContent({ model }: { model: WatchlistViewModel }) {
-  const { t } = useTranslation();
-  const items = model.titledItems;
-  if (items.length === 0) return <EmptyView message="watchlist.empty" />;
-  return (
-    <div className={styles.content}>
-      <div className={styles.hint}>{t('watchlist.hint')}</div>
-      <div className={styles.list} data-watchlist>
-        {items.map((item: WatchlistItem) =>
-          item.movie ? (
-            <WatchlistTile key={item.movie.slug} title={item.movie} onRemoved={() => model.removeItem(item)} />
-          ) : null,
-        )}
-      </div>
-    </div>
-  );
-}
+const texts = { title: 'watchlist.title', hint: 'watchlist.hint', empty: 'watchlist.empty' };
 
 function WatchlistBody({ model }: { model: WatchlistViewModel }) {
-  const { t } = useTranslation();
-  const scroller = useRef<HTMLElement | null>(null);
-  const load = () => model.loadWatchlist();
   return (
-    <div className={styles.page} data-watchlist-page>
-      <AppBar
-        pinned
-        back
-        title={t('watchlist.title')}
-        actions={model.fromCache ? <RefreshActionButton onPressed={() => void model.loadWatchlist(true)} /> : undefined}
-      />
-      <main className={styles.body} ref={scroller}>
-        <StatusView model={model} onRetry={load} onServerRetry={load} onLogin={load}>
-          {() => (
-            <PullToRefresh scroller={scroller} onRefresh={load}>
-              <WatchlistContent model={model} />
-            </PullToRefresh>
-          )}
-        </StatusView>
-      </main>
-    </div>
+    <UserTitleListBody
+      marker="watchlist-page"
+      model={model}
+      texts={texts}
+      reload={(force) => model.loadWatchlist(force)}
+      row={(item: WatchlistItem, title) => (
+        <WatchlistTile key={title.slug} title={title} onRemoved={() => model.removeItem(item)} />
+      )}
+    />
   );
 }
 

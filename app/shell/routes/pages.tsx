@@ -50,6 +50,9 @@ const LoginPage = lazyPage(async () => (await import('app/account/login/login_pa
 const SecurityPage = lazyPage(async () => (await import('app/account/security/security_page')).SecurityPage);
 const ProfilePage = lazyPage(async () => (await import('app/account/profile/profile_page')).ProfilePage);
 const SearchPage = lazyPage(async () => (await import('app/browse/search/search_page')).SearchRoutePage);
+const NotificationListPage = lazyPage(
+  async () => (await import('app/browse/notification_list/notification_list_page')).NotificationListPage,
+);
 const WatchlistPage = lazyPage(async () => (await import('app/browse/watchlist/watchlist_page')).WatchlistPage);
 const GroupTitlesPage = lazyPage(async () => (await import('app/browse/group/group_titles_page')).GroupTitlesPage);
 const LocalFilePlayerPage = lazyPage(
@@ -91,6 +94,7 @@ export const pageBuilders: Partial<Record<RouteName, PageBuilder>> = {
   '/profile': () => <ProfilePage />,
   '/search': () => <SearchPage />,
   '/watchlist': () => <WatchlistPage />,
+  '/notificationList': () => <NotificationListPage />,
   '/groupMovie': (args) => <GroupTitlesPage section={requireArgument(args, isGroupBox, 'a GroupBox')} />,
   '/embedPlayer': (args) => (
     <LocalFilePlayerPage {...requireArgument(args, isLocalFilePlayerArgs, 'a map with "file" and "storage"')} />

@@ -1,0 +1,38 @@
+import { NotificationListRepository } from 'app/api/repositories/notification_list_repository';
+import { UserTitleListBody } from 'app/browse/titles/user_title_list';
+import { RemovableTitleTile } from 'app/browse/titles/removable_title_tile';
+import { ViewModelHost } from 'app/shell/screen/view_model_host';
+import { NotificationListViewModel } from './notification_list_view_model';
+
+const texts = { title: 'notification.title', hint: 'notification.hint', empty: 'notification.empty' };
+
+function NotificationListBody({ model }: { model: NotificationListViewModel }) {
+  return (
+    <UserTitleListBody
+      marker="notification-list-page"
+      model={model}
+      texts={texts}
+      reload={(force) => model.reloadNotificationList(force)}
+      row={(_item, title) => (
+        <RemovableTitleTile
+          key={title.slug}
+          title={title}
+          onRemoved={() => model.removeNotifyListEntry(model.titledItems.findIndex((i) => i.movie === title))}
+        />
+      )}
+    />
+  );
+}
+
+/** Route "/notificationList": the titles on the user's notify-me list. */
+export function NotificationListPage({
+  create = () => new NotificationListViewModel(new NotificationListRepository()),
+}: {
+  create?: () => NotificationListViewModel;
+}) {
+  return (
+    <ViewModelHost create={create} onModelReady={(vm) => vm.loadNotifyList()}>
+      {(vm) => <NotificationListBody model={vm} />}
+    </ViewModelHost>
+  );
+}

@@ -1,0 +1,103 @@
+import { useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { ApiResult } from 'app/api/api_client';
+import type { TitleRecord } from 'app/data/title_record';
+import { BaseViewModel } from 'app/shell/screen/base_view_model';
+import { EmptyView } from 'app/shell/screen/default_views';
+import { RefreshActionButton } from 'app/shell/screen/refresh_action_button';
+import { StatusView } from 'app/shell/screen/status_view';
+import { ViewState } from 'app/shell/screen/view_state';
+import { AppBar } from 'app/shell/views/app_bar';
+import { PullToRefresh } from 'app/shell/views/pull_to_refresh';
+import styles from './user_title_list.module.css';
+
+/** One of the user's lists of titles (watchlist, notify-me); removals change it in place until the next load. */
+export class UserTitleListViewModel<T extends { readonly movie: TitleRecord | null }> extends BaseViewModel {
+  items: T[] = [];
+  private generation = 0;
+
+  constructor(private readonly fetchList: (force: boolean) => Promise<ApiResult<T[]>>) {
+    super();
+  }
+
+  protected async loadList(force: boolean): Promise<void> {
+    const mine = ++this.generation;
+    this.items = [];
+    this.setViewState(ViewState.busy);
+    try {
+      const result = await this.fetchList(force);
+      if (mine !== this.generation) return; // a newer load is under way
+      this.items = result.value;
+      this.setViewState(ViewState.idle, result.fromCache);
+    } catch (error) {
+      if (mine !== this.generation) return;
+      this.setErrorState(error);
+    }
+  }
+
+  /** The entries with a title to show. */
+  get titledItems(): T[] {
+    return this.items.filter((item) => item.movie !== null);
+  }
+
+  /** A removal that the service took: the row leaves the list. */
+  removeItem(item: T): void {
+    const index = this.items.indexOf(item);
+    if (index < 0) return;
+    this.items.splice(index, 1);
+    this.notifyListeners();
+  }
+}
+
+interface UserTitleListBodyProps<T extends { readonly movie: TitleRecord | null }> {
+  model: UserTitleListViewModel<T>;
+  /** Translation keys of the page's title, the hint above the rows and the empty view. */
+  texts: { title: string; hint: string; empty: string };
+  reload: (force?: boolean) => Promise<void>;
+  /** A row for an entry that has a title. */
+  row: (item: T, title: TitleRecord) => ReactNode;
+  /** Marks the page for tests and styles, as data-<marker>. */
+  marker: string;
+}
+
+/** The page of a user's list: pinned app bar, status view, pull to refresh, the hint and the rows. */
+export function UserTitleListBody<T extends { readonly movie: TitleRecord | null }>({
+  model,
+  texts,
+  reload,
+  row,
+  marker,
+}: UserTitleListBodyProps<T>) {
+  const { t } = useTranslation();
+  const scroller = useRef<HTMLElement | null>(null);
+  const load = () => reload();
+  const items = model.titledItems;
+  return (
+    <div className={styles.page} {...{ [`data-${marker}`]: '' }}>
+      <AppBar
+        pinned
+        back
+        title={t(texts.title)}
+        actions={model.fromCache ? <RefreshActionButton onPressed={() => void reload(true)} /> : undefined}
+      />
+      <main className={styles.body} ref={scroller}>
+        <StatusView model={model} onRetry={load} onServerRetry={load} onLogin={load}>
+          {() => (
+            <PullToRefresh scroller={scroller} onRefresh={load}>
+              {items.length === 0 ? (
+                <EmptyView message={texts.empty} />
+              ) : (
+                <div className={styles.content}>
+                  <div className={styles.hint}>{t(texts.hint)}</div>
+                  <div className={styles.list} data-title-list-rows>
+                    {items.map((item) => (item.movie ? row(item, item.movie) : null))}
+                  </div>
+                </div>
+              )}
+            </PullToRefresh>
+          )}
+        </StatusView>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import { test, expect } from './fixtures';
+import { openMain, swipeDelete } from './browse_helpers';
+
+test.describe('notify-me list', () => {
+  test('rows open from the drawer; removing the last one shows the empty view', async ({ page, service }) => {
+    await openMain(page, service, { locale: 'en' });
+    await page.locator('[data-drawer-button]').click();
+    await page.locator('[data-drawer-row="notifyList"]').click();
+    const route = page.locator('[data-route="/notificationList"]');
+    await expect(route.locator('[data-notification-list-page]')).toBeVisible();
+    const rows = route.locator('[data-removable-tile]');
+    await expect(rows).toHaveCount(3);
+    await expect(route.getByText('Notify-me list', { exact: true })).toBeVisible();
+    await expect(route.getByText('Swipe a title to remove it from the list.')).toBeVisible();
+
+    for (const slug of ['iron-horizon', 'the-inventors', 'the-caspian-files']) {
+      await swipeDelete(page, route.locator(`[data-removable-tile="${slug}"]`));
+      await expect(route.locator(`[data-removable-tile="${slug}"]`)).toHaveCount(0);
+    }
+    await expect(route.getByText('Your notify-me list is empty.')).toBeVisible();
+    const updates = await service.control.requests('/update_notification_list');
+    expect(updates.map((r) => (r.body as { movieSlug: string }).movieSlug)).toEqual([
+      'iron-horizon',
+      'the-inventors',
+      'the-caspian-files',
+    ]);
+  });
+
+  test('a failed load shows the error view whose retry loads again', async ({ page, service }) => {
+    await service.control.scenario('/notification_list', { status: 500, times: 1 });
+    await openMain(page, service, { locale: 'en' });
+    await page.evaluate(() => window.__app?.navigateTo('/notificationList'));
+    const route = page.locator('[data-route="/notificationList"]');
+    await route.getByRole('button', { name: 'Retry' }).click();
+    await expect(route.locator('[data-removable-tile]')).toHaveCount(3);
+  });
+});
