@@ -9,7 +9,10 @@ import { ServiceContext } from './context';
 import { registerControlApi } from './control/control_api';
 import { ScenarioStore } from './control/scenarios';
 import { SessionStore } from './sessions';
-import { payloadKeyBytes } from './settings';
+import { configuredDomain } from './api/config';
+import { mediaOrigin } from './api/catalogue_data';
+import { addSecurityHeaders, originOf, ownOrigin, type PolicyHosts } from './security_headers';
+import { payloadKeyBytes, serviceSetting } from './settings';
 
 export const apiBase = '/api/v3';
 
@@ -34,6 +37,12 @@ const requestHeaders = [
   'x-firebase-appcheck',
 ];
 
+/** The hosts the app reaches besides its own origin, as the service's configuration names them now. */
+function policyHosts(): PolicyHosts {
+  const api = [originOf(serviceSetting('API_BASE')), originOf(configuredDomain())];
+  return { media: originOf(mediaOrigin()), api: api.filter((origin) => origin !== null) };
+}
+
 /** The local service as a fastify instance, not yet listening. */
 export async function buildService(options: ServiceOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
@@ -43,7 +52,21 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   const context = new ServiceContext(payloadKeyBytes(options.payloadKey), new SessionStore(defaultLifetimeMs));
   const scenarios = new ScenarioStore();
 
-  await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST'], allowedHeaders: requestHeaders });
+  // Only pages of the app's own origin may read the answers; any other origin gets no CORS allowance.
+  await app.register(cors, {
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      callback(null, {
+        origin: origin !== undefined && origin === ownOrigin(request),
+        methods: ['GET', 'HEAD', 'POST'],
+        allowedHeaders: requestHeaders,
+      });
+    },
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    addSecurityHeaders(reply, policyHosts);
+    return payload;
+  });
 
   await app.register(
     (api, _options, done) => {

@@ -56,17 +56,30 @@ describe('the local service', () => {
     expect(await open(response)).toEqual({ message: 'Not Found' });
   });
 
-  it('allows the request headers by name for other origins', async () => {
+  it.each([
+    ['the app’s own origin', () => service.url, true],
+    ['another origin', () => 'http://localhost:5173', false],
+    ['a look-alike of the own origin', () => `${service.url}.evil.example`, false],
+  ])('answers a preflight from %s with an allowance: %s', async (_, origin, allowed) => {
     const response = await fetch(api('/config'), {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://localhost:5173',
+        origin: origin(),
         'access-control-request-method': 'GET',
         'access-control-request-headers': 'authorization,x-firebase-appcheck,device',
       },
     });
-    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
-    expect(response.headers.get('access-control-allow-headers')).toContain('authorization');
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed ? origin() : null);
+    if (allowed) expect(response.headers.get('access-control-allow-headers')).toContain('authorization');
+  });
+
+  it('sends the hardening headers with API answers and errors alike', async () => {
+    for (const path of ['/config', '/no_such_path']) {
+      const response = await fetch(api(path));
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      expect(response.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    }
   });
 });
 

@@ -18,6 +18,11 @@ export function setConfigDomain(next: string | null): void {
   domain = next;
 }
 
+/** The "domain" "/config" gives now, if any. */
+export function configuredDomain(): string | null {
+  return domain;
+}
+
 export const configArea: ApiArea = (app, context) => {
   context.onReset(() => {
     setConfigAdvertisements(null);
