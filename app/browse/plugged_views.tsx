@@ -2,7 +2,7 @@
 import { setAnnouncementSectionView } from 'app/browse/home/section_views';
 import { setMainTabPage } from 'app/browse/main/main_tabs';
 import { SearchPage } from 'app/browse/search/search_page';
+import { AnnouncementSection } from 'app/browse/announcements/announcement_section';
 
 setMainTabPage(2, () => <SearchPage />);
-
-export { setAnnouncementSectionView };
+setAnnouncementSectionView(AnnouncementSection);

@@ -10,6 +10,8 @@ import type { RouteName } from './route_table';
 /** Builds a route's page from its argument; throws a TypeError when the argument has the wrong type. */
 export type PageBuilder = (args: unknown) => ReactNode;
 
+const isText = (value: unknown): value is string => typeof value === 'string';
+
 /** Reads a required argument with a type guard. */
 export function requireArgument<T>(args: unknown, guard: (value: unknown) => value is T, what: string): T {
   if (!guard(args)) throw new TypeError(`The route needs ${what}`);
@@ -54,6 +56,12 @@ const NotificationListPage = lazyPage(
   async () => (await import('app/browse/notification_list/notification_list_page')).NotificationListPage,
 );
 const WatchlistPage = lazyPage(async () => (await import('app/browse/watchlist/watchlist_page')).WatchlistPage);
+const GroupAnnouncementsPage = lazyPage(
+  async () => (await import('app/browse/announcements/group_announcements_page')).GroupAnnouncementsPage,
+);
+const AnnouncementPage = lazyPage(
+  async () => (await import('app/browse/announcements/announcement_page')).AnnouncementPage,
+);
 const GroupTitlesPage = lazyPage(async () => (await import('app/browse/group/group_titles_page')).GroupTitlesPage);
 const LocalFilePlayerPage = lazyPage(
   async () => (await import('app/player/local_file/local_file_player_page')).LocalFilePlayerPage,
@@ -95,6 +103,8 @@ export const pageBuilders: Partial<Record<RouteName, PageBuilder>> = {
   '/search': () => <SearchPage />,
   '/watchlist': () => <WatchlistPage />,
   '/notificationList': () => <NotificationListPage />,
+  '/groupAnnouncement': (args) => <GroupAnnouncementsPage section={requireArgument(args, isGroupBox, 'a GroupBox')} />,
+  '/announcement': (args) => <AnnouncementPage slug={requireArgument(args, isText, 'an announcement slug')} />,
   '/groupMovie': (args) => <GroupTitlesPage section={requireArgument(args, isGroupBox, 'a GroupBox')} />,
   '/embedPlayer': (args) => (
     <LocalFilePlayerPage {...requireArgument(args, isLocalFilePlayerArgs, 'a map with "file" and "storage"')} />

@@ -21,14 +21,26 @@ export interface AppBarProps {
   centerTitle?: boolean;
   /** Stays at the top of the scrolling box the bar sits in. */
   pinned?: boolean;
+  /** Extra styles for a bar drawn over a page's own header (e.g. one that collapses). */
+  className?: string;
 }
 
 /** The title bar of every page: leading control, title (and subtitle), actions. */
-export function AppBar({ title, subtitle, back, onBack, leading, actions, centerTitle, pinned }: AppBarProps) {
+export function AppBar({
+  title,
+  subtitle,
+  back,
+  onBack,
+  leading,
+  actions,
+  centerTitle,
+  pinned,
+  className,
+}: AppBarProps) {
   const { t } = useTranslation();
   const navigator = useRouteOrNull()?.navigator;
   const showBack = back === true && leading === undefined && navigator?.canPop === true;
-  const classes = [styles.bar, pinned ? styles.pinned : '', centerTitle ? styles.centered : ''];
+  const classes = [styles.bar, pinned ? styles.pinned : '', centerTitle ? styles.centered : '', className ?? ''];
   return (
     <header className={classes.filter(Boolean).join(' ')} data-app-bar>
       {showBack && (

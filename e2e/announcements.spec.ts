@@ -1,0 +1,61 @@
+import { test, expect, type TestService } from './fixtures';
+import { openMain } from './browse_helpers';
+
+async function announcementPages(service: TestService): Promise<string[]> {
+  return (await service.control.requests('/announcements')).map((r) => String(r.query['page']));
+}
+
+test.describe('announcements', () => {
+  test('the home row shows five skeletons, then the first page; "more" opens the grid, which pages once each', async ({
+    page,
+    service,
+  }) => {
+    await service.control.scenario('/announcements', { delayMs: 1500, times: 1 });
+    // The service answers in the stored language.
+    await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
+    const section = page.locator('[data-home-list] [data-section="announcement"]').first();
+    await section.scrollIntoViewIfNeeded();
+    await expect(section.locator('[data-announcement-row="loading"] [data-skeleton]')).toHaveCount(5);
+    const cards = section.locator('[data-announcement-row] [data-announcement-card]');
+    await expect(cards).toHaveCount(10);
+    await expect(cards.first()).toContainText('A new version of the app is out');
+    expect(await announcementPages(service)).toEqual(['1']);
+
+    await section.locator('[data-announcement-more]').click();
+    const grid = page.locator('[data-route="/groupAnnouncement"]');
+    await expect(grid.locator('[data-app-bar]')).toContainText('Announcements');
+    await expect(grid.locator('[data-announcement-grid] [data-announcement-card]').first()).toBeVisible();
+    const scroller = grid.locator('[data-group-announcements]');
+    for (let i = 0; i < 8; i++) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      if ((await announcementPages(service)).length >= 4) break;
+      await expect.poll(async () => (await announcementPages(service)).length).toBeGreaterThan(1);
+    }
+    await expect.poll(() => announcementPages(service)).toEqual(['1', '1', '2', '3']);
+    await expect(grid.locator('[data-announcement-grid] [data-announcement-card]')).toHaveCount(25);
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    expect(await announcementPages(service)).toEqual(['1', '1', '2', '3']);
+  });
+
+  test('a card opens its announcement under a bar that collapses; an unknown one shows the error view', async ({
+    page,
+    service,
+  }) => {
+    await openMain(page, service, { locale: 'fa' });
+    const section = page.locator('[data-home-list] [data-section="announcement"]').first();
+    await section.scrollIntoViewIfNeeded();
+    await section.locator('[data-announcement-card="new-app-version"]').click();
+    const route = page.locator('[data-route="/announcement"]');
+    await expect(route.locator('[data-expanded-title]')).toHaveText('نسخه جدید اپلیکیشن منتشر شد');
+    await expect(route.locator('[data-announcement-detail]')).toContainText('پخش‌کننده سریع‌تر شده');
+    expect((await service.control.requests('/announcement')).map((r) => r.query['announcementSlug'])).toEqual([
+      'new-app-version',
+    ]);
+    await page.goBack();
+    await expect(route).toHaveCount(0);
+
+    await page.evaluate(() => window.__app?.navigateTo('/announcement', 'no-such-news'));
+    await expect(page.locator('[data-route="/announcement"] [data-status="error"]')).toBeVisible();
+  });
+});
