@@ -10,14 +10,14 @@ test.describe('announcements', () => {
     page,
     service,
   }) => {
-    await service.control.scenario('/announcements', { delayMs: 1500, times: 1 });
+    await service.control.scenario('/announcements', { delayMs: 4000, times: 1 });
     // The service answers in the stored language.
     await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
     const section = page.locator('[data-home-list] [data-section="announcement"]').first();
     await section.scrollIntoViewIfNeeded();
     await expect(section.locator('[data-announcement-row="loading"] [data-skeleton]')).toHaveCount(5);
     const cards = section.locator('[data-announcement-row] [data-announcement-card]');
-    await expect(cards).toHaveCount(10);
+    await expect(cards).toHaveCount(10, { timeout: 10_000 });
     await expect(cards.first()).toContainText('A new version of the app is out');
     expect(await announcementPages(service)).toEqual(['1']);
 
