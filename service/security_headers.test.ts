@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, originOf } from './security_headers';
 
-const directives = (policy: string) =>
-  Object.fromEntries(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
+const directives = (policy: string): Record<string, string[]> =>
+  Object.fromEntries(
+    policy.split('; ').map((part): [string, string[]] => {
+      const [name = '', ...sources] = part.split(' ');
+      return [name, sources];
+    }),
+  );
 
 describe('the content security policy', () => {
   it('runs scripts from the app alone and reaches the media and API hosts', () => {
