@@ -1,9 +1,9 @@
-import { UnknownErrorException, isMap, mapHttpError } from 'app/api/api_errors';
+import { UnknownErrorException, mapHttpError } from 'app/api/api_errors';
 import { storeApiSettings, type ApiSettings } from 'app/api/api_settings';
 import { appCheckState, type AppCheckTokenState } from 'app/api/app_check';
 import { AuthTokenInterceptor } from 'app/api/auth_token_interceptor';
 import { CachePolicyService, responseCacheStore } from 'app/api/cache_policy_service';
-import { decryptPayload } from 'app/api/payload';
+import { payloadDecoder } from 'app/api/payload_decoder';
 import { parseJson } from 'app/data/json_text';
 import { chooseProxy } from 'app/api/proxy_rule';
 import { RequestCore, type BaseOptions, type ParamMap, type PendingRequest } from 'app/api/request_core';
@@ -180,10 +180,8 @@ export class ApiClient {
       throw new UnknownErrorException('');
     }
     try {
-      const envelope = JSON.parse(body) as unknown;
-      const data = isMap(envelope) ? envelope.data : undefined;
-      if (typeof data !== 'string') throw new Error('No Data');
-      return { fromCache, json: parseJson(await decryptPayload(data, this.payloadKey)) };
+      // A body without "data", a payload fault or text that is not JSON: all one unknown error.
+      return { fromCache, json: parseJson(await payloadDecoder.decrypt(body, this.payloadKey)) };
     } catch {
       throw new UnknownErrorException('');
     }

@@ -5,7 +5,9 @@ import {
   PAYLOAD_INVALID,
   PayloadDecodeError,
   decodeBase64,
+  decodeBase64Loop,
   decryptPayload,
+  strictBase64Decoder,
   isPayloadValid,
 } from 'app/api/payload';
 import development from 'config/development.json';
@@ -74,15 +76,28 @@ describe('isPayloadValid', () => {
   });
 });
 
-describe('decodeBase64', () => {
+// Stands in for the engine's decoder where Node has none: it skips white space as the engine's does.
+const engineLike = (text: string) => {
+  if (/[^A-Za-z0-9+/=\s]/.test(text) || /=[^=]/.test(text.replace(/\s/g, ''))) throw new SyntaxError('bad');
+  return new Uint8Array(Buffer.from(text.replace(/\s/g, ''), 'base64'));
+};
+
+describe.each([
+  ['decodeBase64', decodeBase64],
+  ['the loop', decodeBase64Loop],
+  ['the engine decoder, made strict', strictBase64Decoder(engineLike)],
+])('%s', (_, decode) => {
   it.each(['', 'YQ==', 'YWI=', 'YWJj', 'AAECAwQFBgcICQ==', '/+/+', btoa('سلام'.replace(/./g, 'x'))])(
     '%j decodes as Buffer does',
     (text) => {
-      expect([...decodeBase64(text)]).toEqual([...Buffer.from(text, 'base64')]);
+      expect([...decode(text)]).toEqual([...Buffer.from(text, 'base64')]);
     },
   );
 
-  it.each(['YQ', 'YQ=', 'Y===', 'YW J', 'YW-_', 'YWJ\u0663', '=YWJ', 'YQ==YWJj'])('%j is refused', (text) => {
-    expect(() => decodeBase64(text)).toThrow(PayloadDecodeError);
-  });
+  it.each(['YQ', 'YQ=', 'Y===', 'YW J', 'YW-_', 'YWJ\u0663', '=YWJ', 'YQ==YWJj', 'YW\nJj', 'YWJj    '])(
+    '%j is refused',
+    (text) => {
+      expect(() => decode(text)).toThrow(PayloadDecodeError);
+    },
+  );
 });

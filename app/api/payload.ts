@@ -33,16 +33,23 @@ export async function decryptPayload(data: string, key: string = defaultPayloadK
   const envelope = readEnvelope(data);
   if (!isPayloadValid(envelope)) throw new Error(PAYLOAD_INVALID);
   const keys = await payloadKeys(key);
-  if (!(await isMacValid(envelope, keys))) throw new Error(MAC_INVALID);
-  const iv = decodeBase64(envelope.iv as string);
-  const value = decodeBase64(envelope.value as string);
-  let plain: ArrayBuffer;
+  // The MAC check and the deciphering run side by side; the plain text counts only once the MAC holds.
+  const macValid = isMacValid(envelope, keys);
+  let plain: Promise<ArrayBuffer>;
   try {
-    plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv: toBuffer(iv) }, keys.aes, toBuffer(value));
-  } catch {
-    throw new PayloadDecodeError('The ciphertext could not be deciphered');
+    const iv = decodeBase64(envelope.iv as string);
+    const value = decodeBase64(envelope.value as string);
+    plain = crypto.subtle.decrypt({ name: 'AES-CBC', iv: asBufferSource(iv) }, keys.aes, asBufferSource(value));
+  } catch (error) {
+    if (!(await macValid)) throw new Error(MAC_INVALID);
+    throw error;
   }
-  return lenientUtf8.decode(plain);
+  // Settled either way, so a failure of one is never left unhandled while the other is awaited.
+  const [mac, deciphered] = await Promise.allSettled([macValid, plain]);
+  if (mac.status === 'rejected') throw mac.reason;
+  if (!mac.value) throw new Error(MAC_INVALID);
+  if (deciphered.status === 'rejected') throw new PayloadDecodeError('The ciphertext could not be deciphered');
+  return lenientUtf8.decode(deciphered.value);
 }
 
 /** "iv", "value" and "mac" present and not null, and the iv exactly 16 bytes. */
@@ -60,14 +67,31 @@ export function isPayloadValid(envelope: PayloadEnvelope): boolean {
 export async function isMacValid(envelope: PayloadEnvelope, keys: PayloadKeys): Promise<boolean> {
   if (typeof envelope.mac !== 'string') return false;
   const comparisonKey = randomKeyBytes();
-  const left = await saltedPayloadMac(envelope, comparisonKey, keys);
-  const right = await hmacHex(await importHmacKey(encoder.encode(comparisonKey)), envelope.mac);
+  const [left, right] = await Promise.all([
+    saltedPayloadMac(envelope, comparisonKey, keys),
+    importHmacKey(encoder.encode(comparisonKey)).then((salt) => hmacHex(salt, envelope.mac as string)),
+  ]);
   return left === right;
 }
 
 /** Lower-case hex HMAC-SHA256 over the iv text followed by the value text, as they stand. */
 export async function computePayloadMac(iv: string, value: string, keys: PayloadKeys): Promise<string> {
-  return hmacHex(keys.hmac, iv + value);
+  return toHex(new Uint8Array(await crypto.subtle.sign('HMAC', keys.hmac, macInput(iv, value))));
+}
+
+// Grown as needed and reused: sign() copies its input before it returns.
+let macBuffer = new Uint8Array(0);
+
+/** The UTF-8 bytes of iv + value, written straight into a reused buffer instead of a joined, re-encoded text. */
+function macInput(iv: string, value: string): Uint8Array<ArrayBuffer> {
+  const length = iv.length + value.length;
+  if (macBuffer.length < length) macBuffer = new Uint8Array(Math.max(length, macBuffer.length * 2));
+  const first = encoder.encodeInto(iv, macBuffer);
+  const second = encoder.encodeInto(value, macBuffer.subarray(first.written));
+  // Base64 is ASCII: one byte a character. Anything else takes the general way.
+  if (first.read !== iv.length || second.read !== value.length || first.written + second.written !== length)
+    return encoder.encode(iv + value);
+  return macBuffer.subarray(0, length);
 }
 
 export async function saltedPayloadMac(
@@ -104,7 +128,7 @@ async function importPayloadKeys(key: string): Promise<PayloadKeys> {
   }
   if (raw.length !== 16) throw new Error('The payload key must be 16 bytes');
   const [aes, hmac] = await Promise.all([
-    crypto.subtle.importKey('raw', toBuffer(raw), { name: 'AES-CBC' }, false, ['decrypt']),
+    crypto.subtle.importKey('raw', asBufferSource(raw), { name: 'AES-CBC' }, false, ['decrypt']),
     importHmacKey(raw),
   ]);
   return { aes, hmac };
@@ -133,8 +157,37 @@ const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123
 const base64Values = new Int8Array(65536).fill(-1);
 for (let i = 0; i < base64Alphabet.length; i++) base64Values[base64Alphabet.charCodeAt(i)] = i;
 
-/** Strict base64 (standard alphabet, padded), checked and decoded in one pass. */
-export function decodeBase64(text: string): Uint8Array {
+export type NativeFromBase64 = (
+  text: string,
+  options: { alphabet: 'base64'; lastChunkHandling: 'loose' },
+) => Uint8Array;
+
+/** Strict base64 over the engine's decoder, refusing what the loop refuses. */
+export function strictBase64Decoder(native: NativeFromBase64): (text: string) => Uint8Array<ArrayBuffer> {
+  return (text) => {
+    if (text.length % 4 !== 0) throw new PayloadDecodeError('Invalid base64 text');
+    let bytes: Uint8Array;
+    try {
+      bytes = native(text, { alphabet: 'base64', lastChunkHandling: 'loose' });
+    } catch {
+      throw new PayloadDecodeError('Invalid base64 text');
+    }
+    // The engine skips white space; the loop refuses it. Any skipped character leaves the bytes short.
+    const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+    if (bytes.length !== (text.length / 4) * 3 - padding) throw new PayloadDecodeError('Invalid base64 text');
+    return bytes as Uint8Array<ArrayBuffer>;
+  };
+}
+
+const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: NativeFromBase64 }).fromBase64;
+
+/** Strict base64 (standard alphabet, padded, no white space): the engine's decoder where it has one. */
+export const decodeBase64: (text: string) => Uint8Array<ArrayBuffer> = nativeFromBase64
+  ? strictBase64Decoder(nativeFromBase64.bind(Uint8Array))
+  : decodeBase64Loop;
+
+/** The same decoding as a loop, for engines without a decoder of their own: checked and decoded in one pass. */
+export function decodeBase64Loop(text: string): Uint8Array<ArrayBuffer> {
   const length = text.length;
   if (length % 4 !== 0) throw new PayloadDecodeError('Invalid base64 text');
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
@@ -168,7 +221,7 @@ export function decodeBase64(text: string): Uint8Array {
 }
 
 function importHmacKey(raw: Uint8Array): Promise<CryptoKey> {
-  return crypto.subtle.importKey('raw', toBuffer(raw), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+  return crypto.subtle.importKey('raw', asBufferSource(raw), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
 }
 
 async function hmacHex(key: CryptoKey, text: string): Promise<string> {
@@ -181,6 +234,7 @@ function toHex(bytes: Uint8Array): string {
   return hex;
 }
 
-function toBuffer(bytes: Uint8Array): ArrayBuffer {
-  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+/** The bytes as Web Crypto takes them, without a copy (it copies its inputs itself). */
+function asBufferSource(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return bytes as Uint8Array<ArrayBuffer>;
 }
