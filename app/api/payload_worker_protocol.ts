@@ -22,7 +22,9 @@ export async function decryptBody(body: string, key: string): Promise<string> {
 
 export type DecodeReply =
   | { readonly id: number; readonly plain: string }
-  | { readonly id: number; readonly failure: { readonly decode: boolean; readonly message: string } };
+  | { readonly id: number; readonly failure: { readonly kind: FailureKind; readonly message: string } };
+
+type FailureKind = 'decode' | 'syntax' | 'plain';
 
 /** The worker's side: one request, one reply; a failure goes back as its kind and text. */
 export async function answerDecodeRequest(request: DecodeRequest): Promise<DecodeReply> {
@@ -30,12 +32,15 @@ export async function answerDecodeRequest(request: DecodeRequest): Promise<Decod
     return { id: request.id, plain: await decryptBody(request.body, request.key) };
   } catch (error) {
     const message = error instanceof Error ? error.message : 'The answer could not be decoded';
-    return { id: request.id, failure: { decode: error instanceof PayloadDecodeError, message } };
+    const kind: FailureKind =
+      error instanceof PayloadDecodeError ? 'decode' : error instanceof SyntaxError ? 'syntax' : 'plain';
+    return { id: request.id, failure: { kind, message } };
   }
 }
 
-/** The failure as decryptBody would have thrown it (a syntax error of the body comes back as a plain error). */
+/** The failure as decryptBody would have thrown it. */
 export function failureOf(reply: Extract<DecodeReply, { failure: unknown }>): Error {
-  const { decode, message } = reply.failure;
-  return decode ? new PayloadDecodeError(message) : new Error(message);
+  const { kind, message } = reply.failure;
+  if (kind === 'decode') return new PayloadDecodeError(message);
+  return kind === 'syntax' ? new SyntaxError(message) : new Error(message);
 }
