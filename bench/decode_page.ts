@@ -1,6 +1,7 @@
 // The page side of decode_payload.bench.ts: the stages inline, and the main thread's share of the worker way.
 import { PayloadDecoder, type DecodePort } from 'app/api/payload_decoder';
 import type { DecodeReply } from 'app/api/payload_worker_protocol';
+import { parseJson } from 'app/data/json_text';
 import { measureDecoding, readRecords } from './decode_stages';
 import { median } from './goal';
 
@@ -42,7 +43,7 @@ async function run(body: string, key: string, plain: string) {
     const start = performance.now();
     const text = await decoder.decrypt(body, key);
     const t = performance.now();
-    readRecords(JSON.parse(text));
+    readRecords(parseJson(text));
     main += performance.now() - t;
     walls.push(performance.now() - start);
     if (i >= 3) mains.push(main);

@@ -54,15 +54,19 @@ function print(where: string, figures: DecodeFigures): void {
   for (const [stage, time] of Object.entries(figures.stages)) console.log(`  ${stage.padEnd(36)} ${ms(time)}`);
   console.log(`  ${'record reading'.padEnd(36)} ${ms(figures.records)}`);
   console.log(`  floor (native primitives alone)      ${ms(figures.floor)}`);
-  console.log(`  whole (body to JSON, app decoder)    ${ms(figures.whole)}`);
+  console.log(`  whole (body to JSON, the app's way)  ${ms(figures.whole)}`);
   console.log(`  TextDecoder + JSON.parse of plain    ${ms(figures.plainParse)}`);
 }
 
 async function inChromium(body: string, plain: string) {
+  // A page of its own: the app's aliases, none of its plugins.
   await build({
-    configFile: join(root, 'vite.config.ts'),
+    configFile: false,
     root: join(root, 'bench'),
     logLevel: 'warn',
+    resolve: { alias: { app: join(root, 'app'), platform: join(root, 'platform'), assets: join(root, 'assets') } },
+    define: { __PAYLOAD_KEY__: JSON.stringify('') },
+    worker: { format: 'es' },
     build: {
       outDir: out,
       emptyOutDir: true,

@@ -2,6 +2,7 @@
 // (Node, or a Chromium page). Shared by the Node run and the page of decode_payload.bench.ts.
 import { computePayloadMac, decodeBase64, decryptPayload, payloadKeys } from 'app/api/payload';
 import { readTitleRecord } from 'app/data/title_record';
+import { parseJson } from 'app/data/json_text';
 import { median } from './goal';
 
 export interface DecodeFigures {
@@ -62,6 +63,7 @@ export async function measureDecoding(body: string, key: string, plainBytes: Uin
     AES: await timed(runs, () => cipher(valueBytes)),
     'UTF-8 decoding of the plain bytes': await timed(runs, () => utf8.decode(plainBytes)),
     'JSON.parse of the plain text': await timed(runs, () => JSON.parse(plainText)),
+    "the app's JSON reading (parseJson)": await timed(runs, () => parseJson(plainText)),
   };
   const floorParts = [
     stages['outer JSON.parse of the body'] ?? 0,
@@ -75,7 +77,7 @@ export async function measureDecoding(body: string, key: string, plainBytes: Uin
   ];
   const floor = floorParts.reduce((a, b) => a + b, 0);
   const whole = await timed(runs, async () =>
-    JSON.parse(await decryptPayload((JSON.parse(body) as { data: string }).data, key)),
+    parseJson(await decryptPayload((JSON.parse(body) as { data: string }).data, key)),
   );
   const records = await timed(runs, () => readRecords(json));
   const plainParse = await timed(runs, () => JSON.parse(utf8.decode(plainBytes)));
