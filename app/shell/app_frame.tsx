@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { NavigatorView } from 'app/shell/navigation/navigator_view';
 import type { NavigatorState } from 'app/shell/navigation/navigator_state';
 import { InternetStatus } from 'app/services/internet_status_service';
+import { elementToActivate } from './key_activation';
 import { clampTextScale, deviceTextScale } from './text_scale';
 import styles from './app_frame.module.css';
 
@@ -12,16 +13,14 @@ interface AppFrameProps {
   onPageError: (error: unknown, info: ErrorInfo) => void;
 }
 
-/** The remote's centre button presses the focused control. */
+/** The remote's centre button (Select or Enter) presses the focused control. */
 function useSelectKeyActivates(): void {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Select' && event.keyCode !== 23) return;
-      const target = document.activeElement;
-      if (target instanceof HTMLElement && target !== document.body) {
-        event.preventDefault();
-        target.click();
-      }
+      const target = elementToActivate(event, document.activeElement);
+      if (!target) return;
+      event.preventDefault();
+      target.click();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
