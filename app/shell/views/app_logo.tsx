@@ -3,7 +3,8 @@ import styles from './views.module.css';
 
 // The wordmark is the product's name itself, not a translated text.
 const LATIN = ['Quor', 'vane'] as const;
-const PERSIAN = ['کوئور', 'وین'] as const;
+// The Persian name is the one the app's title uses, split where the Latin one is.
+const PERSIAN = ['کور', 'وان'] as const;
 
 function BoxRow({ count, swapped }: { count: number; swapped: boolean }) {
   return (

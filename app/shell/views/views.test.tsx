@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fa from 'assets/translations/fa.json';
+import { AppLogo } from './app_logo';
 import { ChatBubble } from './chat_bubble';
 import { ParticleBackground } from './particle_background';
 import { seededRandom } from './particles';
@@ -125,5 +127,12 @@ describe('ChatBubble', () => {
   ])('isSender %s draws a %s bubble', (isSender, kind) => {
     const { container } = render(<ChatBubble isSender={isSender}>hello</ChatBubble>);
     expect(container.querySelector(`[class*="${kind}"]`)?.textContent).toBe('hello');
+  });
+});
+
+describe('AppLogo', () => {
+  it('writes the Persian name as the app title does', () => {
+    const { container } = render(<AppLogo />);
+    expect(container.querySelector('[dir="rtl"]')?.textContent).toBe(fa.app.title);
   });
 });
