@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
-import { isGroupBox } from 'app/browse/route_guards';
+import { isGroupBox, isTitleRecord } from 'app/browse/route_guards';
 import { isLocalFilePlayerArgs } from 'app/player/local_file/local_file_route';
 import { UserService } from 'app/services/user_service';
 import { appRegistry } from 'app/shell/registry';
@@ -85,6 +85,7 @@ const SubtitleSettingsPage = lazyPage(
 const ProxySettingsPage = lazyPage(
   async () => (await import('app/settings/proxy/proxy_settings_page')).ProxySettingsPage,
 );
+const MoviePage = lazyPage(async () => (await import('app/browse/movie/movie_page')).MoviePage);
 
 const splashSession: SplashSession = {
   isAuthenticated: () => UserService.instance().isAuthenticated(),
@@ -116,4 +117,5 @@ export const pageBuilders: Partial<Record<RouteName, PageBuilder>> = {
   '/storage': () => <StorageSettingsPage />,
   '/subtitle': () => <SubtitleSettingsPage />,
   '/proxy': () => <ProxySettingsPage />,
+  '/movie': (args) => <MoviePage title={requireArgument(args, isTitleRecord, 'a TitleRecord')} />,
 };

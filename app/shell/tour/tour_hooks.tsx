@@ -20,6 +20,18 @@ export const SORT_BUTTON_STEP: TourStep = {
   description: 'tutorial.sort.description',
 };
 
+const step = (id: string, key: string): TourStep => ({
+  id,
+  title: `tutorial.${key}.title`,
+  description: `tutorial.${key}.description`,
+});
+
+export const COMMENT_BUTTON_STEP = step('comment_button', 'comment');
+export const WATCHLIST_BUTTON_STEP = step('watchlist_button', 'watchlist');
+export const NOTIFICATION_BUTTON_STEP = step('notification_button', 'notification');
+export const REPORT_BUTTON_STEP = step('report_button', 'report');
+export const SHARE_BUTTON_STEP = step('share_button', 'share');
+
 /** What the tour controller offers; until it is wired, targets only mark their control and starts do nothing. */
 export interface FeatureTourHooks {
   target(step: { id: string; title: string; description: string }, child: ReactNode): ReactNode;

@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import type { EpisodeGroup, EpisodeRecord } from 'app/data/episode_record';
+import type { GroupBox } from 'app/data/group_box';
+import type { TitleRecord } from 'app/data/title_record';
+import { Icon } from 'app/shell/icons/icon';
+import { NetworkImageView } from 'app/shell/images/network_image_view';
+import { PlaceHolderType } from 'app/shell/images/placeholder_type';
+import { navigateTo } from 'app/shell/navigation/navigation_service';
+import { StatusView } from 'app/shell/screen/status_view';
+import { ViewModelHost } from 'app/shell/screen/view_model_host';
+import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
+import { useMoviePage } from 'app/browse/movie/movie_page_context';
+import { EpisodeGroupViewModel, type EpisodeGroupsSource } from './episode_group_view_model';
+import styles from './episodes.module.css';
+
+const PLAY_ICON = 0xe4cd;
+
+let episodesSource: () => EpisodeGroupsSource | undefined = () => undefined;
+
+export function setEpisodeGroupsSourceForTests(create: () => EpisodeGroupsSource): void {
+  episodesSource = create;
+}
+
+function SeasonTabLabel({ group, series }: { group: EpisodeGroup; series: boolean }) {
+  if (!series) return <span className={styles.tabMain}>{group.type}</span>;
+  return (
+    <>
+      <span className={styles.tabMain}>{group.season}</span>
+      <span className={styles.tabSub}>({group.type})</span>
+    </>
+  );
+}
+
+function EpisodeTile({ title, episode }: { title: TitleRecord; episode: EpisodeRecord }) {
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      onClick={() => void navigateTo('/source', { movie: title, episode })}
+      data-episode={episode.slug}
+    >
+      <NetworkImageView url={title.cover} placeholderType={PlaceHolderType.movie} width={100} height={130} />
+      <span className={styles.veil} />
+      <span className={styles.tileBody}>
+        <Icon codePoint={PLAY_ICON} size={60} color="rgb(255 255 255 / 70%)" />
+        <span className={styles.episodeTitle}>{episode.title}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The tabs of the groups and the strip of the selected group's episodes. */
+export function SeasonEpisodesView({ title, groups }: { title: TitleRecord; groups: readonly EpisodeGroup[] }) {
+  const [selected, setSelected] = useState(0);
+  const group = groups[selected];
+  return (
+    <div className={styles.view}>
+      <div className={styles.tabs} role="tablist">
+        {groups.map((g, i) => (
+          <button
+            type="button"
+            role="tab"
+            key={i}
+            aria-selected={i === selected}
+            className={i === selected ? `${styles.tab} ${styles.selected}` : styles.tab}
+            onClick={() => setSelected(i)}
+            data-season-tab={i}
+          >
+            <SeasonTabLabel group={g} series={title.isSeries} />
+          </button>
+        ))}
+      </div>
+      <div className={styles.strip} data-episode-strip={selected}>
+        {group?.episodes.map((episode, i) => <EpisodeTile key={`${selected}:${i}`} title={title} episode={episode} />)}
+      </div>
+    </div>
+  );
+}
+
+export function EpisodeStripPlaceholder() {
+  return (
+    <div className={styles.card} aria-busy="true" data-placeholder="episodes">
+      <SkeletonBox>
+        <SkeletonShape width={100} height={25} radius={5} />
+      </SkeletonBox>
+      <hr className={styles.divider} />
+      <div className={styles.view}>
+        <div className={styles.tabs}>
+          {Array.from({ length: 10 }, (_, i) => (
+            <SkeletonBox key={i}>
+              <div className={styles.skeletonTab}>
+                <SkeletonShape width={40} height={15} />
+                <SkeletonShape width={60} height={10} />
+              </div>
+            </SkeletonBox>
+          ))}
+        </div>
+        <div className={styles.strip}>
+          {Array.from({ length: 20 }, (_, i) => (
+            <SkeletonBox key={i}>
+              <SkeletonShape className={styles.skeletonTile} width={100} height="100%" radius={5} />
+            </SkeletonBox>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function EpisodeGroupsBody({ vm }: { vm: EpisodeGroupViewModel }) {
+  const reload = () => vm.reloadEpisodeGroups();
+  return (
+    <StatusView
+      status={vm.state}
+      loading={<EpisodeStripPlaceholder />}
+      onRetry={reload}
+      onServerRetry={reload}
+      onLogin={reload}
+      showIcon={false}
+    >
+      {() =>
+        vm.groups.length === 0 ? null : (
+          <section className={styles.card} data-section="episodes">
+            <h3 className={styles.title}>{vm.sectionTitle}</h3>
+            <hr className={styles.divider} />
+            <SeasonEpisodesView title={vm.title} groups={vm.groups} />
+            <div className={styles.gap} />
+          </section>
+        )
+      }
+    </StatusView>
+  );
+}
+
+/** The seasons and episodes of the title page. */
+export function MovieEpisodesSection({ section, force }: { section: GroupBox; force: boolean }) {
+  const { title } = useMoviePage();
+  return (
+    <ViewModelHost
+      create={() => new EpisodeGroupViewModel(title, section.title, episodesSource())}
+      onModelReady={(vm) => vm.loadEpisodeGroups(section.params, force)}
+    >
+      {(vm) => <EpisodeGroupsBody vm={vm} />}
+    </ViewModelHost>
+  );
+}

@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { TitleRecord } from 'app/data/title_record';
+import { useRegistry } from 'app/shell/registry_context';
+import { CacheRefreshScope, useCacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';
+import { CACHE_BUTTON_TOUR_STEP, RefreshActionButton } from 'app/shell/screen/refresh_action_button';
+import { StatusView } from 'app/shell/screen/status_view';
+import { ViewModelHost } from 'app/shell/screen/view_model_host';
+import { ViewState } from 'app/shell/screen/view_state';
+import { useStreamEntry } from 'app/shell/stream_entry';
+import { AppBar } from 'app/shell/views/app_bar';
+import { isLimitedUser } from 'app/browse/titles/limited_user';
+import {
+  COMMENT_BUTTON_STEP,
+  NOTIFICATION_BUTTON_STEP,
+  SHARE_BUTTON_STEP,
+  TourTarget,
+  useScreenTour,
+  WATCHLIST_BUTTON_STEP,
+} from 'app/browse/tour_hooks';
+import { MovieActionBar } from './movie_action_bar';
+import { MovieHeader } from './movie_header';
+import { MoviePageContext } from './movie_page_context';
+import { MoviePageViewModel, type TitleSectionsSource } from './movie_page_view_model';
+import { buildMoviePageSection, sectionKind } from './movie_sections';
+import { NearViewport } from './near_viewport';
+import styles from './movie_page.module.css';
+
+/** The title page's tour, in order; "cache_button" only while the page came from the cache. */
+export const TITLE_PAGE_TOUR = [
+  COMMENT_BUTTON_STEP.id,
+  WATCHLIST_BUTTON_STEP.id,
+  NOTIFICATION_BUTTON_STEP.id,
+  SHARE_BUTTON_STEP.id,
+  CACHE_BUTTON_TOUR_STEP.id,
+];
+
+const HEADER_HEIGHT = 300;
+const TOOLBAR_HEIGHT = 56;
+
+let sectionsSource: () => TitleSectionsSource | undefined = () => undefined;
+
+export function setTitleSectionsSourceForTests(create: () => TitleSectionsSource): void {
+  sectionsSource = create;
+}
+
+function MoviePageBody({ vm }: { vm: MoviePageViewModel }) {
+  const { streams } = useRegistry();
+  const user = useStreamEntry(streams.user);
+  const scope = useCacheRefreshScope();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useScreenTour(TITLE_PAGE_TOUR);
+
+  // The toolbar darkens and the cover drifts as the header collapses.
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      const offset = Math.max(0, scroller.scrollTop);
+      const collapsed = Math.min(1, offset / (HEADER_HEIGHT - TOOLBAR_HEIGHT));
+      scroller.style.setProperty('--collapse', String(collapsed));
+      scroller.style.setProperty('--header-parallax', `${Math.min(offset, HEADER_HEIGHT) / 2}px`);
+    };
+    onScroll();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+
+  const choice = { limited: isLimitedUser(user), forceEpisodes: !vm.fromCache };
+  const title = vm.title;
+  return (
+    <div className={styles.scroller} ref={setScroller} data-movie-page={title.slug}>
+      <div className={styles.toolbar}>
+        <AppBar
+          back
+          title={title.title}
+          actions={
+            scope?.fromCache ? (
+              <RefreshActionButton
+                onPressed={scope.reload}
+                tourTarget={(button) => <TourTarget step={CACHE_BUTTON_TOUR_STEP}>{button}</TourTarget>}
+              />
+            ) : undefined
+          }
+        />
+      </div>
+      <div className={styles.header}>
+        <MovieHeader />
+      </div>
+      <div className={styles.actionBar}>
+        <MovieActionBar watchlist={title.watchlist} notify={title.notifyMe} title={title} />
+      </div>
+      <div className={styles.sections}>
+        {vm.sections.map((section, i) =>
+          sectionKind(section, choice) === null ? null : (
+            <NearViewport key={i} root={scroller}>
+              {buildMoviePageSection(section, choice)}
+            </NearViewport>
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The page's values for its views, and the body or the state of its load. */
+export function MoviePageContent({ vm }: { vm: MoviePageViewModel }) {
+  const values = useMemo(() => ({ title: vm.title, sections: vm.sections }), [vm.title, vm.sections]);
+  const reload = useCallback(() => void vm.reloadTitleDetail(true), [vm]);
+  const retry = () => vm.reloadTitleDetail();
+  const body = (
+    <StatusView status={vm.state} onRetry={retry} onServerRetry={retry}>
+      {() => <MoviePageBody vm={vm} />}
+    </StatusView>
+  );
+  return (
+    <MoviePageContext.Provider value={values}>
+      <CacheRefreshScope fromCache={vm.fromCache} reload={reload}>
+        {vm.state === ViewState.idle ? (
+          body
+        ) : (
+          <div className={styles.frame} data-movie-page-status={vm.title.slug}>
+            <AppBar back title={vm.title.title} />
+            <div className={styles.fill}>{body}</div>
+          </div>
+        )}
+      </CacheRefreshScope>
+    </MoviePageContext.Provider>
+  );
+}
+
+/** Route "/movie": one title's page, loaded by the slug of the record it is opened with. */
+export function MoviePage({ title }: { title: TitleRecord }) {
+  return (
+    <ViewModelHost
+      create={() => new MoviePageViewModel(title, sectionsSource())}
+      onModelReady={(vm) => vm.loadTitleDetail(title)}
+    >
+      {(vm) => <MoviePageContent vm={vm} />}
+    </ViewModelHost>
+  );
+}

@@ -1,0 +1,47 @@
+import type { ApiResult } from 'app/api/api_client';
+import { readGeneralSectionData } from 'app/api/repositories/general_section';
+import { MoviePageRepository } from 'app/api/repositories/movie_page_repository';
+import type { GroupBox } from 'app/data/group_box';
+import { readTitleRecord, type TitleRecord } from 'app/data/title_record';
+import { BaseViewModel } from 'app/shell/screen/base_view_model';
+import { ViewState } from 'app/shell/screen/view_state';
+
+/** What the title page needs of its repository. */
+export interface TitleSectionsSource {
+  fetchTitleSections(movieSlug: string, force?: boolean): Promise<ApiResult<GroupBox[]>>;
+}
+
+/** One opened title page: the title record (from the general section once loaded) and its sections. */
+export class MoviePageViewModel extends BaseViewModel {
+  sections: GroupBox[] = [];
+  private generation = 0;
+
+  constructor(
+    public title: TitleRecord,
+    private readonly repository: TitleSectionsSource = new MoviePageRepository(),
+  ) {
+    super();
+  }
+
+  async loadTitleDetail(title: TitleRecord, force = false): Promise<void> {
+    const mine = ++this.generation;
+    this.title = title;
+    this.sections = [];
+    this.setViewState(ViewState.busy);
+    try {
+      const result = await this.repository.fetchTitleSections(title.slug, force);
+      if (mine !== this.generation) return;
+      const full = readGeneralSectionData(result.value, readTitleRecord);
+      this.sections = result.value;
+      this.title = full;
+      this.setViewState(ViewState.idle, result.fromCache);
+    } catch (error) {
+      if (mine !== this.generation) return;
+      this.setErrorState(error);
+    }
+  }
+
+  reloadTitleDetail(force = false): Promise<void> {
+    return this.loadTitleDetail(this.title, force);
+  }
+}

@@ -1,0 +1,30 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './movie_page.module.css';
+
+/** How far ahead of the visible part a section is built. */
+export const SECTION_BUILD_MARGIN_PX = 250;
+
+/**
+ * Builds its child once it comes within the margin of the scroller's visible part, and keeps it
+ * from then on, so a section's requests and conversions run once per page.
+ */
+export function NearViewport({ root, children }: { root: HTMLElement | null; children: ReactNode }) {
+  const [near, setNear] = useState(false);
+  const marker = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = marker.current;
+    if (near || !element || !root) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setNear(true);
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
+      root,
+      rootMargin: `${SECTION_BUILD_MARGIN_PX}px 0px`,
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [near, root]);
+  if (near) return <>{children}</>;
+  return <div ref={marker} className={styles.pendingSection} data-section-pending />;
+}

@@ -1,0 +1,94 @@
+import type { GroupBox } from 'app/data/group_box';
+import type { TitleRecord } from 'app/data/title_record';
+import { NetworkImageView } from 'app/shell/images/network_image_view';
+import { PlaceHolderType } from 'app/shell/images/placeholder_type';
+import { navigateTo } from 'app/shell/navigation/navigation_service';
+import { StatusView } from 'app/shell/screen/status_view';
+import { ViewModelHost } from 'app/shell/screen/view_model_host';
+import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
+import { useMoviePage } from 'app/browse/movie/movie_page_context';
+import { RecommendationViewModel, type RecommendationsSource } from './recommendation_view_model';
+import styles from './recommendations.module.css';
+
+let recommendationsSource: () => RecommendationsSource | undefined = () => undefined;
+
+export function setRecommendationsSourceForTests(create: () => RecommendationsSource): void {
+  recommendationsSource = create;
+}
+
+function RecommendationCard({ title }: { title: TitleRecord }) {
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      onClick={() => void navigateTo('/movie', title)}
+      data-recommendation={title.slug}
+    >
+      <NetworkImageView url={title.cover} placeholderType={PlaceHolderType.movie} fit="cover" />
+      <span className={styles.shade}>
+        <span className={styles.name}>{title.title}</span>
+      </span>
+    </button>
+  );
+}
+
+export function RecommendationRow({ titles }: { titles: readonly TitleRecord[] }) {
+  return (
+    <div className={styles.row} data-recommendation-row>
+      {titles.map((title, i) => (
+        <RecommendationCard key={`${title.slug}:${i}`} title={title} />
+      ))}
+    </div>
+  );
+}
+
+export function RecommendationRowPlaceholder() {
+  return (
+    <div className={styles.row} aria-busy="true" data-placeholder="recommendations">
+      {Array.from({ length: 5 }, (_, i) => (
+        <SkeletonBox key={i}>
+          <SkeletonShape className={styles.skeleton} width={130} height="100%" radius={5} />
+        </SkeletonBox>
+      ))}
+    </div>
+  );
+}
+
+function RecommendationsBody({ vm }: { vm: RecommendationViewModel }) {
+  const reload = () => vm.reloadRecommendations();
+  return (
+    <StatusView
+      status={vm.state}
+      loading={<RecommendationRowPlaceholder />}
+      onRetry={reload}
+      onServerRetry={reload}
+      onLogin={reload}
+      showIcon={false}
+    >
+      {() => <RecommendationRow titles={vm.titles} />}
+    </StatusView>
+  );
+}
+
+export function RecommendationsHost({ title, params }: { title: TitleRecord; params: unknown }) {
+  return (
+    <ViewModelHost
+      create={() => new RecommendationViewModel(title, recommendationsSource())}
+      onModelReady={(vm) => vm.loadRecommendations(params)}
+    >
+      {(vm) => <RecommendationsBody vm={vm} />}
+    </ViewModelHost>
+  );
+}
+
+/** The titles the service recommends for the page's title. */
+export function MovieRecommendationsSection({ section }: { section: GroupBox }) {
+  const { title } = useMoviePage();
+  return (
+    <section className={styles.section} data-section="recommendations">
+      <h3 className={styles.title}>{section.title}</h3>
+      <hr className={styles.divider} />
+      <RecommendationsHost title={title} params={section.params} />
+    </section>
+  );
+}
