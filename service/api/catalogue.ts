@@ -3,6 +3,7 @@ import type { ApiArea } from '../context';
 import {
   allTitles,
   findDocument,
+  findVariant,
   fixtureDocument,
   forUser,
   isMap,
@@ -18,6 +19,7 @@ import {
   type JsonMap,
   type ManifestEntry,
 } from './catalogue_data';
+import { titleVariant } from './title_scenarios';
 import { userState } from './user_state';
 
 const searchPerPage = 10;
@@ -85,7 +87,10 @@ export const catalogueArea: ApiArea = (app, context) => {
   };
   const bySlug = (path: string) => (request: FastifyRequest, reply: FastifyReply) => {
     if (refused(request, reply)) return reply;
-    return sendEntry(request, reply, findDocument('GET', path, { movieSlug: param(request, 'movieSlug') }));
+    const members = { movieSlug: param(request, 'movieSlug') };
+    const variant = titleVariant(members.movieSlug);
+    const chosen = variant === null ? null : findVariant('GET', path, members, variant);
+    return sendEntry(request, reply, chosen ?? findDocument('GET', path, members));
   };
 
   // Feeds are paged from 0; a page past the last is empty.

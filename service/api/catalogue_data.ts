@@ -75,6 +75,19 @@ export function findDocument(method: string, path: string, members: JsonMap, use
   );
 }
 
+/** The document of a variant for these members, or null when the variant has none for the path. */
+export function findVariant(method: string, path: string, members: JsonMap, variant: string): ManifestEntry | null {
+  return (
+    manifest().documents.find(
+      (entry) =>
+        entry.method === method &&
+        entry.path === path &&
+        entry.variant === variant &&
+        Object.entries(entry.match).every(([key, value]) => sameValue(members[key], value)),
+    ) ?? null
+  );
+}
+
 export function documentsOf(method: string, path: string): ManifestEntry[] {
   return manifest().documents.filter((entry) => entry.method === method && entry.path === path);
 }

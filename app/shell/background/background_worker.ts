@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 import { backgroundTasks, type BackgroundTaskName } from './background_tasks';
 
 interface TaskMessage {
@@ -6,11 +5,17 @@ interface TaskMessage {
   readonly input: unknown;
 }
 
-self.onmessage = (event: MessageEvent<TaskMessage>) => {
+// The DOM typings stand in for the worker scope's: only onmessage and postMessage are used.
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<TaskMessage>) => void) | null;
+  postMessage(message: unknown): void;
+};
+
+scope.onmessage = (event) => {
   const { task, input } = event.data;
   try {
-    self.postMessage({ ok: true, value: backgroundTasks[task](input) });
+    scope.postMessage({ ok: true, value: backgroundTasks[task](input) });
   } catch (error) {
-    self.postMessage({ ok: false, message: error instanceof Error ? error.message : String(error) });
+    scope.postMessage({ ok: false, message: error instanceof Error ? error.message : String(error) });
   }
 };

@@ -18,10 +18,14 @@ function inlineRun<K extends BackgroundTaskName>(task: K, input: unknown): Promi
 }
 
 /** Where there are no module workers (jsdom, Node) the conversion runs inline. */
-const hasWorkers = typeof Worker !== 'undefined' && typeof window !== 'undefined' && !/jsdom/i.test(navigator.userAgent);
+const hasWorkers =
+  typeof Worker !== 'undefined' && typeof window !== 'undefined' && !/jsdom/i.test(navigator.userAgent);
 
 /** Runs one named conversion in a short-lived worker; the worker ends with its answer. */
-export function runInBackground<K extends BackgroundTaskName>(task: K, input: unknown): Promise<BackgroundTaskResult<K>> {
+export function runInBackground<K extends BackgroundTaskName>(
+  task: K,
+  input: unknown,
+): Promise<BackgroundTaskResult<K>> {
   if (!hasWorkers) return inlineRun(task, input);
   return new Promise((resolve, reject) => {
     let worker: Worker;

@@ -116,7 +116,9 @@ export function CommentsView({ title, episode }: { title: TitleRecord; episode: 
   const user = useStreamEntry(streams.user);
   return (
     <ViewModelHost
-      create={() => new CommentsViewModel(title.slug, episode?.slug ?? '', commentSeasonText(episode), commentsSource())}
+      create={() =>
+        new CommentsViewModel(title.slug, episode?.slug ?? '', commentSeasonText(episode), commentsSource())
+      }
       onModelReady={(vm) => vm.loadComments()}
     >
       {(vm) => (
@@ -159,7 +161,13 @@ function CommentsSheet({
       onClick={(event) => event.target === event.currentTarget && onClose()}
       data-sheet-scrim
     >
-      <section className={styles.sheet} role="dialog" aria-modal="true" aria-label={t('comments.title')} data-comments-sheet>
+      <section
+        className={styles.sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-label={t('comments.title')}
+        data-comments-sheet
+      >
         <h2 className={styles.heading}>{t('comments.title')}</h2>
         <CommentsView title={title} episode={episode} />
       </section>

@@ -10,7 +10,12 @@ import { ViewState } from 'app/shell/screen/view_state';
 
 /** What the comments need of their repository. */
 export interface CommentsSource {
-  fetchCommentPage(movieSlug: string, episodeSlug: string, seasonSlug: string, page?: number): Promise<ApiResult<CommentPage>>;
+  fetchCommentPage(
+    movieSlug: string,
+    episodeSlug: string,
+    seasonSlug: string,
+    page?: number,
+  ): Promise<ApiResult<CommentPage>>;
   sendComment(
     movieSlug: string,
     episodeSlug: string,

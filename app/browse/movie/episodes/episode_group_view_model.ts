@@ -1,7 +1,7 @@
 import type { ApiResult } from 'app/api/api_client';
 import { EpisodeGroupRepository } from 'app/api/repositories/episode_group_repository';
 import { readEpisodeGroup, type EpisodeGroup } from 'app/data/episode_record';
-import { asJsonMap, listOf } from 'app/data/json_reader';
+import { asJsonMap, JsonReadError, listOf } from 'app/data/json_reader';
 import type { TitleRecord } from 'app/data/title_record';
 import { BaseViewModel } from 'app/shell/screen/base_view_model';
 import { ViewState } from 'app/shell/screen/view_state';
@@ -36,6 +36,9 @@ export class EpisodeGroupViewModel extends BaseViewModel {
     this.groups = [];
     this.setViewState(ViewState.busy);
     try {
+      const data = asJsonMap(params)?.['data'];
+      if (data !== undefined && data !== null && !Array.isArray(data))
+        throw new JsonReadError('data', 'expected a list');
       const inline = inlineListOf(params);
       const groups = inline
         ? [...listOf(readEpisodeGroup)(inline, 'data')]

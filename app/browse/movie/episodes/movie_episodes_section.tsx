@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { HorizontalList } from 'app/shell/views/horizontal_list';
 import type { EpisodeGroup, EpisodeRecord } from 'app/data/episode_record';
 import type { GroupBox } from 'app/data/group_box';
 import type { TitleRecord } from 'app/data/title_record';
@@ -70,8 +71,12 @@ export function SeasonEpisodesView({ title, groups }: { title: TitleRecord; grou
           </button>
         ))}
       </div>
-      <div className={styles.strip} data-episode-strip={selected}>
-        {group?.episodes.map((episode, i) => <EpisodeTile key={`${selected}:${i}`} title={title} episode={episode} />)}
+      <div className={styles.strip}>
+        <HorizontalList className={styles.stripList} data-episode-strip={selected}>
+          {group?.episodes.map((episode, i) => (
+            <EpisodeTile key={`${selected}:${i}`} title={title} episode={episode} />
+          ))}
+        </HorizontalList>
       </div>
     </div>
   );
@@ -96,11 +101,13 @@ export function EpisodeStripPlaceholder() {
           ))}
         </div>
         <div className={styles.strip}>
-          {Array.from({ length: 20 }, (_, i) => (
-            <SkeletonBox key={i}>
-              <SkeletonShape className={styles.skeletonTile} width={100} height="100%" radius={5} />
-            </SkeletonBox>
-          ))}
+          <HorizontalList className={styles.stripList}>
+            {Array.from({ length: 20 }, (_, i) => (
+              <SkeletonBox key={i}>
+                <SkeletonShape className={styles.skeletonTile} width={100} height="100%" radius={5} />
+              </SkeletonBox>
+            ))}
+          </HorizontalList>
         </div>
       </div>
     </div>

@@ -1,4 +1,5 @@
 import type { GroupBox } from 'app/data/group_box';
+import { HorizontalList } from 'app/shell/views/horizontal_list';
 import type { TitleRecord } from 'app/data/title_record';
 import { NetworkImageView } from 'app/shell/images/network_image_view';
 import { PlaceHolderType } from 'app/shell/images/placeholder_type';
@@ -34,10 +35,12 @@ function RecommendationCard({ title }: { title: TitleRecord }) {
 
 export function RecommendationRow({ titles }: { titles: readonly TitleRecord[] }) {
   return (
-    <div className={styles.row} data-recommendation-row>
-      {titles.map((title, i) => (
-        <RecommendationCard key={`${title.slug}:${i}`} title={title} />
-      ))}
+    <div className={styles.row}>
+      <HorizontalList className={styles.list} data-recommendation-row>
+        {titles.map((title, i) => (
+          <RecommendationCard key={`${title.slug}:${i}`} title={title} />
+        ))}
+      </HorizontalList>
     </div>
   );
 }
@@ -45,11 +48,13 @@ export function RecommendationRow({ titles }: { titles: readonly TitleRecord[] }
 export function RecommendationRowPlaceholder() {
   return (
     <div className={styles.row} aria-busy="true" data-placeholder="recommendations">
-      {Array.from({ length: 5 }, (_, i) => (
-        <SkeletonBox key={i}>
-          <SkeletonShape className={styles.skeleton} width={130} height="100%" radius={5} />
-        </SkeletonBox>
-      ))}
+      <HorizontalList className={styles.list}>
+        {Array.from({ length: 5 }, (_, i) => (
+          <SkeletonBox key={i}>
+            <SkeletonShape className={styles.skeleton} width={130} height="100%" radius={5} />
+          </SkeletonBox>
+        ))}
+      </HorizontalList>
     </div>
   );
 }

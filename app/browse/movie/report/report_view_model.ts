@@ -35,7 +35,11 @@ export class ReportViewModel extends BaseViewModel {
     try {
       const answer = await this.repository.postReport(reason, description, target);
       const message = asJsonMap(answer.value)?.['message'];
-      return { accepted: true, message: typeof message === 'string' && message !== '' ? message : null, errorText: null };
+      return {
+        accepted: true,
+        message: typeof message === 'string' && message !== '' ? message : null,
+        errorText: null,
+      };
     } catch (error) {
       return { accepted: false, message: null, errorText: reportErrorText(error) };
     }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { HorizontalList } from 'app/shell/views/horizontal_list';
 import { AdPlacementView } from 'app/ads/ad_placement_view';
 import { encodeFullUri, type ActorRecord, type ImagePair } from 'app/data/actor_record';
 import { AdType } from 'app/data/enums';
@@ -38,15 +39,17 @@ function SectionCard({ section, kind, children }: { section: GroupBox; kind: str
 function ActorsPlaceholder() {
   return (
     <div className={styles.actorRow} aria-busy="true" data-placeholder="actors">
-      {Array.from({ length: 20 }, (_, i) => (
-        <SkeletonBox key={i}>
-          <div className={styles.actor}>
-            <SkeletonShape width={80} height={80} radius={10} style={{ margin: 10 }} />
-            <SkeletonShape width={50} height={11} radius={5} />
-            <SkeletonShape width={60} height={8} radius={5} style={{ marginBlockStart: 2 }} />
-          </div>
-        </SkeletonBox>
-      ))}
+      <HorizontalList>
+        {Array.from({ length: 20 }, (_, i) => (
+          <SkeletonBox key={i}>
+            <div className={styles.actor}>
+              <SkeletonShape width={80} height={80} radius={10} style={{ margin: 10 }} />
+              <SkeletonShape width={50} height={11} radius={5} />
+              <SkeletonShape width={60} height={8} radius={5} style={{ marginBlockStart: 2 }} />
+            </div>
+          </SkeletonBox>
+        ))}
+      </HorizontalList>
     </div>
   );
 }
@@ -60,28 +63,30 @@ function ActorsRow({ section, actors }: { section: GroupBox; actors: readonly Ac
   };
   return (
     <div className={styles.rowStack}>
-      <div className={styles.actorRow} data-actor-row>
-        {actors.map((actor, i) => (
-          <button
-            type="button"
-            key={i}
-            className={styles.actor}
-            onClick={() => openActorGallery(i)}
-            data-hero={`actor_${i}`}
-            data-actor={i}
-          >
-            <span className={styles.actorPicture}>
-              <NetworkImageView
-                url={encodeFullUri(actor.thumbnail)}
-                placeholderType={PlaceHolderType.avatar}
-                width={80}
-                height={80}
-              />
-            </span>
-            {actor.name !== '' && <span className={styles.actorName}>{actor.name}</span>}
-            {actor.role !== '' && <span className={styles.actorRole}>{actor.role}</span>}
-          </button>
-        ))}
+      <div className={styles.actorRow}>
+        <HorizontalList data-actor-row>
+          {actors.map((actor, i) => (
+            <button
+              type="button"
+              key={i}
+              className={styles.actor}
+              onClick={() => openActorGallery(i)}
+              data-hero={`actor_${i}`}
+              data-actor={i}
+            >
+              <span className={styles.actorPicture}>
+                <NetworkImageView
+                  url={encodeFullUri(actor.thumbnail)}
+                  placeholderType={PlaceHolderType.avatar}
+                  width={80}
+                  height={80}
+                />
+              </span>
+              {actor.name !== '' && <span className={styles.actorName}>{actor.name}</span>}
+              {actor.role !== '' && <span className={styles.actorRole}>{actor.role}</span>}
+            </button>
+          ))}
+        </HorizontalList>
       </div>
       <AdPlacementView config={sectionAds(section)} type={AdType.interstitial} />
     </div>
@@ -115,11 +120,13 @@ const photoSkeletons = [
 function PhotosPlaceholder() {
   return (
     <div className={styles.photoRow} aria-busy="true" data-placeholder="photos">
-      {photoSkeletons.map(([width, height], i) => (
-        <SkeletonBox key={i}>
-          <SkeletonShape width={width} height={height} radius={8} className={styles.photoSkeleton} />
-        </SkeletonBox>
-      ))}
+      <HorizontalList className={styles.photoList}>
+        {photoSkeletons.map(([width, height], i) => (
+          <SkeletonBox key={i}>
+            <SkeletonShape width={width} height={height} radius={8} className={styles.photoSkeleton} />
+          </SkeletonBox>
+        ))}
+      </HorizontalList>
     </div>
   );
 }
@@ -135,28 +142,30 @@ function PhotosRow({ section, photos }: { section: GroupBox; photos: readonly Im
     });
   return (
     <div className={styles.rowStack}>
-      <div className={styles.photoRow} data-photo-row>
-        {photos.map((photo, i) => (
-          <button
-            type="button"
-            key={i}
-            className={styles.photo}
-            style={{ backgroundImage: `url(${placeholderAsset(PlaceHolderType.thumbnail)})` }}
-            onClick={() => openPhotoGallery(i)}
-            data-hero={`thumb_${i}`}
-            data-photo={i}
-          >
-            <img
-              className={styles.photoImage}
-              src={encodeFullUri(photo.original)}
-              alt=""
-              loading="lazy"
-              decoding="async"
-              draggable={false}
-              onError={(event) => event.currentTarget.setAttribute('data-failed', '')}
-            />
-          </button>
-        ))}
+      <div className={styles.photoRow}>
+        <HorizontalList className={styles.photoList} data-photo-row>
+          {photos.map((photo, i) => (
+            <button
+              type="button"
+              key={i}
+              className={styles.photo}
+              style={{ backgroundImage: `url(${placeholderAsset(PlaceHolderType.thumbnail)})` }}
+              onClick={() => openPhotoGallery(i)}
+              data-hero={`thumb_${i}`}
+              data-photo={i}
+            >
+              <img
+                className={styles.photoImage}
+                src={encodeFullUri(photo.original)}
+                alt=""
+                loading="lazy"
+                decoding="async"
+                draggable={false}
+                onError={(event) => event.currentTarget.setAttribute('data-failed', '')}
+              />
+            </button>
+          ))}
+        </HorizontalList>
       </div>
       <AdPlacementView config={sectionAds(section)} type={AdType.interstitial} />
     </div>

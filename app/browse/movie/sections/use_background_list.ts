@@ -3,7 +3,10 @@ import { runInBackground } from 'app/shell/background/run_in_background';
 import type { BackgroundTaskName, BackgroundTaskResult } from 'app/shell/background/background_tasks';
 
 /** The conversion of a section's list off the main thread: null until (and unless) it succeeds. */
-export function useBackgroundList<K extends BackgroundTaskName>(task: K, input: unknown): BackgroundTaskResult<K> | null {
+export function useBackgroundList<K extends BackgroundTaskName>(
+  task: K,
+  input: unknown,
+): BackgroundTaskResult<K> | null {
   const [result, setResult] = useState<{ input: unknown; value: BackgroundTaskResult<K> } | null>(null);
   useEffect(() => {
     let live = true;
