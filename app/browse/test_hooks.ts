@@ -1,11 +1,14 @@
-// Test builds only: lets browser tests make a watchlist or notify-me toggle while the page that
-// would make it (the title page) is not in the app yet.
+// Test builds only: lets browser tests make a watchlist or notify-me toggle from outside a page,
+// and read which feature tours were started.
 import { NotifyListService } from 'app/services/notify_list_service';
 import { WatchlistService } from 'app/services/watchlist_service';
+import { startedTours } from './tour_hooks';
 
 export interface BrowseTestHooks {
   toggleWatchlist(slug: string, current: boolean): Promise<boolean>;
   toggleNotify(slug: string, current: boolean): Promise<boolean>;
+  /** The step lists of the feature tours started so far. */
+  tourStarts(): string[][];
 }
 
 declare global {
@@ -19,5 +22,6 @@ export function installBrowseTestHooks(): void {
   window.__browse = {
     toggleWatchlist: (slug, current) => WatchlistService.instance().toggleWatchlist(slug, current),
     toggleNotify: (slug, current) => NotifyListService.instance().toggleNotify(slug, current),
+    tourStarts: () => startedTours.map((ids) => [...ids]),
   };
 }

@@ -1,6 +1,6 @@
-// Title pages for browser tests that the catalogue's ordinary answers do not give: the edge-case
-// and broken variants of "/movie_detail" (and the "/group_episodes" and "/recommendations" that
-// go with them). Chosen in-process by the code that started the service; ordinary answers otherwise.
+// Answers for browser tests that the catalogue's ordinary ones do not give: the edge-case and
+// broken variants of a title's pages, and an accepted report without a message. Chosen in-process by
+// the code that started the service; the ordinary answers otherwise.
 
 const chosen = new Map<string, string>();
 
@@ -12,8 +12,20 @@ export function setTitleVariant(slug: string, variant: string | null): void {
 
 export function clearTitleVariants(): void {
   chosen.clear();
+  reportMessage = true;
 }
 
 export function titleVariant(slug: unknown): string | null {
   return typeof slug === 'string' ? (chosen.get(slug) ?? null) : null;
+}
+
+let reportMessage = true;
+
+/** Whether "/report" answers with its "message" (an accepted report may come without one). */
+export function setReportAnswersWithMessage(withMessage: boolean): void {
+  reportMessage = withMessage;
+}
+
+export function reportAnswersWithMessage(): boolean {
+  return reportMessage;
 }

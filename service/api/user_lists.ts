@@ -13,6 +13,7 @@ import {
   present,
   titleBySlug,
 } from './catalogue_data';
+import { reportAnswersWithMessage } from './title_scenarios';
 import { threadKey, userState, watchlistEntry, type UserContent } from './user_state';
 
 const commentsPerPage = 10;
@@ -135,7 +136,7 @@ export const userListsArea: ApiArea = (app, context) => {
     if (param(request, 'type') !== 1 || text(param(request, 'reason')) === null || !text(param(request, 'slug'))) {
       return context.fail(reply, 422, 'The report is not valid.');
     }
-    return sendData(request, reply, { message: message('report_received') });
+    return sendData(request, reply, reportAnswersWithMessage() ? { message: message('report_received') } : {});
   });
 
   app.post('/requests', (request, reply) => {

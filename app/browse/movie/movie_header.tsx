@@ -50,11 +50,21 @@ export function MovieHeader() {
       <div className={styles.foreground}>
         <button type="button" className={styles.poster} onClick={openCoverViewer} data-movie-poster>
           <NetworkImageView url={title.cover} placeholderType={PlaceHolderType.movie} width={140} height={200} />
-          {title.status !== '' && <span className={styles.ribbon}>{title.status.toUpperCase()}</span>}
+          {title.status !== '' && (
+            <span className={styles.ribbon} dir="auto">
+              {title.status.toUpperCase()}
+            </span>
+          )}
         </button>
         <div className={styles.facts}>
-          <h2 className={styles.title}>{title.title}</h2>
-          {title.secondTitle !== '' && <p className={styles.secondTitle}>{title.secondTitle}</p>}
+          <h2 className={styles.title} dir="auto">
+            {title.title}
+          </h2>
+          {title.secondTitle !== '' && (
+            <p className={styles.secondTitle} dir="auto">
+              {title.secondTitle}
+            </p>
+          )}
           <hr className={styles.divider} />
           {title.originalTitle !== '' && (
             <p className={styles.originalTitle} dir="ltr">
@@ -64,7 +74,9 @@ export function MovieHeader() {
           <div className={styles.genres}>
             {title.genres.map((genre, i) => (
               <Fragment key={`${genre.slug}:${i}`}>
-                <span className={styles.genre}>{genre.name}</span>
+                <span className={styles.genre} dir="auto">
+                  {genre.name}
+                </span>
                 {i < title.genres.length - 1 && <span className={styles.genreLine} aria-hidden="true" />}
               </Fragment>
             ))}
@@ -87,14 +99,16 @@ export function MovieHeader() {
           {title.runtime !== '' && (
             <div className={styles.runtime}>
               <Icon codePoint={CLOCK_ICON} size={15} color="rgb(255 255 255 / 70%)" />
-              <span>{title.runtime}</span>
+              <span dir="auto">{title.runtime}</span>
             </div>
           )}
           <div className={styles.countries}>
             {title.countries.map((country, i) => (
               <div key={`${country.slug}:${i}`} className={styles.country}>
-                <CountryFlag code={country.abbreviation} width={20} />
-                <span className={styles.countryName}>{country.name}</span>
+                <CountryFlag code={country.abbreviation} width={20} keepSpace />
+                <span className={styles.countryName} dir="auto">
+                  {country.name}
+                </span>
               </div>
             ))}
           </div>

@@ -21,6 +21,8 @@ export class MoviePageViewModel extends BaseViewModel {
     private readonly repository: TitleSectionsSource = new MoviePageRepository(),
   ) {
     super();
+    // The route's record may be partial: nothing is drawn from it before the first load.
+    this.state = ViewState.busy;
   }
 
   async loadTitleDetail(title: TitleRecord, force = false): Promise<void> {

@@ -9,15 +9,12 @@ export const SECTION_BUILD_MARGIN_PX = 250;
  * from then on, so a section's requests and conversions run once per page.
  */
 export function NearViewport({ root, children }: { root: HTMLElement | null; children: ReactNode }) {
-  const [near, setNear] = useState(false);
+  // Without observers (jsdom) every section is built at once.
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   const marker = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = marker.current;
     if (near || !element || !root) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      setNear(true);
-      return;
-    }
     const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
       root,
       rootMargin: `${SECTION_BUILD_MARGIN_PX}px 0px`,

@@ -47,6 +47,14 @@ export function setFeatureTourHooks(next: FeatureTourHooks): void {
   hooks = next;
 }
 
+/** The tours started so far, in test builds only (browser tests read them). */
+export const startedTours: string[][] = [];
+
+function startTour(stepIds: string[]): void {
+  if (__TEST_PAGES__) startedTours.push(stepIds);
+  hooks.start(stepIds);
+}
+
 /** Wraps a control as a step of the tour (placement automatic). */
 export function TourTarget({ step, children }: { step: TourStep; children: ReactNode }) {
   const { t } = useTranslation();
@@ -61,7 +69,7 @@ export function useScreenTour(stepIds: readonly string[]): void {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => hooks.start(key.split(',')), TOUR_START_DELAY_MS);
+      timer = setTimeout(() => startTour(key.split(',')), TOUR_START_DELAY_MS);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -42,12 +42,16 @@ function CommentRow({ comment, own }: { comment: CommentRecord; own: boolean }) 
         <ChatBubble isSender={own}>
           <div className={own ? styles.ownText : styles.otherText}>
             <div className={styles.meta}>
-              <span className={styles.author}>{name}</span>
+              <span className={styles.author} dir="auto">
+                {name}
+              </span>
               <span className={styles.time} dir="ltr">
                 {formatCommentTime(comment.createdAt)}
               </span>
             </div>
-            <p className={styles.content}>{comment.content}</p>
+            <p className={styles.content} dir="auto">
+              {comment.content}
+            </p>
           </div>
         </ChatBubble>
       </div>

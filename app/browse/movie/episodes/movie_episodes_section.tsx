@@ -23,11 +23,20 @@ export function setEpisodeGroupsSourceForTests(create: () => EpisodeGroupsSource
 }
 
 function SeasonTabLabel({ group, series }: { group: EpisodeGroup; series: boolean }) {
-  if (!series) return <span className={styles.tabMain}>{group.type}</span>;
+  if (!series)
+    return (
+      <span className={styles.tabMain} dir="auto">
+        {group.type}
+      </span>
+    );
   return (
     <>
-      <span className={styles.tabMain}>{group.season}</span>
-      <span className={styles.tabSub}>({group.type})</span>
+      <span className={styles.tabMain} dir="auto">
+        {group.season}
+      </span>
+      <span className={styles.tabSub} dir="auto">
+        ({group.type})
+      </span>
     </>
   );
 }
@@ -44,7 +53,9 @@ function EpisodeTile({ title, episode }: { title: TitleRecord; episode: EpisodeR
       <span className={styles.veil} />
       <span className={styles.tileBody}>
         <Icon codePoint={PLAY_ICON} size={60} color="rgb(255 255 255 / 70%)" />
-        <span className={styles.episodeTitle}>{episode.title}</span>
+        <span className={styles.episodeTitle} dir="auto">
+          {episode.title}
+        </span>
       </span>
     </button>
   );

@@ -27,7 +27,9 @@ function RecommendationCard({ title }: { title: TitleRecord }) {
     >
       <NetworkImageView url={title.cover} placeholderType={PlaceHolderType.movie} fit="cover" />
       <span className={styles.shade}>
-        <span className={styles.name}>{title.title}</span>
+        <span className={styles.name} dir="auto">
+          {title.title}
+        </span>
       </span>
     </button>
   );

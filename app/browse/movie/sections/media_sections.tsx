@@ -82,8 +82,16 @@ function ActorsRow({ section, actors }: { section: GroupBox; actors: readonly Ac
                   height={80}
                 />
               </span>
-              {actor.name !== '' && <span className={styles.actorName}>{actor.name}</span>}
-              {actor.role !== '' && <span className={styles.actorRole}>{actor.role}</span>}
+              {actor.name !== '' && (
+                <span className={styles.actorName} dir="auto">
+                  {actor.name}
+                </span>
+              )}
+              {actor.role !== '' && (
+                <span className={styles.actorRole} dir="auto">
+                  {actor.role}
+                </span>
+              )}
             </button>
           ))}
         </HorizontalList>

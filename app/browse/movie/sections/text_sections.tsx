@@ -28,12 +28,17 @@ function ReadMoreText({ text }: { text: string }) {
   }, [text, expanded]);
   return (
     <div>
-      <p ref={paragraph} className={expanded ? styles.synopsis : `${styles.synopsis} ${styles.clamped}`} data-synopsis>
+      <p
+        ref={paragraph}
+        className={expanded ? styles.synopsis : `${styles.synopsis} ${styles.clamped}`}
+        dir="auto"
+        data-synopsis
+      >
         {text}
       </p>
       {(overflows || expanded) && (
         <button type="button" className={styles.readMore} onClick={() => setExpanded(!expanded)} data-read-more>
-          {expanded ? t('movie.synopsis.less') : `… ${t('movie.synopsis.more')}`}
+          {t(expanded ? 'movie.synopsis.less' : 'movie.synopsis.more')}
         </button>
       )}
     </div>
@@ -61,7 +66,9 @@ export function MovieNoticeSection({ section }: { section: GroupBox }) {
   if (text === null || text === '') return null;
   return (
     <div className={styles.noticeStack} data-section="notification">
-      <div className={styles.notice}>{text}</div>
+      <div className={styles.notice} dir="auto">
+        {text}
+      </div>
       <AdPlacementView config={sectionAds(section)} type={AdType.interstitial} />
     </div>
   );

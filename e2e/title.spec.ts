@@ -1,0 +1,317 @@
+import { test, expect } from './fixtures';
+import { openMain } from './browse_helpers';
+import { openTitle, partialTitle, scrollToSection, titlePage } from './title_helpers';
+import { clearTitleVariants, setTitleVariant } from '../service/api/title_scenarios';
+import { readFixture } from '../service/fixtures';
+
+const GARDEN = 'the-silent-garden';
+const SERIES = 'the-caspian-files';
+const EDGE = 'under-the-fig-tree';
+const RESTRICTED_USER = '+989351234567';
+
+const storeLink = (readFixture('config.json') as { extras: { play_store: string } }).extras.play_store;
+
+test.afterEach(() => clearTitleVariants());
+
+test.describe('title page', () => {
+  test('a home card opens it: the loading view gives way to the header and the sections in order', async ({
+    page,
+    service,
+  }) => {
+    await openMain(page, service);
+    await service.control.scenario('/movie_detail', { delayMs: 600, times: 1 });
+    await page.locator(`[data-home-list] [data-title-card="${GARDEN}"]`).first().click();
+    await expect(page.locator(`[data-movie-page-status="${GARDEN}"] [role="progressbar"]`)).toBeVisible();
+    const body = titlePage(page, GARDEN);
+    await expect(body.locator('[data-movie-header] h2')).toHaveText('باغ خاموش');
+    await expect(body.locator('[data-movie-action-bar] [data-action]')).toHaveCount(4);
+    // The service's order, the general section taking no room; the ad slot and trailers draw nothing here.
+    for (const kind of ['summary', 'actors', 'photos', 'episodes', 'recommendations']) {
+      await scrollToSection(page, GARDEN, kind);
+    }
+    await scrollToSection(page, GARDEN, 'notification');
+    const order = await body
+      .locator('[data-section]')
+      .evaluateAll((list) => list.map((e) => e.getAttribute('data-section')));
+    expect(order).toEqual(['summary', 'actors', 'photos', 'episodes', 'recommendations', 'notification']);
+    const asked = await service.control.requests('/movie_detail');
+    expect(asked.map((r) => r.query['movieSlug'])).toEqual([GARDEN]);
+  });
+
+  for (const [who, options] of [
+    ['a restricted user', { mobile: RESTRICTED_USER }],
+    ['nobody signed in', null],
+  ] as const) {
+    test(`${who} sees no cast, photos or episodes, but the rest`, async ({ page, service }) => {
+      if (options) await openMain(page, service, options);
+      else await page.goto(service.url);
+      await page.waitForFunction(() => window.__app !== undefined);
+      await openTitle(page, GARDEN);
+      for (const kind of ['summary', 'recommendations', 'notification']) await scrollToSection(page, GARDEN, kind);
+      const body = titlePage(page, GARDEN);
+      await expect(
+        body.locator('[data-section="actors"], [data-section="photos"], [data-section="episodes"]'),
+      ).toHaveCount(0);
+      await expect(body.locator('[data-movie-action-bar] [data-action]')).toHaveCount(4);
+      expect(await service.control.requests('/group_episodes')).toEqual([]);
+      if (!options) {
+        await body.locator('[data-action="watchlist"]').click();
+        await expect(page.locator('[data-route="/login"]').last()).toBeVisible();
+        expect(await service.control.requests('/update_watchlist')).toEqual([]);
+      }
+    });
+  }
+
+  test('broken answers show the error state with a retry, under a bar with the card’s title', async ({
+    page,
+    service,
+  }) => {
+    await openMain(page, service);
+    // No general section, a general "data" that is a text, no "data" at all.
+    for (const variant of ['no-general-section', 'general-data-text', 'no-data']) {
+      setTitleVariant(GARDEN, variant);
+      await page.evaluate((r) => window.__app?.navigateTo('/movie', r), partialTitle(GARDEN, 'From the card'));
+      const status = page.locator(`[data-movie-page-status="${GARDEN}"]`).last();
+      await expect(status.locator('[data-status="error"]').getByRole('button')).toBeVisible();
+      await expect(status.locator('[data-app-bar]')).toContainText('From the card');
+      await page.goBack();
+      await expect(status).toHaveCount(0);
+    }
+  });
+
+  test('a server error shows the server view', async ({ page, service }) => {
+    await openMain(page, service);
+    await service.control.scenario('/movie_detail', { status: 500, times: 1 });
+    await page.evaluate((r) => window.__app?.navigateTo('/movie', r), partialTitle(GARDEN));
+    await expect(page.locator(`[data-movie-page-status="${GARDEN}"] [data-status="server"]`)).toBeVisible();
+  });
+});
+
+test.describe('action bar', () => {
+  test('a watchlist toggle shows on the page after the answer and on the home card after going back', async ({
+    page,
+    service,
+  }) => {
+    await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
+    const card = page.locator(`[data-home-list] [data-title-card="${SERIES}"]`).first();
+    await card.click();
+    const watchlist = titlePage(page, SERIES).locator('[data-action="watchlist"]');
+    const before = (await watchlist.textContent()) ?? '';
+    await service.control.scenario('/update_watchlist', { delayMs: 400, times: 1 });
+    await watchlist.click();
+    await expect(watchlist).toBeDisabled();
+    await expect(watchlist).not.toHaveText(before);
+    await expect(watchlist).toBeEnabled();
+    const after = (await watchlist.textContent()) ?? '';
+    await page.goBack();
+    const mark = card.locator('[data-mark="watchlist"]');
+    await expect(mark).toHaveCount(after.includes('Remove') ? 1 : 0);
+  });
+
+  test('a failed toggle changes nothing', async ({ page, service }) => {
+    await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
+    await openTitle(page, SERIES);
+    const notify = titlePage(page, SERIES).locator('[data-action="notify"]');
+    const before = await notify.textContent();
+    await service.control.scenario('/update_notification_list', { status: 500, times: 1 });
+    await notify.click();
+    await expect.poll(async () => (await service.control.requests('/update_notification_list')).length).toBe(1);
+    await expect(notify).toBeEnabled();
+    await expect(notify).toHaveText(before ?? '');
+  });
+
+  test('share hands over the exact text, and stays disabled for 3 s', async ({ page, service }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { __shared: shared });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: unknown) => {
+          shared.push(data);
+          return Promise.resolve();
+        },
+      });
+    });
+    await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
+    await openTitle(page, GARDEN);
+    await page.clock.install();
+    const share = titlePage(page, GARDEN).locator('[data-action="share"]');
+    await share.click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .toEqual([
+        // The store link of the service's configuration, which the app keeps as the "play_store" setting.
+        { text: `Watch "The Silent Garden" (Films)\n\nDownload the app\n${storeLink}`, title: '' },
+      ]);
+    await expect(share).toBeDisabled();
+    await page.clock.runFor(3100);
+    await expect(share).toBeEnabled();
+  });
+
+  test('the tour starts 2 s after opening, and not when the page is left sooner', async ({ page, service }) => {
+    await openMain(page, service);
+    await page.clock.install();
+    const tours = () => page.evaluate(() => window.__browse?.tourStarts().filter((ids) => ids[0] === 'comment_button'));
+    await openTitle(page, GARDEN);
+    await page.clock.runFor(1000);
+    await page.goBack();
+    await page.clock.runFor(3000);
+    expect(await tours()).toEqual([]);
+    await openTitle(page, GARDEN);
+    await page.clock.runFor(2100);
+    await expect
+      .poll(tours)
+      .toEqual([['comment_button', 'watchlist_button', 'notification_button', 'share_button', 'cache_button']]);
+  });
+});
+
+test.describe('header and sections', () => {
+  test('the header keeps its edge cases; the cover opens the viewer', async ({ page, service }) => {
+    setTitleVariant(EDGE, 'edge-cases');
+    await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
+    await openTitle(page, EDGE);
+    const header = titlePage(page, EDGE).locator('[data-movie-header]');
+    await expect(header.locator('[data-badge="imdb"]')).toHaveText('IMDb 7.5');
+    await expect(header.locator('[data-badge="year"]')).toHaveCount(0);
+    await expect(header.locator('[data-badge="age"]')).toHaveText('');
+    await expect(header.getByText('Nowhere Land')).toBeAttached();
+    await header.locator('[data-movie-poster]').click();
+    const viewer = page.getByRole('dialog');
+    await expect(viewer.locator('[data-hero-tag="cover"]')).toHaveCount(1);
+    await expect(viewer).toContainText('Under the Fig Tree');
+  });
+
+  test('read-more shows only past 5 lines', async ({ page, service }) => {
+    setTitleVariant(EDGE, 'edge-cases');
+    await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
+    await openTitle(page, GARDEN);
+    await expect(titlePage(page, GARDEN).locator('[data-synopsis]')).toBeVisible();
+    await expect(titlePage(page, GARDEN).locator('[data-read-more]')).toHaveCount(0);
+    await openTitle(page, EDGE);
+    const more = titlePage(page, EDGE).locator('[data-read-more]');
+    await expect(more).toHaveText('Read more');
+    const clamped = await titlePage(page, EDGE)
+      .locator('[data-synopsis]')
+      .evaluate((e) => e.clientHeight);
+    await more.click();
+    await expect(more).toHaveText('Show less');
+    expect(
+      await titlePage(page, EDGE)
+        .locator('[data-synopsis]')
+        .evaluate((e) => e.clientHeight),
+    ).toBeGreaterThan(clamped);
+  });
+
+  test('an actor asks "/fetch_actor" only with an IMDb id; the gallery opens at the tapped photo', async ({
+    page,
+    service,
+  }) => {
+    setTitleVariant(EDGE, 'edge-cases');
+    await openMain(page, service);
+    await openTitle(page, EDGE);
+    await scrollToSection(page, EDGE, 'actors');
+    const actors = titlePage(page, EDGE).locator('[data-actor]');
+    await expect(actors).toHaveCount(3);
+    const close = page.locator('[data-action="close"]');
+    await actors.nth(1).click();
+    await close.click();
+    await actors.nth(0).click();
+    await expect
+      .poll(async () => (await service.control.requests('/fetch_actor')).map((r) => r.query['id']))
+      .toEqual(['nm9000001']);
+    await close.click();
+    await scrollToSection(page, EDGE, 'photos');
+    const tiles = titlePage(page, EDGE).locator('[data-photo] img');
+    await expect(tiles.nth(1)).toHaveAttribute('src', /\/photos\/o%202\.jpg$/);
+    await expect(tiles.nth(2)).toHaveAttribute('src', /\/photos\/o%25203\.jpg$/);
+    await titlePage(page, EDGE).locator('[data-photo]').nth(1).click();
+    await expect(page.getByRole('dialog')).toContainText(`${EDGE}-2`);
+  });
+
+  test('episodes: a film has tabs by type, a series by season and type; a tile opens "/source"', async ({
+    page,
+    service,
+  }) => {
+    await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
+    await openTitle(page, GARDEN);
+    await scrollToSection(page, GARDEN, 'episodes');
+    const filmTabs = titlePage(page, GARDEN).locator('[data-season-tab]');
+    await expect(filmTabs).toHaveText(['Persian subtitles', 'Persian dubbed']);
+    expect((await service.control.requests('/group_episodes')).map((r) => r.query['movieSlug'])).toEqual([GARDEN]);
+
+    await openTitle(page, SERIES);
+    await scrollToSection(page, SERIES, 'episodes');
+    const tabs = titlePage(page, SERIES).locator('[data-season-tab]');
+    await expect(tabs.first()).toHaveText('Season One(Persian subtitles)');
+    // Inline groups: no request for this title.
+    expect((await service.control.requests('/group_episodes')).map((r) => r.query['movieSlug'])).toEqual([GARDEN]);
+    await tabs.nth(2).click();
+    const strip = titlePage(page, SERIES).locator('[data-episode-strip="2"] [data-episode]');
+    await expect(strip.first()).toHaveAttribute('data-episode', 's2-e1');
+    await strip.first().click();
+    await expect(page.locator('[data-route="/source"]').last()).toBeVisible();
+  });
+
+  test('a title recommended for itself opens a second page of it', async ({ page, service }) => {
+    setTitleVariant(EDGE, 'edge-cases');
+    await openMain(page, service);
+    await openTitle(page, EDGE);
+    await scrollToSection(page, EDGE, 'recommendations');
+    await titlePage(page, EDGE).locator(`[data-recommendation="${EDGE}"]`).click();
+    await expect(page.locator(`[data-movie-page="${EDGE}"]`)).toHaveCount(2);
+    expect((await service.control.requests('/recommendations')).length).toBeGreaterThanOrEqual(1);
+  });
+});
+
+test.describe('comments', () => {
+  test('page 2 is asked once; an own edit replaces the row in place', async ({ page, service }) => {
+    await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
+    await openTitle(page, GARDEN);
+    await titlePage(page, GARDEN).locator('[data-action="comment"]').click();
+    const scroller = page.locator('[data-comments-scroller]');
+    // The tenth row of a full first page asks for page 2 as soon as it is built.
+    await expect.poll(() => scroller.locator('[data-comment]').count()).toBeGreaterThan(10);
+    await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await scroller.evaluate((e) => e.scrollTo({ top: 0 }));
+    await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    const pages = (await service.control.requests('/comments')).map((r) => r.query['page']);
+    expect(pages).toEqual(['1', '2']);
+
+    const own = scroller.locator('[data-own]').first();
+    const id = await own.getAttribute('data-comment');
+    const index = await scroller
+      .locator('[data-comment]')
+      .evaluateAll((rows, wanted) => rows.findIndex((row) => row.getAttribute('data-comment') === wanted), id);
+    await own.click();
+    const editor = page.locator('[data-comment-editor]');
+    await expect(editor.getByRole('heading')).toHaveText('Edit comment');
+    await editor.locator('[data-comment-field]').fill('  Edited in place  ');
+    await editor.locator('[data-comment-submit]').click();
+    await expect(editor).toHaveCount(0);
+    await expect(scroller.locator('[data-comment]').nth(index)).toContainText('Edited in place');
+    const sent = (await service.control.requests('/comment')).map((r) => r.body);
+    expect(sent).toEqual([expect.objectContaining({ id, content: '  Edited in place  ', movieSlug: GARDEN })]);
+  });
+
+  test('spaces only are not sent; a 422 shows the red bar and the dialog stays editable', async ({ page, service }) => {
+    await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
+    await openTitle(page, GARDEN);
+    await titlePage(page, GARDEN).locator('[data-action="comment"]').click();
+    await page.locator('[data-comment-add]').click();
+    const editor = page.locator('[data-comment-editor]');
+    const field = editor.locator('[data-comment-field]');
+    await field.fill('   ');
+    await editor.locator('[data-comment-submit]').click();
+    await expect(editor).toBeVisible();
+    expect(await service.control.requests('/comment')).toEqual([]);
+
+    await service.control.scenario('/comment', { status: 422, message: 'Too short', times: 1 });
+    await field.fill('Hi');
+    await editor.locator('[data-comment-submit]').click();
+    await expect(page.getByText('Too short')).toBeVisible();
+    await expect(field).toHaveJSProperty('readOnly', true);
+    await page.getByText('Too short').click();
+    await expect(field).toHaveJSProperty('readOnly', false);
+    await expect(field).toHaveValue('Hi');
+  });
+});
