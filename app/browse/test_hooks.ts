@@ -2,7 +2,7 @@
 // and read which feature tours were started.
 import { NotifyListService } from 'app/services/notify_list_service';
 import { WatchlistService } from 'app/services/watchlist_service';
-import { startedTours } from './tour_hooks';
+import { startedTours } from 'app/shell/tour/tour_hooks';
 
 export interface BrowseTestHooks {
   toggleWatchlist(slug: string, current: boolean): Promise<boolean>;

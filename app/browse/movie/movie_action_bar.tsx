@@ -21,7 +21,7 @@ import {
   TourTarget,
   WATCHLIST_BUTTON_STEP,
   type TourStep,
-} from 'app/browse/tour_hooks';
+} from 'app/shell/tour/tour_hooks';
 import { openCommentsSheet } from './comments/comments_view';
 import { openReportDialog } from './report/report_dialog';
 import { titleShareText } from './movie_share';

@@ -16,7 +16,7 @@ import {
   TourTarget,
   useScreenTour,
   WATCHLIST_BUTTON_STEP,
-} from 'app/browse/tour_hooks';
+} from 'app/shell/tour/tour_hooks';
 import { MovieActionBar } from './movie_action_bar';
 import { MovieHeader } from './movie_header';
 import { MoviePageContext } from './movie_page_context';
