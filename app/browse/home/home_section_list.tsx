@@ -1,118 +1,12 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { ConnectionErrorView, EmptyView } from 'app/shell/screen/default_views';
-import { LoadingIndicatorView } from 'app/shell/screen/loading_indicator_view';
-import { useCacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';
-import { MainRefreshContext } from 'app/browse/main/main_refresh_context';
 import { useScreenTour, MORE_BUTTON_STEP } from 'app/shell/tour/tour_hooks';
-import { HomeFeedController } from './home_feed';
 import type { HomeViewModel } from './home_view_model';
-import { PullToRefresh } from 'app/shell/views/pull_to_refresh';
 import { hasSectionView, HomeSectionItem } from './section_views';
-import styles from './home.module.css';
+import { SectionFeedList } from './section_feed_list';
 
-/** How near the end (in pixels below the visible part) the next page is asked for. */
-export const NEXT_PAGE_MARGIN_PX = 600;
-/** A list counts as fully visible from this ratio (observers report 0.999… for a whole box). */
-export const FULLY_VISIBLE = 0.999;
-
-/**
- * Reports each time the element becomes fully visible. The ratio is looked at on every change,
- * so a list that was covered and is shown again reports again.
- */
-function useFullyVisible(target: RefObject<HTMLElement | null>, onFullyVisible: () => void): void {
-  const latest = useRef(onFullyVisible);
-  useLayoutEffect(() => {
-    latest.current = onFullyVisible;
-  });
-  useEffect(() => {
-    const element = target.current;
-    if (!element || typeof IntersectionObserver === 'undefined') return;
-    let wasFull = false;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries.at(-1);
-        if (!entry) return;
-        const full = entry.intersectionRatio >= FULLY_VISIBLE;
-        if (full && !wasFull) latest.current();
-        wasFull = full;
-      },
-      { threshold: [0, 0.5, FULLY_VISIBLE, 1] },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [target]);
-}
+export { NEXT_PAGE_MARGIN_PX, FULLY_VISIBLE } from './section_feed_list';
 
 /** The feed's sections: page 0 from the view-model, the next pages fetched as the end comes near. */
 export function HomeSectionList({ model }: { model: HomeViewModel }) {
-  const [feed] = useState(() => {
-    const controller = new HomeFeedController((key) => model.fetchPage(key));
-    controller.appendPage(model.sections, 0);
-    return controller;
-  });
-  useEffect(() => () => feed.dispose(), [feed]);
-  const state = useSyncExternalStore(
-    (onChange) => feed.subscribe(onChange),
-    () => feed.state,
-  );
-  const scroller = useRef<HTMLDivElement>(null);
-  const sentinel = useRef<HTMLDivElement>(null);
-
-  const scope = useCacheRefreshScope();
-  const scopeRef = useRef(scope);
-  useLayoutEffect(() => {
-    scopeRef.current = scope;
-  });
-  const updateMainRefreshScope = useContext(MainRefreshContext);
-  useFullyVisible(scroller, () => {
-    // registerHomeRefreshScope: the scope above, read without following it.
-    if (updateMainRefreshScope && scopeRef.current) updateMainRefreshScope(scopeRef.current);
-  });
-
   useScreenTour([MORE_BUTTON_STEP.id]);
-
-  // Observed again after every change, so a short page or a cleared error asks at once.
-  useEffect(() => {
-    const root = scroller.current;
-    const end = sentinel.current;
-    if (!root || !end || state.nextKey === null || state.loading || state.error !== null) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) void feed.requestNext();
-      },
-      { root, rootMargin: `0px 0px ${NEXT_PAGE_MARGIN_PX}px 0px` },
-    );
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [feed, state]);
-
-  // The whole feed read and nothing in it to draw: say so rather than show the bare background.
-  const empty = state.nextKey === null && !state.loading && state.error === null && !state.items.some(hasSectionView);
-
-  return (
-    <PullToRefresh scroller={scroller} onRefresh={() => model.loadHomeSections()}>
-      <div className={styles.scroller} ref={scroller} data-home-list>
-        <div className={styles.content}>
-          {state.items.map((section, i) => (
-            <HomeSectionItem key={i} section={section} />
-          ))}
-          {empty && (
-            <div className={styles.emptyFeed}>
-              <EmptyView onReload={() => void model.loadHomeSections(model.fromCache)} />
-            </div>
-          )}
-          {state.error !== null ? (
-            <ConnectionErrorView showIcon={false} onRetry={() => feed.retry()} />
-          ) : (
-            state.loading && (
-              <div data-feed="loading">
-                <LoadingIndicatorView />
-              </div>
-            )
-          )}
-          <div ref={sentinel} className={styles.sentinel} />
-        </div>
-      </div>
-    </PullToRefresh>
-  );
+  return <SectionFeedList source={model} item={HomeSectionItem} hasView={hasSectionView} marker="data-home-list" />;
 }

@@ -33,6 +33,10 @@ export class HomeViewModel extends BaseViewModel {
     }
   }
 
+  reload(force = false): Promise<void> {
+    return this.loadHomeSections(force);
+  }
+
   /** A further page of the feed, never forced. */
   async fetchPage(key: number): Promise<GroupBox[]> {
     return (await this.repository.fetchHomeSections(key, false)).value;

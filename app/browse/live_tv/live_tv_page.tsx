@@ -1,0 +1,89 @@
+import { useCallback } from 'react';
+import { LiveTvRepository } from 'app/api/repositories/live_tv_repository';
+import { AdType, GroupBoxType, groupBoxTypeFromIndex } from 'app/data/enums';
+import type { GroupBox } from 'app/data/group_box';
+import { AdPlacementView } from 'app/ads/ad_placement_view';
+import { CacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';
+import { StatusView } from 'app/shell/screen/status_view';
+import { ViewModelHost } from 'app/shell/screen/view_model_host';
+import { SectionMessageCard } from 'app/browse/home/section_views';
+import { SectionFeedList } from 'app/browse/home/section_feed_list';
+import { sectionChannels, TvChannelGridPlaceholder, TvChannelGridSection } from './tv_channel_grid';
+import { LiveTvViewModel, type LiveTvSource } from './live_tv_view_model';
+import styles from './live_tv.module.css';
+
+let liveTvSource: () => LiveTvSource = () => new LiveTvRepository();
+
+export function setLiveTvSourceForTests(create: () => LiveTvSource): void {
+  liveTvSource = create;
+}
+
+/** Whether a live TV section draws anything: only ads, message cards and channel grids with "items". */
+export function hasLiveSectionView(section: GroupBox): boolean {
+  switch (groupBoxTypeFromIndex(section.type)) {
+    case GroupBoxType.advertisement:
+      return true;
+    case GroupBoxType.notification:
+      return section.params !== null && section.params !== undefined;
+    case GroupBoxType.tvChannelList:
+      return sectionChannels(section.params) !== null;
+    default:
+      return false;
+  }
+}
+
+/** One section of the live TV feed by its type; carousels, title rows and announcements take no space. */
+export function LiveTvSectionItem({ section }: { section: GroupBox }) {
+  switch (groupBoxTypeFromIndex(section.type)) {
+    case GroupBoxType.advertisement:
+      return <AdPlacementView config={section.params} type={AdType.banner} />;
+    case GroupBoxType.notification:
+      return (
+        <div className={styles.padded}>
+          <SectionMessageCard section={section} />
+        </div>
+      );
+    case GroupBoxType.tvChannelList:
+      return <TvChannelGridSection section={section} />;
+    default:
+      return null;
+  }
+}
+
+function LiveTvBody({ model }: { model: LiveTvViewModel }) {
+  const reload = useCallback(() => void model.loadTvChannelSections(true), [model]);
+  const load = () => model.loadTvChannelSections();
+  return (
+    <CacheRefreshScope fromCache={model.fromCache} reload={reload}>
+      <StatusView
+        status={model.state}
+        loading={<TvChannelGridPlaceholder />}
+        onRetry={load}
+        onServerRetry={load}
+        onLogin={load}
+      >
+        {() => (
+          <SectionFeedList
+            source={model}
+            item={LiveTvSectionItem}
+            hasView={hasLiveSectionView}
+            marker="data-live-list"
+          />
+        )}
+      </StatusView>
+    </CacheRefreshScope>
+  );
+}
+
+/** The live TV tab: the service's feed of channel sections. */
+export function LiveTvPage() {
+  return (
+    <ViewModelHost
+      create={() => new LiveTvViewModel(liveTvSource())}
+      onModelReady={(vm) => vm.loadTvChannelSections()}
+      onLocaleChanged={(vm) => vm.loadTvChannelSections()}
+    >
+      {(vm) => <LiveTvBody model={vm} />}
+    </ViewModelHost>
+  );
+}
