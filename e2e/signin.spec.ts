@@ -391,3 +391,25 @@ test.describe('security gate', () => {
     await expect(security.getByRole('button', { name: tr('layout.buttons.retry') })).toBeVisible();
   });
 });
+
+test.describe('sign-in from a page above the main page', () => {
+  test('from the drawer’s login row, the question is the only page: back cannot skip it', async ({ page, service }) => {
+    await startAtLogin(page, service);
+    // Signed out on the main page, as after a failed profile load: the drawer offers to sign in.
+    await page.evaluate(() => window.__app?.putSetting('first_launch', false));
+    await page.evaluate(() => window.__app?.navigateTo('/main'));
+    await waitForPage(page, '/main');
+    await page.locator('[data-drawer-button]').click();
+    await page.clock.runFor(500);
+    await page.locator('[data-drawer-row="login"]').click();
+    await waitForPage(page, '/login');
+    await page.clock.runFor(3000);
+    await reachCodeCard(page);
+    await verifyAndLeave(page);
+    await waitForPage(page, '/security');
+    // Covered pages stay mounted, so the routes in the page are the whole stack.
+    await expect
+      .poll(() => page.locator('[data-route]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route'))))
+      .toEqual(['/security']);
+  });
+});

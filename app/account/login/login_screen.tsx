@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ThemeService } from 'app/shell/theme/theme_service';
 import { useIsDark, useSchemeColors } from 'app/shell/theme/theme_frame';
 import { showConfirmChoiceDialog } from 'app/shell/dialogs/confirm_choice_dialog';
-import { replaceRoute } from 'app/shell/navigation/navigation_service';
+import { pushAndRemoveAll } from 'app/shell/navigation/navigation_service';
 import { useRoute } from 'app/shell/navigation/navigator_view';
 import { useRegistry } from 'app/shell/registry_context';
 import { useStreamEntry } from 'app/shell/stream_entry';
@@ -96,9 +96,10 @@ export function LoginScreen({ session }: { session: SignInSession }) {
     verifyCode: (mobile: string, code: string) => verifyCodeAndSignIn(session, mobile, code, (key) => t(key)),
     codeValidator: (code: string) => validateLoginCode(code, (key) => t(key)),
   }));
+  // Every page beneath goes too: a sign-in started above "/main" must not leave a way back around the question.
   const afterLogin = useCallback(
-    () => routeAfterLogin(session, registry.streams.user.value, (name) => void replaceRoute(route, name), mounted),
-    [session, registry, route, mounted],
+    () => routeAfterLogin(session, registry.streams.user.value, (name) => void pushAndRemoveAll(name), mounted),
+    [session, registry, mounted],
   );
   return (
     <PhoneLoginForm

@@ -76,17 +76,17 @@ export function afterLoginTarget(user: UserRecord | null, securityPassed: boolea
   return securityPassed ? 'mainIfAuthenticated' : '/security';
 }
 
-/** Runs the routing after sign-in; `replace` pushes a route in place of the login page. */
+/** Runs the routing after sign-in; `open` opens the route with every route beneath it removed. */
 export async function routeAfterLogin(
   session: SignInSession,
   currentUser: UserRecord | null,
-  replace: (name: '/main' | '/security') => void,
+  open: (name: '/main' | '/security') => void,
   isMounted: () => boolean,
 ): Promise<void> {
   const target = afterLoginTarget(currentUser, session.isSecurityPassed());
   if (target !== 'mainIfAuthenticated') {
-    replace(target);
+    open(target);
     return;
   }
-  if ((await session.isAuthenticated()) && isMounted()) replace('/main');
+  if ((await session.isAuthenticated()) && isMounted()) open('/main');
 }

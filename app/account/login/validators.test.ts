@@ -37,6 +37,18 @@ describe('digits typed on a Persian or Arabic keyboard', () => {
     ['+98', '9121234567', 'IR', '+989121234567'],
     ['+39', '0212345678', 'IT', '+390212345678'],
     ['+98', '0123', 'IR', '+980123'],
+    // Typed with the dial code: sent once, in international form.
+    ['+98', '+989121234567', 'IR', '+989121234567'],
+    ['+98', '+98 912 123 4567', 'IR', '+989121234567'],
+    ['+98', '۰۰۹۸ ۹۱۲ ۱۲۳ ۴۵۶۷', 'IR', '+989121234567'],
+    ['+98', '00989121234567', 'IR', '+989121234567'],
+    ['+98', '989121234567', 'IR', '+989121234567'],
+    ['+98', '+98 0912 123 4567', 'IR', '+989121234567'],
+    ['+1', '+1 650 253 0000', 'US', '+16502530000'],
+    ['+1', '16502530000', 'US', '+16502530000'],
+    // Anything else goes as it was typed, after the dial code.
+    ['+98', '+44 7911 123456', 'IR', '+98+447911123456'],
+    ['+98', '98123', 'IR', '+9898123'],
   ] as const)('with the country, %s and %j is %s', (dial, field, country, mobile) => {
     expect(mobileNumberText(dial, field, country)).toBe(mobile);
   });
@@ -59,6 +71,14 @@ describe('isValidMobileNumber', () => {
     ['', 'IR', false],
     ['2015550123', 'US', true],
     ['9120000001', 'US', false],
+    ['+989121234567', 'IR', true],
+    ['+98 912 123 4567', 'IR', true],
+    ['00989121234567', 'IR', true],
+    ['989121234567', 'IR', true],
+    // Another country's number passed the check before, then went out after this country's code.
+    ['+447911123456', 'IR', false],
+    ['+98+989121234567', 'IR', false],
+    ['+98912', 'IR', false],
   ] as const)('%s in %s: %s', (field, country, valid) => {
     expect(isValidMobileNumber(field, country)).toBe(valid);
   });

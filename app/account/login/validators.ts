@@ -1,4 +1,4 @@
-import { isValidPhoneNumber, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
+import { getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
 
 type Translate = (key: string) => string;
 
@@ -19,29 +19,49 @@ export function cleanNumberText(fieldText: string): string {
   return toAsciiDigits(fieldText).replace(/[^\d+]/g, '');
 }
 
+/** A valid number whose international form is exactly this text (the parser would forgive a doubled code). */
+function isValidInternational(text: string): boolean {
+  const parsed = parsePhoneNumberFromString(text);
+  return parsed !== undefined && parsed.number === text && parsed.isValid();
+}
+
 /**
- * The "mobile" of the sign-in requests: the dial code followed by the cleaned field text. A valid number
- * typed with its national trunk prefix ("0912…" in Iran) is sent without it, as the dial code replaces it;
- * otherwise "+980912…" would go out and be refused.
+ * The national part of what was typed. A number typed with the country's dial code ("+98…", "0098…", or a bare
+ * "98…" that is only valid without it) loses the code, which the request puts in front once.
+ */
+function nationalDigits(digits: string, dialCode: string): string {
+  const dial = dialCode.slice(1);
+  if (digits.startsWith(dialCode)) return digits.slice(dialCode.length);
+  if (digits.startsWith(`00${dial}`)) return digits.slice(2 + dial.length);
+  const bare = digits.slice(dial.length);
+  if (digits.startsWith(dial) && !isValidInternational(dialCode + digits) && isValidInternational(dialCode + bare)) {
+    return bare;
+  }
+  return digits;
+}
+
+/**
+ * The "mobile" of the sign-in requests: the dial code followed by the cleaned field text. With the country
+ * known, a number typed with its dial code is sent once in international form, and a valid number typed with
+ * its national trunk prefix ("0912…" in Iran) without it; otherwise "+98+98912…" or "+980912…" would go out
+ * and be refused.
  */
 export function mobileNumberText(dialCode: string, fieldText: string, country?: CountryCode): string {
   const digits = cleanNumberText(fieldText);
-  if (country && digits.startsWith('0')) {
-    const parsed = parsePhoneNumberFromString(digits, country);
+  if (!country) return dialCode + digits;
+  const national = nationalDigits(digits, dialCode);
+  if (national.startsWith('0')) {
+    const parsed = parsePhoneNumberFromString(national, country);
     if (parsed?.isValid() && parsed.number.startsWith(dialCode)) return parsed.number;
   }
-  return dialCode + digits;
+  return dialCode + national;
 }
 
-/** The number rules of the chosen country; the app adds none of its own. */
+/** The chosen country's number rules, applied to exactly the text the sign-in sends. */
 export function isValidMobileNumber(fieldText: string, country: CountryCode): boolean {
-  const digits = cleanNumberText(fieldText);
-  if (digits === '') return false;
-  try {
-    return isValidPhoneNumber(digits, country);
-  } catch {
-    return false;
-  }
+  if (cleanNumberText(fieldText) === '') return false;
+  const dialCode = `+${getCountryCallingCode(country)}`;
+  return isValidInternational(mobileNumberText(dialCode, fieldText, country));
 }
 
 /** Only digits (any script in, ASCII out), at most `length` of them. */
