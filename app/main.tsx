@@ -35,7 +35,6 @@ function runApp(container: HTMLElement, registry: AppRegistry): Root {
 async function initializeApp(p: Platform, container: HTMLElement): Promise<void> {
   await runStartupSteps(
     appStartupSteps(p, {
-      onNotificationTap: () => undefined,
       runApp: async () => {
         const registry = buildAppRegistry();
         // The stored colour scheme is fetched before the first frame, so the splash paints in it.

@@ -8,7 +8,7 @@ async function startUp(p: ReturnType<typeof createFakePlatform>['platform']): Pr
   await p.appCheck.activate();
   await p.boxes.openBox('preferences');
   await p.localNotifications.initialize(() => undefined);
-  await p.push.start();
+  await p.push.requestPermission();
   await p.ads.initialize();
   await p.consent.requestConsentInfoUpdate();
 }
@@ -24,7 +24,7 @@ describe('createFakePlatform', () => {
       'appCheck.activate',
       'boxes.openBox',
       'localNotifications.initialize',
-      'push.start',
+      'push.requestPermission',
       'ads.initialize',
       'consent.requestConsentInfoUpdate',
     ]);
@@ -36,7 +36,7 @@ describe('createFakePlatform', () => {
     fake.failOn('appCheck.activate', new Error('no attestation'));
     await expect(startUp(fake.platform)).rejects.toThrow('no attestation');
     expect(fake.log.at(-1)).toBe('appCheck.activate');
-    expect(fake.log).not.toContain('push.start');
+    expect(fake.log).not.toContain('push.requestPermission');
   });
 
   it('fails a scripted number of times', async () => {

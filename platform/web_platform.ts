@@ -9,7 +9,7 @@ import { createWebFirebaseCore } from './firebase/web';
 import { createWebAppCheck } from './app_check/web';
 import { createWebReachability } from './reachability/web';
 import { createWebPreferences } from './preferences/web';
-import { createWebLocalNotifications, createWebPushMessaging } from './notifications/web';
+import { createWebNotifications } from './notifications/web';
 import { createWebAdsSdk } from './ads/web';
 import { createWebConsentForm } from './consent/web';
 import { createOpfsFileSystem } from './files/web';
@@ -21,6 +21,7 @@ import { createWebPlayerHost } from './player/web';
 export function createWebPlatform(): Platform {
   const channels = createMethodChannelHost();
   const files = createOpfsFileSystem();
+  const notifications = createWebNotifications();
   return {
     channels,
     ports: createPortNameRegistry(),
@@ -32,8 +33,8 @@ export function createWebPlatform(): Platform {
     appCheck: createWebAppCheck(),
     reachability: createWebReachability(),
     preferences: createWebPreferences(),
-    localNotifications: createWebLocalNotifications().localNotifications,
-    push: createWebPushMessaging().push,
+    localNotifications: notifications.localNotifications,
+    push: notifications.push,
     ads: createWebAdsSdk({ simulate: __SIMULATED_ADS__ }).ads,
     consent: createWebConsentForm({ simulate: __SIMULATED_ADS__ }).consent,
     downloader: installWebDownloader(channels, files),

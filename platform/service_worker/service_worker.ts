@@ -7,6 +7,7 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { installPushHandlers } from './push_worker';
 
 declare const self: typeof globalThis & { __WB_MANIFEST: Array<PrecacheEntry | string> };
 
@@ -14,3 +15,5 @@ precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 // Every page of the app is the one document; the API and the test control are never answered from here.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/api\//, /^\/__control\//] }));
+
+installPushHandlers(self as unknown as Parameters<typeof installPushHandlers>[0]);

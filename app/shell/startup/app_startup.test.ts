@@ -15,7 +15,7 @@ const milestones = [
   'appCheck.activate',
   'boxes.openBox',
   'localNotifications.initialize',
-  'push.start',
+  'push.requestPermission',
   'ads.initialize',
   'consent.requestConsentInfoUpdate',
 ];
@@ -27,7 +27,7 @@ function startup() {
   const runApp = vi.fn(() => {
     fake.log.push('runApp');
   });
-  const steps = appStartupSteps(fake.platform, { onNotificationTap: () => undefined, runApp });
+  const steps = appStartupSteps(fake.platform, { runApp });
   const order = () =>
     fake.log.filter((name, i, all) => [...milestones, 'runApp'].includes(name) && all.indexOf(name) === i);
   return { fake, steps, runApp, order };

@@ -7,16 +7,15 @@ import { openSettingsStore } from 'app/shell/settings_store';
 import { warmImageStore } from 'app/shell/images/image_store';
 import { initLocalization } from 'app/shell/i18n/localization';
 import { AdConsentManager } from 'app/ads/ad_consent_manager';
+import { setInitialMessagesHandler } from 'app/browse/main/initial_messages';
+import { DOCUMENTS_LOCATION } from 'app/helpers/app/app_helper';
+import { NotificationService } from 'app/services/notification_service';
 import { apiLanguageFollowsUi } from 'app/shell/i18n/language_switch';
 import { setToolkitErrorHook } from './toolkit_errors';
 import type { StartupStep } from './initialize_app';
 
-/** Where the store of named boxes lives (the documents directory on a device). */
-export const DOCUMENTS_LOCATION = 'app_documents';
 
 export interface StartupHooks {
-  /** The tap callback of local notifications. */
-  onNotificationTap(payload: string | null): void;
   /** Builds the localisation root and hands it to the host. */
   runApp(): void | Promise<void>;
 }
@@ -56,8 +55,8 @@ export function appStartupSteps(p: Platform, hooks: StartupHooks): StartupStep[]
     {
       name: 'notifications',
       run: async () => {
-        await p.localNotifications.initialize((payload) => hooks.onNotificationTap(payload));
-        await p.push.start();
+        const notifications = await NotificationService.initNotifications(p);
+        setInitialMessagesHandler(() => notifications.handleInitialMessages());
       },
     },
     { name: 'ads', run: () => p.ads.initialize() },

@@ -1,0 +1,83 @@
+// Which push messages become notifications, and how those are built: shared by the page and the service worker.
+import type { LocalNotificationOptions, PushMessage } from 'platform/notifications/contract';
+
+export const NOTIFICATION_CHANNEL = { id: 'channel_Quorvane', name: 'Quorvane' } as const;
+export const PUSH_TOPICS = ['notifications', 'news', 'movies'] as const;
+
+/** 0 to 9999: two notifications in the same millisecond modulo 10000 replace each other. */
+export function localNotificationId(nowMs: number): number {
+  return nowMs % 10000;
+}
+
+export function notificationGroupKey(category: string | undefined): string {
+  return `Quorvane_${category ?? 'default'}`;
+}
+
+export interface PushDisplay {
+  readonly title: string;
+  readonly body: string;
+  /** "push": shown for a background push notification, whose tap is an opened message. */
+  readonly shownAs: 'local' | 'push';
+}
+
+/** Whether "uid" is one of the comma-separated notify-me ids, exactly ("12" is not "120"). */
+export function isOnNotifyList(notificationsList: string | null, uid: string | undefined): boolean {
+  if (notificationsList === null || uid === undefined) return false;
+  return notificationsList.split(',').includes(uid);
+}
+
+/**
+ * What to show for a message, or null. In the background a push notification's block is shown
+ * here too: a browser does not show it by itself as a device's system does.
+ */
+export function pushMessageDisplay(
+  message: PushMessage,
+  inBackground: boolean,
+  notificationsList: string | null,
+): PushDisplay | null {
+  const { data, notification } = message;
+  if (!notification) {
+    if (data['category'] !== 'notifications' || !isOnNotifyList(notificationsList, data['uid'])) return null;
+    const title = data['title'];
+    const body = data['body'];
+    return typeof title === 'string' && typeof body === 'string' ? { title, body, shownAs: 'local' } : null;
+  }
+  const { title, body } = notification;
+  if (typeof title !== 'string' || typeof body !== 'string') return null;
+  return { title, body, shownAs: inBackground ? 'push' : 'local' };
+}
+
+export function localNotificationOptions(message: PushMessage): LocalNotificationOptions {
+  return {
+    channelId: NOTIFICATION_CHANNEL.id,
+    channelName: NOTIFICATION_CHANNEL.name,
+    groupKey: notificationGroupKey(message.data['category']),
+    payload: JSON.stringify(message.data),
+  };
+}
+
+/** A push message from its wire text ({"data": {...}, "notification": {"title", "body"}}); null when unreadable. */
+export function readPushMessage(text: string | null | undefined): PushMessage | null {
+  if (!text) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return null;
+  const raw = parsed as { data?: unknown; notification?: unknown };
+  const data: Record<string, string> = {};
+  if (typeof raw.data === 'object' && raw.data !== null) {
+    for (const [key, value] of Object.entries(raw.data)) if (typeof value === 'string') data[key] = value;
+  }
+  let notification: PushMessage['notification'] = null;
+  if (typeof raw.notification === 'object' && raw.notification !== null) {
+    const block = raw.notification as { title?: unknown; body?: unknown };
+    notification = {
+      ...(typeof block.title === 'string' ? { title: block.title } : {}),
+      ...(typeof block.body === 'string' ? { body: block.body } : {}),
+    };
+  }
+  return { data, notification };
+}

@@ -1,0 +1,120 @@
+import { readTitleRecord } from 'app/data/title_record';
+import { NavigationService } from 'app/shell/navigation/navigation_service';
+import { getSettingString } from 'app/shell/settings_store';
+import type { LocalNotifications, PushMessage, PushMessaging } from 'platform/notifications/contract';
+import { PushAuthorizationStatus } from 'platform/notifications/contract';
+import { PUSH_TOPICS, localNotificationId, localNotificationOptions, pushMessageDisplay } from './notification_rules';
+
+export interface NotificationPlatform {
+  readonly localNotifications: LocalNotifications;
+  readonly push: PushMessaging;
+}
+
+/** Push messages shown as local notifications; a tap on one that names a title opens its page. */
+export class NotificationService {
+  private static singleton: NotificationService | null = null;
+  private subscriptions: Array<() => void> = [];
+
+  static instance(): NotificationService {
+    const service = NotificationService.singleton;
+    if (!service) throw new Error('Notifications are not initialised');
+    return service;
+  }
+
+  constructor(
+    private readonly p: NotificationPlatform,
+    private readonly notificationsList: () => string | null = () => getSettingString('notifications_list'),
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Start-up: the local-notification plug-in with its tap callback, then the push service. */
+  static async initNotifications(
+    p: NotificationPlatform,
+    notificationsList?: () => string | null,
+  ): Promise<NotificationService> {
+    NotificationService.singleton?.dispose();
+    const service = new NotificationService(p, notificationsList);
+    NotificationService.singleton = service;
+    await p.localNotifications.initialize((payload) => service.openTitleFromPayload(payload));
+    service.startNotificationService();
+    return service;
+  }
+
+  /** Opened and foreground messages; topics only once the user allows notifications. */
+  startNotificationService(): void {
+    // The background path runs in the service worker, which is registered with the app itself.
+    this.subscriptions.push(
+      this.p.push.onMessageOpenedApp((message) => this.openTitleFromJson(message.data['movie'])),
+      this.p.push.onMessage((message) => void this.showPushMessage(message, false)),
+    );
+    void this.p.push
+      .requestPermission()
+      .then(async (status) => {
+        if (status !== PushAuthorizationStatus.authorized) return;
+        for (const topic of PUSH_TOPICS) await this.p.push.subscribeToTopic(topic);
+        await this.p.push.getToken();
+      })
+      .catch(() => undefined);
+  }
+
+  /** The title of the notification or message that launched the app; both asked side by side. */
+  handleInitialMessages(): void {
+    void this.p.localNotifications
+      .getLaunchDetails()
+      .then((details) => {
+        if (details.didNotificationLaunchApp) this.openTitleFromPayload(details.payload);
+      })
+      .catch(() => undefined);
+    void this.p.push
+      .getInitialMessage()
+      .then((message) => {
+        if (message) this.openTitleFromJson(message.data['movie']);
+      })
+      .catch(() => undefined);
+  }
+
+  async showPushMessage(message: PushMessage, inBackground: boolean): Promise<void> {
+    try {
+      const display = pushMessageDisplay(message, inBackground, this.notificationsList());
+      if (!display) return;
+      await this.showLocalNotification(display.title, display.body, message);
+    } catch {
+      // a message that cannot be shown is dropped
+    }
+  }
+
+  showLocalNotification(title: string, body: string, message: PushMessage): Promise<void> {
+    return this.p.localNotifications.show(
+      localNotificationId(this.now()),
+      title,
+      body,
+      localNotificationOptions(message),
+    );
+  }
+
+  /** A title record's JSON text opens its page; anything else opens nothing. */
+  openTitleFromJson(text: string | null | undefined): void {
+    if (text === null || text === undefined) return;
+    try {
+      const title = readTitleRecord(JSON.parse(text));
+      void NavigationService.navigator.pushNamed('/movie', title).catch(() => undefined);
+    } catch {
+      // bad JSON, a record that does not read, or no navigator yet
+    }
+  }
+
+  openTitleFromPayload(payload: string | null): void {
+    if (!payload) return;
+    try {
+      const data: unknown = JSON.parse(payload);
+      const movie = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['movie'] : undefined;
+      this.openTitleFromJson(typeof movie === 'string' ? movie : null);
+    } catch {
+      // a payload that is not JSON opens nothing
+    }
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+  }
+}

@@ -1,0 +1,137 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { test, expect, type TestService } from './fixtures';
+import { openMain } from './browse_helpers';
+import { titleJson } from '../app/data/testing/record_json';
+
+interface ShownNotification {
+  title: string;
+  body: string;
+  tag: string;
+  data: { kind: string; payload: string | null; group: string };
+}
+
+const movie = JSON.stringify({ ...titleJson, slug: 'iron-horizon' });
+
+async function serviceWorkerReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/** Delivers a push to the app's service worker through the browser's developer protocol. */
+async function deliverPush(context: BrowserContext, page: Page, service: TestService, message: object): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const registration = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const mine = registrations.find((r) => r.scopeURL.startsWith(service.url) && !r.isDeleted);
+      if (mine) resolve(mine.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.deliverPushMessage', {
+    origin: new URL(service.url).origin,
+    registrationId: await registration,
+    data: JSON.stringify(message),
+  });
+  await cdp.detach();
+}
+
+/** The profile load stores the notify-me ids ("107,108,102" for the fixture user). */
+async function notifyListStored(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__app?.getSetting('notifications_list'))).toBe('107,108,102');
+}
+
+async function shownNotifications(page: Page): Promise<ShownNotification[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => ({
+      title: n.title,
+      body: n.body,
+      tag: n.tag,
+      data: n.data as ShownNotification['data'],
+    }));
+  });
+}
+
+async function clickNotification(context: BrowserContext, tag: string): Promise<boolean> {
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  return worker.evaluate(
+    (t) =>
+      (self as unknown as { __clickNotificationForTests(tag: string): Promise<boolean> }).__clickNotificationForTests(
+        t,
+      ),
+    tag,
+  );
+}
+
+test.use({ serviceWorkers: 'allow' });
+
+test.describe('push messages', () => {
+  test.describe.configure({ timeout: 60_000 });
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['notifications']);
+  });
+
+  test('in the foreground a push reaches the page and shows; its click opens the title', async ({
+    page,
+    context,
+    service,
+  }) => {
+    await openMain(page, service);
+    await serviceWorkerReady(page);
+    await notifyListStored(page);
+    await expect
+      .poll(() => page.evaluate(() => window.localStorage.getItem('push_topics')))
+      .toBe(JSON.stringify(['notifications', 'news', 'movies']));
+    await deliverPush(context, page, service, {
+      data: { category: 'notifications', uid: '108', title: 'New episode', body: 'Season 2 is here', movie },
+    });
+    await expect
+      .poll(async () => (await shownNotifications(page)).map((n) => [n.title, n.body, n.data.kind, n.data.group]))
+      .toEqual([['New episode', 'Season 2 is here', 'local', 'Quorvane_notifications']]);
+    const [shown] = await shownNotifications(page);
+    expect(Number(shown?.tag)).toBeLessThan(10000);
+    expect(await clickNotification(context, shown?.tag ?? '')).toBe(true);
+    await expect(page.locator('[data-route="/movie"]')).toHaveCount(1);
+  });
+
+  test('with no window open the worker shows it from the stored list; a cold start from it opens the title once', async ({
+    page,
+    context,
+    service,
+  }) => {
+    await openMain(page, service);
+    await serviceWorkerReady(page);
+    await notifyListStored(page);
+    const blank = await context.newPage();
+    await page.close();
+    await deliverPush(context, blank, service, {
+      data: { category: 'notifications', uid: '1080', title: 'x', body: 'y' },
+    });
+    await deliverPush(context, blank, service, {
+      data: { category: 'news', movie },
+      notification: { title: 'Big news', body: 'Read it' },
+    });
+    await deliverPush(context, blank, service, {
+      data: { category: 'notifications', uid: '108', title: 'New episode', body: 'Now', movie },
+    });
+    const app = await context.newPage();
+    await app.goto(service.url);
+    await serviceWorkerReady(app);
+    const shown = await shownNotifications(app);
+    expect(shown.map((n) => [n.title, n.data.kind]).sort()).toEqual([
+      ['Big news', 'push'],
+      ['New episode', 'local'],
+    ]);
+    await app.close();
+
+    const tag = shown.find((n) => n.title === 'New episode')?.tag ?? '';
+    expect(await clickNotification(context, tag)).toBe(true);
+    const launched = await context.newPage();
+    await launched.goto(service.url);
+    await expect(launched.locator('[data-route="/movie"]')).toHaveCount(1, { timeout: 15_000 });
+    await launched.reload();
+    await expect(launched.locator('[data-route="/main"]')).toHaveCount(1, { timeout: 15_000 });
+    await expect(launched.locator('[data-route="/movie"]')).toHaveCount(0);
+  });
+});

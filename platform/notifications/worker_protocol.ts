@@ -1,0 +1,60 @@
+// What the service worker and the page say to each other about notifications, and the launch record between them.
+import { openDB } from 'idb';
+import type { PushMessage } from './contract';
+
+/** Kept in a shown notification's data. */
+export interface NotificationData {
+  /** "local": shown for the app, its tap gives the payload; "push": a push notification, its tap is an opened message. */
+  readonly kind: 'local' | 'push';
+  readonly payload: string | null;
+  readonly message: PushMessage | null;
+  readonly group: string;
+}
+
+export type WorkerToPage =
+  | { readonly type: 'push'; readonly message: PushMessage }
+  | { readonly type: 'notification-tap'; readonly data: NotificationData };
+
+export function readNotificationData(value: unknown): NotificationData | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const raw = value as Partial<Record<keyof NotificationData, unknown>>;
+  if (raw.kind !== 'local' && raw.kind !== 'push') return null;
+  return {
+    kind: raw.kind,
+    payload: typeof raw.payload === 'string' ? raw.payload : null,
+    message: typeof raw.message === 'object' && raw.message !== null ? (raw.message as PushMessage) : null,
+    group: typeof raw.group === 'string' ? raw.group : '',
+  };
+}
+
+const DB = 'notification_launch';
+const STORE = 'launch';
+const KEY = 'pending';
+
+const database = () =>
+  openDB(DB, 1, {
+    upgrade(db) {
+      db.createObjectStore(STORE);
+    },
+  });
+
+/** Left by the service worker when a tap has to open the app. */
+export async function putPendingLaunch(data: NotificationData): Promise<void> {
+  const db = await database();
+  await db.put(STORE, data, KEY);
+  db.close();
+}
+
+/** The pending launch of this kind, taken once. */
+export async function takePendingLaunch(kind: NotificationData['kind']): Promise<NotificationData | null> {
+  const db = await database();
+  try {
+    const tx = db.transaction(STORE, 'readwrite');
+    const found = readNotificationData(await tx.store.get(KEY));
+    if (found?.kind === kind) await tx.store.delete(KEY);
+    await tx.done;
+    return found?.kind === kind ? found : null;
+  } finally {
+    db.close();
+  }
+}

@@ -1,0 +1,118 @@
+// The push side of the service worker: it stands in for the background context of a device. A message goes to
+// a visible window when there is one (the page shows it), else it is handled here from the stored settings.
+import { initializeNotificationBackgroundServices } from 'app/helpers/app/app_helper';
+import {
+  localNotificationId,
+  localNotificationOptions,
+  pushMessageDisplay,
+  readPushMessage,
+} from 'app/services/notification_rules';
+import { getSettingString } from 'app/shell/settings_store';
+import { createWebBoxStore } from 'platform/boxes/web';
+import { createWebFirebaseCore } from 'platform/firebase/web';
+import { createWebAppCheck } from 'platform/app_check/web';
+import type { PushMessage } from 'platform/notifications/contract';
+import {
+  putPendingLaunch,
+  readNotificationData,
+  type NotificationData,
+  type WorkerToPage,
+} from 'platform/notifications/worker_protocol';
+
+interface WindowClientLike {
+  readonly visibilityState: DocumentVisibilityState;
+  readonly url: string;
+  postMessage(message: WorkerToPage): void;
+  focus(): Promise<unknown>;
+}
+
+interface WorkerScope {
+  readonly registration: ServiceWorkerRegistration;
+  readonly clients: {
+    matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<readonly WindowClientLike[]>;
+    openWindow(url: string): Promise<unknown>;
+  };
+  addEventListener(
+    type: 'push',
+    listener: (event: { data: { text(): string } | null; waitUntil(p: Promise<unknown>): void }) => void,
+  ): void;
+  addEventListener(
+    type: 'notificationclick',
+    listener: (event: { notification: Notification; waitUntil(p: Promise<unknown>): void }) => void,
+  ): void;
+}
+
+/** The background handler: the shared set-up, then the message shown from the stored notify-me list. */
+export async function firebaseMessagingBackgroundHandler(scope: WorkerScope, message: PushMessage): Promise<void> {
+  await initializeNotificationBackgroundServices({
+    boxes: createWebBoxStore(),
+    firebase: createWebFirebaseCore(),
+    appCheck: createWebAppCheck(),
+  });
+  const display = pushMessageDisplay(message, true, getSettingString('notifications_list'));
+  if (!display) return;
+  const options = localNotificationOptions(message);
+  const data: NotificationData =
+    display.shownAs === 'push'
+      ? { kind: 'push', payload: options.payload, message, group: options.groupKey }
+      : { kind: 'local', payload: options.payload, message: null, group: options.groupKey };
+  await scope.registration.showNotification(display.title, {
+    body: display.body,
+    tag: String(localNotificationId(Date.now())),
+    data,
+    icon: '/icon.png',
+  });
+}
+
+async function onPush(scope: WorkerScope, text: string | null): Promise<void> {
+  const message = readPushMessage(text);
+  if (!message) return;
+  const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const visible = windows.find((client) => client.visibilityState === 'visible');
+  if (visible) {
+    visible.postMessage({ type: 'push', message });
+    return;
+  }
+  try {
+    await firebaseMessagingBackgroundHandler(scope, message);
+  } catch {
+    // a message that cannot be handled is dropped; the browser shows its own notice
+  }
+}
+
+async function onNotificationClick(
+  scope: WorkerScope,
+  notification: Notification,
+  openWindow: (url: string) => Promise<unknown> = (url) => scope.clients.openWindow(url),
+): Promise<void> {
+  notification.close();
+  const data = readNotificationData(notification.data);
+  if (!data) return;
+  const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const open = windows[0];
+  if (open) {
+    await open.focus().catch(() => undefined);
+    open.postMessage({ type: 'notification-tap', data });
+    return;
+  }
+  await putPendingLaunch(data);
+  await openWindow('/');
+}
+
+export function installPushHandlers(scope: WorkerScope): void {
+  scope.addEventListener('push', (event) => event.waitUntil(onPush(scope, event.data?.text() ?? null)));
+  scope.addEventListener('notificationclick', (event) =>
+    event.waitUntil(onNotificationClick(scope, event.notification)),
+  );
+  if (__TEST_PAGES__) {
+    // Browser tests cannot click a system notification: they run the click path on a shown one by its tag;
+    // only a real click may open a window, so the test opens it.
+    Object.assign(scope, {
+      __clickNotificationForTests: async (tag: string) => {
+        const [shown] = await scope.registration.getNotifications({ tag });
+        if (shown) await onNotificationClick(scope, shown, () => Promise.resolve());
+        return shown !== undefined;
+      },
+    });
+  }
+}
