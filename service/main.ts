@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
+import { setBrowseFeed } from './api/browse_scenarios';
 import { startMediaHost } from './media/media_host';
 import { buildService, type ServiceOptions } from './server';
 
@@ -53,6 +54,8 @@ async function main(): Promise<void> {
   const port = portOf(values.port ?? process.env.PORT, 8080);
   const mediaPort = portOf(values['media-port'] ?? process.env.MEDIA_PORT, 8081);
   const testControl = values['test-control'] ?? false;
+  // A person trying the app sees a feed as a real service sends it; tests keep the catalogue's edge cases.
+  if (!testControl) setBrowseFeed({ kind: 'showcase' });
   process.env.MEDIA_ORIGIN ??= `http://127.0.0.1:${mediaPort}`;
   const lifetime = process.env.TOKEN_LIFETIME_MS;
   const service = await startService({

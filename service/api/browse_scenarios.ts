@@ -7,7 +7,10 @@ import { readFixture } from '../fixtures';
 import { fixtureDocument, isMap, pageOf, pageParam, present } from './catalogue_data';
 
 export type BrowseFeed =
+  /** The catalogue's feed, with the edge cases the tests look at. */
   | { kind: 'catalogue' }
+  /** The catalogue's rows as a real service would send them, for a person trying the app. */
+  | { kind: 'showcase' }
   | { kind: 'sixteen' }
   /** A feed of this many sections, 17 to a page (so another page follows) and the rest last. */
   | { kind: 'long'; sections: number }
@@ -18,6 +21,11 @@ let feed: BrowseFeed = { kind: 'catalogue' };
 
 export function setBrowseFeed(next: BrowseFeed): void {
   feed = next;
+}
+
+/** The variant of the home feed documents the catalogue answers with, if not its own. */
+export function homeFeedVariant(): string | undefined {
+  return feed.kind === 'showcase' ? 'showcase' : undefined;
 }
 
 export const LONG_FEED_PAGE = 17;
@@ -53,7 +61,8 @@ export const browseScenariosArea: ApiArea = (app, context) => {
     if (feed.kind === 'empty' && isGroupRequest(request)) {
       return context.send(reply, 200, pageOf([], pageParam(request, 1), 20, '/group_movies'));
     }
-    if (feed.kind === 'catalogue' || !isFeedRequest(request)) return undefined;
+    // The catalogue answers its own feeds (the showcase is one of its documents).
+    if (feed.kind === 'catalogue' || feed.kind === 'showcase' || !isFeedRequest(request)) return undefined;
     const page = pageParam(request, 0);
     if (feed.kind === 'empty') return context.send(reply, 200, { data: [] });
     const lang = context.lang(request);

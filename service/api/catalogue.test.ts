@@ -3,6 +3,7 @@ import { decryptPayload } from 'app/api/payload';
 import development from 'config/development.json';
 import { startService, type RunningService } from 'service/main';
 import { ServiceControl } from 'service/control_client';
+import { setBrowseFeed } from './browse_scenarios';
 
 let service: RunningService;
 let control: ServiceControl;
@@ -129,5 +130,30 @@ describe('media addresses', () => {
     const home = await call('GET', '/?page=0');
     expect(JSON.stringify(home.document)).not.toContain('{{MEDIA}}');
     expect(JSON.stringify(home.document)).toContain('http://localhost:8081/');
+  });
+});
+
+describe('the showcase feed of `npm start`', () => {
+  afterEach(() => setBrowseFeed({ kind: 'catalogue' }));
+
+  it('has no empty rows or cards, no kind the app lacks, and nothing after its end card', async () => {
+    setBrowseFeed({ kind: 'showcase' });
+    const pages: Array<Array<Record<string, unknown>>> = [];
+    for (let page = 0; page < 3; page++) {
+      pages.push((await call('GET', `/?page=${page}&lang=en`)).document['data'] as Array<Record<string, unknown>>);
+    }
+    expect(pages.map((p) => p.length > 16)).toEqual([true, false, false]);
+    expect(pages[2]).toEqual([]);
+    const sections = pages.flat();
+    for (const section of sections) {
+      const params = section['params'] as Record<string, unknown> | undefined;
+      expect([0, 1, 2, 3, 4]).toContain(section['type']);
+      if (section['type'] === 1) expect(params?.['items']).not.toEqual([]);
+      if (section['type'] === 4) expect(params?.['text']).toBeTruthy();
+      if (section['type'] === 0) expect((section['params'] as unknown[]).length).toBeGreaterThan(0);
+    }
+    expect(sections.at(-1)?.['params']).toMatchObject({ text: 'You have reached the end of the list.' });
+    const rows = sections.filter((section) => section['type'] === 1).map((section) => section['title']);
+    expect(new Set(rows).size).toBe(rows.length);
   });
 });

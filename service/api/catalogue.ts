@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiArea } from '../context';
 import {
   allTitles,
+  documentsOf,
   findDocument,
   findVariant,
   fixtureDocument,
@@ -19,6 +20,7 @@ import {
   type JsonMap,
   type ManifestEntry,
 } from './catalogue_data';
+import { homeFeedVariant } from './browse_scenarios';
 import { titleVariant } from './title_scenarios';
 import { userState } from './user_state';
 
@@ -94,9 +96,14 @@ export const catalogueArea: ApiArea = (app, context) => {
   };
 
   // Feeds are paged from 0; a page past the last is empty.
-  app.get('/', (request, reply) =>
-    sendEntry(request, reply, findDocument('GET', '/', { page: pageParam(request, 0) }), { data: [] }),
-  );
+  app.get('/', (request, reply) => {
+    const page = pageParam(request, 0);
+    const variant = homeFeedVariant();
+    const entry = variant
+      ? (documentsOf('GET', '/').find((item) => item.variant === variant && item.match['page'] === page) ?? null)
+      : findDocument('GET', '/', { page });
+    return sendEntry(request, reply, entry, { data: [] });
+  });
   app.get('/tv_channels', (request, reply) =>
     sendEntry(request, reply, findDocument('GET', '/tv_channels', { page: pageParam(request, 0) }), { data: [] }),
   );
