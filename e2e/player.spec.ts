@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
+// The built-in player on its test page (as the source page places it) and on the local file page.
 const PLAYER_PAGE = '/__test/player';
+const FOLDER = '/Quorvane/Movies/silent-garden';
 
 async function openApp(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -9,14 +11,41 @@ async function openApp(page: Page, url: string): Promise<void> {
   await expect(page.locator('[data-route]').first()).toBeVisible();
 }
 
+async function navigate(page: Page, name: string, args: unknown): Promise<void> {
+  await page.evaluate(([route, value]) => window.__app?.navigateTo(route, value), [name, args] as const);
+}
+
 async function openPlayer(page: Page, url: string, args: { sources: string[]; captions?: string[] }): Promise<void> {
   await openApp(page, url);
-  await page.evaluate(([name, value]) => window.__app?.navigateTo(name, value), [PLAYER_PAGE, args] as const);
+  await navigate(page, PLAYER_PAGE, args);
   await expect(page.getByTestId('vlc-player')).toBeVisible();
+}
+
+/** Copies a media host file into the app's private file system, as a finished download leaves it. */
+async function seedFile(page: Page, source: string, path: string): Promise<void> {
+  await page.evaluate(
+    async ({ source, path }) => {
+      const segments = path.split('/').filter(Boolean);
+      const name = segments.pop() ?? '';
+      let folder = await navigator.storage.getDirectory();
+      for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create: true });
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(await (await fetch(source)).blob());
+      await writable.close();
+    },
+    { source, path },
+  );
 }
 
 const video = (page: Page) => page.locator('[data-testid="vlc-player"] video');
 const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
+const isPaused = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.paused);
+
+/** The subtitle dialog through the portrait track sheet. */
+async function openSubtitleDialog(page: Page): Promise<void> {
+  await page.getByTestId('player-track-sheet').click();
+  await page.getByTestId('player-sheet-subtitle').click();
+}
 
 test.describe('built-in player', () => {
   for (const [kind, path] of [
@@ -39,10 +68,113 @@ test.describe('built-in player', () => {
       const bar = page.getByTestId('player-progress');
       const box = await bar.boundingBox();
       if (!box) throw new Error('no progress bar');
-      await page.getByTestId('player-play-pause').click(); // pause so the seek target holds
+      await page.getByTestId('player-play-pause').click(); // paused, so the seek target holds
       await bar.click({ position: { x: box.width * 0.75, y: box.height / 2 } });
       const duration = await video(page).evaluate((v: HTMLVideoElement) => v.duration);
       await expect.poll(() => currentTime(page)).toBeGreaterThan(duration * 0.6);
     });
   }
+
+  test('a network SRT shows its cues in the stored colour, with no background box', async ({ page, service }) => {
+    await openApp(page, service.url);
+    await page.evaluate(() => window.__app?.putSetting('subtitle_color', 0xffffeb3b));
+    await navigate(page, PLAYER_PAGE, {
+      sources: [`${service.mediaUrl}/streams/720.mp4`],
+      captions: ['', `${service.mediaUrl}/captions/sample.en.srt`],
+    });
+    await expect(page.getByTestId('player-loading')).toBeHidden();
+    await openSubtitleDialog(page);
+    const dialog = page.getByRole('dialog').last(); // over the track sheet
+    await expect(dialog.getByRole('button')).toHaveText(['sample.en.srt', /.+/, /.+/]);
+    await dialog.getByRole('button', { name: 'sample.en.srt' }).click();
+    await page.getByTestId('player-play-pause').click();
+    await expect
+      .poll(() =>
+        video(page).evaluate((v: HTMLVideoElement) => {
+          const track = Array.from(v.textTracks).find((t) => t.mode === 'showing');
+          return track?.activeCues?.[0] instanceof VTTCue ? track.activeCues[0].text : null;
+        }),
+      )
+      .toContain('Hello');
+    const cueRule = await video(page).evaluate((v: HTMLVideoElement) =>
+      document.adoptedStyleSheets
+        .flatMap((sheet) => Array.from(sheet.cssRules).map((rule) => rule.cssText))
+        .find((text) => text.includes(`video.${v.className}::cue`)),
+    );
+    expect(cueRule).toContain('color: rgb(255, 235, 59)');
+    expect(cueRule).toContain('background: transparent');
+    expect(cueRule).toContain('font-weight: normal');
+  });
+
+  test('a broken address fills the error; a refused autoplay does not', async ({ page, service }) => {
+    await openPlayer(page, service.url, { sources: [`${service.mediaUrl}/streams/missing.mp4`] });
+    await expect(page.getByTestId('player-error')).toBeVisible();
+    await expect(page.getByTestId('player-play-pause')).toHaveCount(0);
+
+    await page.addInitScript(() => {
+      HTMLMediaElement.prototype.play = () => Promise.reject(new DOMException('not allowed', 'NotAllowedError'));
+    });
+    await openPlayer(page, service.url, { sources: [`${service.mediaUrl}/streams/720.mp4`] });
+    await expect(page.getByTestId('player-loading')).toBeHidden();
+    await page.getByTestId('player-play-pause').click();
+    await expect(page.getByTestId('player-play-pause')).toHaveAttribute('data-icon-name', 'play_arrow');
+    await expect(page.getByTestId('player-error')).toHaveCount(0);
+  });
+
+  test('a tap toggles the controls; full screen then back returns to the page still playing', async ({
+    page,
+    service,
+  }) => {
+    await openPlayer(page, service.url, { sources: [`${service.mediaUrl}/streams/720.mp4`] });
+    const bottom = page.getByTestId('player-auto-hide').filter({ has: page.getByTestId('player-progress') });
+    await expect(bottom).toHaveAttribute('data-shown', 'true');
+    await page.getByTestId('player-tap-area').click({ position: { x: 200, y: 60 } });
+    await expect(bottom).toHaveAttribute('data-shown', 'false');
+    await page.getByTestId('player-tap-area').click({ position: { x: 200, y: 60 } });
+    await expect(bottom).toHaveAttribute('data-shown', 'true');
+
+    await page.getByTestId('player-play-pause').click();
+    await expect.poll(() => isPaused(page)).toBe(false);
+    const player = page.getByTestId('vlc-player');
+    const element = await video(page).elementHandle();
+    await page.getByTestId('player-fullscreen').click();
+    await expect(player).toHaveAttribute('data-full-screen', 'true');
+    expect(await player.boundingBox()).toMatchObject({ x: 0, y: 0, width: 412, height: 915 });
+    await page.goBack();
+    await expect(player).toHaveAttribute('data-full-screen', 'false');
+    await expect(page.locator(`[data-route="${PLAYER_PAGE}"]`)).toBeVisible();
+    expect(await isPaused(page)).toBe(false);
+    // The very same element: it was never moved or reloaded.
+    expect(await element?.evaluate((v) => v.isConnected)).toBe(true);
+  });
+});
+
+test.describe('local file player', () => {
+  test('"/embedPlayer" plays a downloaded file without a tap; the picker adds a subtitle file', async ({
+    page,
+    service,
+  }) => {
+    await openApp(page, service.url);
+    await seedFile(page, `${service.mediaUrl}/streams/720.mp4`, `${FOLDER}/silent-garden.mp4`);
+    await seedFile(page, `${service.mediaUrl}/captions/sample.en.srt`, `${FOLDER}/sample.en.srt`);
+    await navigate(page, '/embedPlayer', { file: `${FOLDER}/silent-garden.mp4`, storage: FOLDER });
+    await expect(page.getByTestId('local-file-player')).toBeVisible();
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(0.2);
+
+    await openSubtitleDialog(page);
+    const dialog = page.getByRole('dialog').last();
+    await expect(dialog.getByRole('button')).toHaveCount(2); // open and disable: no caption track
+    await dialog.getByRole('button').first().click();
+    const picker = page.getByRole('dialog').last();
+    await expect(picker.getByRole('button', { name: 'Movie' })).toBeVisible();
+    await picker.getByText('sample.en.srt').click();
+    await picker.getByRole('button').last().click();
+    await expect
+      .poll(() =>
+        video(page).evaluate(
+          (v: HTMLVideoElement) => Array.from(v.textTracks).find((t) => t.mode === 'showing')?.label,
+        ),
+      )
+      .toBe('sample.en.srt');
+  });
 });
