@@ -20,26 +20,45 @@ export function requireArgument<T>(args: unknown, guard: (value: unknown) => val
 
 const pageLoaders: Array<() => Promise<unknown>> = [];
 
+type PageLoader = () => Promise<unknown>;
+
 /**
  * A page module loaded when its route is first opened (each navigator entry has its own Suspense),
- * or earlier by `prefetchPages`.
+ * or earlier by `prefetchPages` or `preloadPages`. Once its module is here, the page renders at
+ * once: only a page still being fetched suspends (and waits for the fallback's reveal).
  */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { preload: PageLoader } {
   let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const once = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null; // a failed fetch (offline) is tried again next time
-      throw error;
-    });
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null; // a failed fetch (offline) is tried again next time
+        throw error;
+      },
+    );
     return loading;
   };
   pageLoaders.push(once);
-  return lazy(async () => ({ default: await once() }));
+  const Fetching = lazy(async () => ({ default: await once() }));
+  function LazyPage(props: P) {
+    const Page = loaded;
+    return Page ? <Page {...props} /> : <Fetching {...props} />;
+  }
+  return Object.assign(LazyPage, { preload: once });
 }
 
 /** Fetches every page module after start, so that pages still open when the connection drops later. */
 export function prefetchPages(): void {
   for (const load of pageLoaders) void load().catch(() => undefined);
+}
+
+/** Fetches the main page and the home feed now: the splash asks for them for a signed-in user. */
+function preloadMainPages(): void {
+  for (const page of [MainPage, HomePage]) void page.preload().catch(() => undefined);
 }
 
 const MainPage = lazyPage(async () => {
@@ -95,7 +114,7 @@ const splashSession: SplashSession = {
 
 /** The pages that exist so far; a route without one shows the no-route page. */
 export const pageBuilders: Partial<Record<RouteName, PageBuilder>> = {
-  '/': () => <SplashPage session={splashSession} />,
+  '/': () => <SplashPage session={splashSession} preloadSignedIn={preloadMainPages} />,
   '/main': () => <MainPage />,
   '/home': () => <HomePage />,
   '/login': () => <LoginPage />,

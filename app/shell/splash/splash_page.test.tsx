@@ -20,9 +20,9 @@ async function advance(ms: number) {
   });
 }
 
-function shellWith(session: SplashSession) {
+function shellWith(session: SplashSession, preloadSignedIn?: () => void) {
   const shell = testShell({
-    '/': () => <SplashPage session={session} />,
+    '/': () => <SplashPage session={session} {...(preloadSignedIn ? { preloadSignedIn } : {})} />,
     '/login': () => <p>login page</p>,
     '/security': () => <p>security page</p>,
     '/main': () => <p>main page</p>,
@@ -32,6 +32,20 @@ function shellWith(session: SplashSession) {
 }
 
 describe('SplashPage', () => {
+  it.each([
+    ['a signed-in user', true, 1],
+    ['a fresh install', false, 0],
+  ])('%s: the next pages are fetched while the splash shows (%s)', async (_name, authenticated, calls) => {
+    const preload = vi.fn();
+    const shell = shellWith(
+      { isAuthenticated: () => Promise.resolve(authenticated), currentUser: () => null, isSecurityPassed: () => true },
+      preload,
+    );
+    await advance(0);
+    expect(preload).toHaveBeenCalledTimes(calls);
+    expect(shell.navigator.routeNames).toEqual(['/']);
+  });
+
   it.each([
     ['a fresh install', { authenticated: false, user: null, security: false }, '/login'],
     [

@@ -16,8 +16,26 @@ interface SplashPageProps {
   session: SplashSession;
 }
 
+interface SplashRouteProps extends SplashPageProps {
+  /** Fetches what a signed-in user sees next, while the splash shows. */
+  preloadSignedIn?: () => void;
+}
+
 /** The page of route "/": the logo over drifting particles, then the start routing. */
-export function SplashPage({ session }: SplashPageProps) {
+export function SplashPage({ session, preloadSignedIn }: SplashRouteProps) {
+  const preload = useRef(preloadSignedIn);
+  useEffect(() => {
+    const run = preload.current;
+    if (!run) return;
+    let live = true;
+    void Promise.resolve(session.isAuthenticated()).then(
+      (signedIn) => live && signedIn && run(),
+      () => undefined, // the routing reads the flag again and handles its failure
+    );
+    return () => {
+      live = false;
+    };
+  }, [session]);
   return (
     <div className={styles.page}>
       <ViewModelHost create={() => new SplashViewModel()} onModelReady={(vm) => vm.load()}>
