@@ -10,6 +10,7 @@ import { startService } from 'service/main';
 import { setBrowseFeed } from 'service/api/browse_scenarios';
 // @ts-expect-error: a plain script module without types
 import { ensureChromium } from '../scripts/find_chromium.mjs';
+import { median, percentile, reportGoal } from './goal';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist-bench-home');
@@ -25,15 +26,6 @@ function build(): void {
   if (result.status !== 0) throw new Error('build failed');
 }
 
-const median = (values: number[]) => percentile(values, 50);
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[index] ?? NaN;
-}
-
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 async function startApp(page: Page, url: string): Promise<void> {
@@ -45,22 +37,39 @@ async function startApp(page: Page, url: string): Promise<void> {
   await page.locator('[data-route]').first().waitFor({ state: 'attached' });
 }
 
-/** Pushes "/main" (before the splash would) and waits until a frame has been painted with the first section in it. */
-function timeToFirstSection(page: Page): Promise<number> {
+/**
+ * Pushes a route (before the splash would route, once the page modules were fetched) and waits until a frame has
+ * been painted with its content in it.
+ */
+function timeToContent(page: Page, route: string, content: string): Promise<number> {
   return page.evaluate(
-    () =>
+    ([name, selector]) =>
       new Promise<number>((resolve) => {
         const start = performance.now();
-        window.__app?.navigateTo('/main');
+        window.__app?.navigateTo(name);
         const check = () => {
-          if (document.querySelector('[data-home-list] [data-section]')) {
+          if (document.querySelector(selector)) {
             // The next frame is the one that shows it.
             requestAnimationFrame(() => resolve(performance.now() - start));
           } else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       }),
+    [route, content] as const,
   );
+}
+
+const firstSection = '[data-home-list] [data-section]';
+
+/** Starts the app, lets it fetch its page modules (1.5 s after start), then times pushes of a route. */
+async function timeOpens(page: Page, url: string, route: string, content: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await startApp(page, url);
+    await page.waitForTimeout(2500);
+    times.push(await timeToContent(page, route, content));
+  }
+  return times;
 }
 
 /** Loads every page of the feed, then scrolls it from top to bottom a step per frame, timing each frame. */
@@ -126,13 +135,30 @@ async function main(): Promise<void> {
     }, session);
 
     setBrowseFeed({ kind: 'catalogue' });
-    const firsts: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      await startApp(page, service.url);
-      firsts.push(await timeToFirstSection(page));
-    }
-    console.log(
-      `push "/main" to the first section painted: median ${ms(median(firsts))} (${RUNS} runs: ${firsts.map((t) => t.toFixed(0)).join(', ')} ms)`,
+    const list = (times: number[]) => `median ${ms(median(times))} (${times.map((t) => t.toFixed(0)).join(', ')} ms)`;
+    const network = await timeOpens(page, service.url, '/main', firstSection);
+    console.log(`push "/main" to the first section painted, from the local service: ${list(network)}`);
+    const profile = await timeOpens(page, service.url, '/profile', '[data-route="/profile"] input');
+    console.log(`push "/profile" to its form painted, from the local service: ${list(profile)}`);
+    // The home rule on (cache_items 8 | 1), and one start that stores the answer.
+    await page.evaluate(() => window.__app?.putSetting('cache_items', 9));
+    await startApp(page, service.url);
+    await timeToContent(page, '/main', firstSection);
+    const cached = await timeOpens(page, service.url, '/main', firstSection);
+    console.log(`push "/main" to the first section painted, home answer from the cache: ${list(cached)}`);
+    await page.evaluate(() => window.__app?.putSetting('cache_items', 8));
+    reportGoal(
+      'a loaded page, push to content painted, from the cache',
+      ms(median(cached)),
+      '≤ 50 ms',
+      median(cached) <= 50,
+    );
+    const slowest = Math.max(median(network), median(profile));
+    reportGoal(
+      'a loaded page, push to content painted, from the local service',
+      ms(slowest),
+      '≤ 200 ms',
+      slowest <= 200,
     );
 
     for (const sections of FEEDS) {
