@@ -25,15 +25,15 @@ test.describe('title page', () => {
     const body = titlePage(page, GARDEN);
     await expect(body.locator('[data-movie-header] h2')).toHaveText('باغ خاموش');
     await expect(body.locator('[data-movie-action-bar] [data-action]')).toHaveCount(4);
-    // The service's order, the general section taking no room; the ad slot and trailers draw nothing here.
-    for (const kind of ['summary', 'actors', 'photos', 'episodes', 'recommendations']) {
+    // The service's order, the general section taking no room.
+    for (const kind of ['summary', 'actors', 'photos', 'trailers', 'episodes', 'recommendations']) {
       await scrollToSection(page, GARDEN, kind);
     }
     await scrollToSection(page, GARDEN, 'notification');
     const order = await body
       .locator('[data-section]')
       .evaluateAll((list) => list.map((e) => e.getAttribute('data-section')));
-    expect(order).toEqual(['summary', 'actors', 'photos', 'episodes', 'recommendations', 'notification']);
+    expect(order).toEqual(['summary', 'actors', 'photos', 'trailers', 'episodes', 'recommendations', 'notification']);
     const asked = await service.control.requests('/movie_detail');
     expect(asked.map((r) => r.query['movieSlug'])).toEqual([GARDEN]);
   });
@@ -250,6 +250,18 @@ test.describe('header and sections', () => {
     await expect(strip.first()).toHaveAttribute('data-episode', 's2-e1');
     await strip.first().click();
     await expect(page.locator('[data-route="/source"]').last()).toBeVisible();
+  });
+
+  test('a trailer shows its preview page and a tap opens the full page', async ({ page, service }) => {
+    await openMain(page, service);
+    await openTitle(page, GARDEN);
+    await scrollToSection(page, GARDEN, 'trailers');
+    const card = titlePage(page, GARDEN).locator('[data-preview="0"]');
+    await expect(card.locator('iframe')).toHaveAttribute('src', /\/previews\/trailer\.html$/);
+    await expect(card.locator('[role="progressbar"]')).toHaveCount(0);
+    const opened = page.context().waitForEvent('page');
+    await card.click();
+    expect((await opened).url()).toMatch(/\/previews\/trailer_page\.html$/);
   });
 
   test('a title recommended for itself opens a second page of it', async ({ page, service }) => {

@@ -6,6 +6,7 @@ import { MovieEpisodesSection } from './episodes/movie_episodes_section';
 import { MovieRecommendationsSection } from './recommendations/movie_recommendations_section';
 import { MovieActorsSection, MoviePhotosSection } from './sections/media_sections';
 import { MovieNoticeSection, MovieSummarySection } from './sections/text_sections';
+import { WebPreviewSection } from './sections/web_preview_section';
 
 export interface SectionChoice {
   /** No user, or a restricted one: no cast, photos, trailers or episodes. */
@@ -37,6 +38,8 @@ export function buildMoviePageSection(section: GroupBox, choice: SectionChoice):
       return <MovieActorsSection section={section} />;
     case MoviePageGroupType.thumbnails:
       return <MoviePhotosSection section={section} />;
+    case MoviePageGroupType.trailers:
+      return <WebPreviewSection section={section} />;
     case MoviePageGroupType.episodes:
       return <MovieEpisodesSection section={section} force={choice.forceEpisodes} />;
     case MoviePageGroupType.recommendations:
@@ -46,7 +49,7 @@ export function buildMoviePageSection(section: GroupBox, choice: SectionChoice):
     case MoviePageGroupType.notification:
       return <MovieNoticeSection section={section} />;
     default:
-      // The trailers' web previews are not built yet; general and unknown kinds take no room.
+      // General and unknown kinds take no room.
       return null;
   }
 }

@@ -1,4 +1,5 @@
 import { readActorList, readImagePairList } from 'app/data/actor_record';
+import { parseWebPreviewSources } from 'app/data/web_preview_source';
 
 /**
  * The conversions that may run off the main thread, by name: a worker cannot be handed a
@@ -7,6 +8,7 @@ import { readActorList, readImagePairList } from 'app/data/actor_record';
 export const backgroundTasks = {
   readActorList,
   readImagePairList,
+  parseWebPreviewSources,
 } satisfies Record<string, (input: unknown) => unknown>;
 
 export type BackgroundTaskName = keyof typeof backgroundTasks;
