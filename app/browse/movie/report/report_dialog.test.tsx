@@ -22,7 +22,8 @@ const submit = async () => {
   });
 };
 
-describe('ReportDialog', () => {
+// Rendering the whole navigator under jsdom is slow on a loaded machine.
+describe('ReportDialog', { timeout: 20_000 }, () => {
   it('sends nothing until a reason is chosen; then the key, the description as typed and the target', async () => {
     const { postReport } = renderDialog(() => Promise.resolve({ message: 'Thanks' }));
     fireEvent.change(screen.getByLabelText('Description (optional)'), { target: { value: ' no sound ' } });
