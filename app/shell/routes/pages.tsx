@@ -81,6 +81,7 @@ const GroupAnnouncementsPage = lazyPage(
 const AnnouncementPage = lazyPage(
   async () => (await import('app/browse/announcements/announcement_page')).AnnouncementPage,
 );
+const RequestsPage = lazyPage(async () => (await import('app/browse/requests/requests_page')).RequestsPage);
 const GroupTitlesPage = lazyPage(async () => (await import('app/browse/group/group_titles_page')).GroupTitlesPage);
 const LocalFilePlayerPage = lazyPage(
   async () => (await import('app/player/local_file/local_file_player_page')).LocalFilePlayerPage,
@@ -122,6 +123,7 @@ export const pageBuilders: Partial<Record<RouteName, PageBuilder>> = {
   '/profile': () => <ProfilePage />,
   '/search': () => <SearchPage />,
   '/watchlist': () => <WatchlistPage />,
+  '/request': () => <RequestsPage />,
   '/notificationList': () => <NotificationListPage />,
   '/groupAnnouncement': (args) => <GroupAnnouncementsPage section={requireArgument(args, isGroupBox, 'a GroupBox')} />,
   '/announcement': (args) => <AnnouncementPage slug={requireArgument(args, isText, 'an announcement slug')} />,
