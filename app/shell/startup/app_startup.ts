@@ -14,7 +14,6 @@ import { apiLanguageFollowsUi } from 'app/shell/i18n/language_switch';
 import { setToolkitErrorHook } from './toolkit_errors';
 import type { StartupStep } from './initialize_app';
 
-
 export interface StartupHooks {
   /** Builds the localisation root and hands it to the host. */
   runApp(): void | Promise<void>;
