@@ -25,15 +25,18 @@ async function openSettings(page: Page, service: TestService, options: OpenMainO
   await open(page, '/setting');
 }
 
+/** Back, and the page gone (its exit fade done), so that a new one of the same route is the only one. */
+async function leave(page: Page, route: string): Promise<void> {
+  await page.goBack();
+  await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
+}
+
 const setting = (page: Page, key: string) => page.evaluate((k) => window.__app?.getSetting(k), key);
 const menuRows = (page: Page) => currentPage(page, '/setting').locator('[data-settings-row]');
 const save = (page: Page, route: string) => currentPage(page, route).locator('[data-settings-save]').click();
 
 test.describe('settings menu', () => {
-  test('a premium user sees seven rows, the language with its name; another user sees four', async ({
-    page,
-    service,
-  }) => {
+  test('a premium user sees seven rows in order, the language with its name', async ({ page, service }) => {
     await openSettings(page, service);
     await expect(menuRows(page)).toContainText([
       `${tr('language.title')}${tr('fa')}`,
@@ -45,7 +48,9 @@ test.describe('settings menu', () => {
       tr('update.title'),
     ]);
     await expect(menuRows(page)).toHaveCount(7);
+  });
 
+  test('a user without the premium flag sees four rows', async ({ page, service }) => {
     await openSettings(page, service, { mobile: NOT_PREMIUM });
     await expect(menuRows(page)).toContainText([
       tr('subtitle.setting.title'),
@@ -79,7 +84,7 @@ test.describe('settings menu', () => {
     await open(page, '/proxy');
     await expect(currentPage(page, '/proxy').locator('[data-app-bar] h1')).toHaveText(tr('proxy.title'));
     await expect(currentPage(page, '/proxy').locator('main')).toHaveText('');
-    await page.goBack();
+    await leave(page, '/proxy');
     await expect(currentPage(page, '/setting')).toBeVisible();
   });
 });
@@ -160,7 +165,7 @@ test.describe('language', () => {
       .filter({ hasText: tr('language.title') })
       .click();
     await currentPage(page, '/language').locator('[data-language="en"]').click();
-    await page.goBack();
+    await leave(page, '/language');
     await expect(currentPage(page, '/setting')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
     expect(await setting(page, 'locale')).not.toBe('en');
@@ -183,7 +188,7 @@ test.describe('cache', () => {
 
     await cache.locator('[data-cache-rule="cache_home"]').click();
     await cache.locator('[data-cache-days]').selectOption('7');
-    await page.goBack();
+    await leave(page, '/cache');
     await expect(currentPage(page, '/setting')).toBeVisible();
     expect(await setting(page, 'cache_items')).toBeNull();
 
@@ -263,7 +268,7 @@ test.describe('subtitle look', () => {
     await expect(subtitle.locator('[data-sample-fill]')).toHaveCSS('font-size', '16px');
 
     // Back keeps nothing: the page opens with the stored size.
-    await page.goBack();
+    await leave(page, '/subtitle');
     await menuRows(page)
       .filter({ hasText: tr('subtitle.setting.title') })
       .click();
@@ -288,5 +293,22 @@ test.describe('subtitle look', () => {
     expect(await setting(page, 'subtitle_font_size')).toBe(16);
     expect(await setting(page, 'subtitle_color')).toBe(0xff000000);
     expect(await setting(page, 'subtitle_has_outline')).toBe(false);
+
+    // The player takes the stored look.
+    await page.evaluate(
+      (source) => window.__app?.navigateTo('/__test/player', { sources: [source] }),
+      `${service.mediaUrl}/streams/720.mp4`,
+    );
+    await expect(page.getByTestId('vlc-player')).toBeVisible();
+    const cueStyle = () =>
+      page.evaluate(() => {
+        for (const sheet of document.adoptedStyleSheets)
+          for (const rule of Array.from(sheet.cssRules))
+            if (rule instanceof CSSStyleRule && rule.selectorText.includes('::cue'))
+              return { color: rule.style.color, shadow: rule.style.textShadow, size: rule.style.fontSize };
+        return null;
+      });
+    // 16 × 0.8333 × the device pixel ratio of 2 is 26 device pixels: 13 CSS pixels.
+    await expect.poll(cueStyle).toEqual({ color: 'rgb(0, 0, 0)', shadow: 'none', size: '13px' });
   });
 });
