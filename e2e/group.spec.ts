@@ -126,4 +126,15 @@ test.describe('group titles page', () => {
     await expect(cells(page)).toHaveCount(20);
     expect((await groupRequests(service)).map((r) => r.page)).toEqual(['1', '1']);
   });
+  test('the sort menu takes the focus; Escape closes it and gives the focus back', async ({ page, service }) => {
+    await openGroup(page, service, 0);
+    const button = page.getByRole('button', { name: 'مرتب‌سازی' });
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem').first()).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(button).toBeFocused();
+    expect((await groupRequests(service)).length).toBe(1);
+  });
 });

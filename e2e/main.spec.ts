@@ -167,4 +167,16 @@ test.describe('drawer', () => {
     await expect(page.locator('[data-toast]').filter({ hasText: 'لینک کپی شد' })).toHaveCount(1);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/play\.google\.com\//);
   });
+  test('icon-only controls have names; Escape closes the drawer as back does', async ({ page, service }) => {
+    await openMain(page, service, { locale: 'en' });
+    for (const name of ['Home', 'Live TV', 'Search']) await expect(page.getByRole('tab', { name })).toBeVisible();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('[data-drawer]')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-drawer]')).toHaveCount(0);
+    await expect(page.locator('[data-route="/main"]')).toHaveCount(1);
+    // Over the page itself Escape does nothing.
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-route="/main"] [data-main-page]')).toBeVisible();
+  });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { NavigatorState } from 'app/shell/navigation/navigator_state';
 import { NavigationService } from 'app/shell/navigation/navigation_service';
-import { bindBrowserBack } from 'app/shell/navigation/browser_history';
+import { bindBrowserBack, bindEscapeKey } from 'app/shell/navigation/browser_history';
 import { generateRoute } from 'app/shell/routes/route_table';
 import { prefetchPages } from 'app/shell/routes/pages';
 import { reportToolkitError } from 'app/shell/startup/toolkit_errors';
@@ -25,6 +25,7 @@ function createNavigator(): NavigatorState {
 export function RootApp({ registry }: { registry: AppRegistry }) {
   const [navigator] = useState(createNavigator);
   useEffect(() => bindBrowserBack(navigator), [navigator]);
+  useEffect(() => bindEscapeKey(navigator), [navigator]);
   useEffect(() => {
     const timer = setTimeout(prefetchPages, 1500);
     return () => clearTimeout(timer);

@@ -47,7 +47,7 @@ interface Position {
 
 export function CarouselSection({ section }: { section: GroupBox }) {
   const slides = useMemo(() => readCarouselSlides(section.params), [section]);
-  const { i18n } = useTranslation();
+  const { i18n, t } = useTranslation();
   const width = useScreenSize().width;
   const viewport = useRef<HTMLDivElement>(null);
   const onScreen = useOnScreen(viewport);
@@ -119,6 +119,7 @@ export function CarouselSection({ section }: { section: GroupBox }) {
                 type="button"
                 className={[styles.arrow, styles.previous].join(' ')}
                 onClick={() => step(-1)}
+                aria-label={t('layout.buttons.previous')}
                 data-carousel="previous"
               >
                 <Icon codePoint={0xe093} size={30} />
@@ -127,6 +128,7 @@ export function CarouselSection({ section }: { section: GroupBox }) {
                 type="button"
                 className={[styles.arrow, styles.next].join(' ')}
                 onClick={() => step(1)}
+                aria-label={t('layout.buttons.next')}
                 data-carousel="next"
               >
                 <Icon codePoint={0xe09c} size={30} />

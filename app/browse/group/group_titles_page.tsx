@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GroupTitlesRepository } from 'app/api/repositories/group_titles_repository';
 import type { GroupBox } from 'app/data/group_box';
@@ -8,6 +8,7 @@ import { useRoute } from 'app/shell/navigation/navigator_view';
 import { StatusView } from 'app/shell/screen/status_view';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { ViewState } from 'app/shell/screen/view_state';
+import { useFocusOnOpen } from 'app/shell/views/use_focus_on_open';
 import { SORT_BUTTON_STEP, TourTarget } from 'app/shell/tour/tour_hooks';
 import { GroupTitlesViewModel, type GroupTitlesSource } from './group_titles_view_model';
 import { sortOptionsOf, type SortOption } from './sort_option';
@@ -29,9 +30,16 @@ function SortMenu({
   onChoose: (o: SortOption) => void;
   onClose: () => void;
 }) {
+  const menu = useRef<HTMLUListElement>(null);
+  useFocusOnOpen(menu, '[role="menuitem"]');
   return (
     <div className={styles.menuScrim} onClick={onClose}>
-      <ul className={styles.menu} role="menu" style={{ insetBlockStart: 'calc(env(safe-area-inset-top, 0px) + 28px)' }}>
+      <ul
+        ref={menu}
+        className={styles.menu}
+        role="menu"
+        style={{ insetBlockStart: 'calc(env(safe-area-inset-top, 0px) + 28px)' }}
+      >
         {options.map((option, i) => (
           <li key={i} role="none">
             <button

@@ -1,5 +1,6 @@
+import { useTranslation } from 'react-i18next';
 import { Icon } from 'app/shell/icons/icon';
-import { MAIN_TAB_ICONS } from './main_tabs';
+import { MAIN_TAB_ICONS, MAIN_TAB_LABELS } from './main_tabs';
 import styles from './main_page.module.css';
 
 interface MainBottomBarProps {
@@ -9,6 +10,7 @@ interface MainBottomBarProps {
 
 /** The bar of the three tab icons; the raised bubble moves to the selected one. */
 export function MainBottomBar({ index, onTap }: MainBottomBarProps) {
+  const { t } = useTranslation();
   return (
     <nav className={styles.bottomBar} data-bottom-bar>
       <div className={styles.bar} />
@@ -21,6 +23,7 @@ export function MainBottomBar({ index, onTap }: MainBottomBarProps) {
             role="tab"
             className={styles.item}
             aria-selected={i === index}
+            aria-label={t(MAIN_TAB_LABELS[i] ?? MAIN_TAB_LABELS[0])}
             data-tab={i}
             onClick={() => onTap(i)}
           >

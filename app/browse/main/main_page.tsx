@@ -100,7 +100,7 @@ export function MainPage() {
       <ParticleBackground count={15} animate opacity={1} />
       <AppBar
         leading={
-          <AppBarAction onClick={openDrawer} data-drawer-button aria-haspopup="dialog">
+          <AppBarAction label={t('layout.buttons.menu')} onClick={openDrawer} data-drawer-button aria-haspopup="dialog">
             <span className={styles.menuIcon} aria-hidden="true" />
           </AppBarAction>
         }

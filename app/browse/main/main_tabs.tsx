@@ -14,3 +14,6 @@ export function buildMainTab(index: number): ReactNode {
 
 /** Material code points of the tab icons. */
 export const MAIN_TAB_ICONS = [0xe318, 0xe387, 0xe567] as const;
+
+/** The tabs' names, for the icon-only bar. */
+export const MAIN_TAB_LABELS = ['layout.tabs.home', 'layout.tabs.live', 'layout.tabs.search'] as const;

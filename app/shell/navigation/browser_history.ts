@@ -16,3 +16,14 @@ export function bindBrowserBack(navigator: NavigatorState, win: Window = window)
   win.addEventListener('popstate', onPopState);
   return () => win.removeEventListener('popstate', onPopState);
 }
+
+/** Escape closes the top drawer, menu, dialog or notice as back would; over a page it does nothing. */
+export function bindEscapeKey(navigator: NavigatorState, win: Window = window): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || navigator.top?.kind !== 'overlay') return;
+    event.preventDefault();
+    navigator.handleBack();
+  };
+  win.addEventListener('keydown', onKey);
+  return () => win.removeEventListener('keydown', onKey);
+}
