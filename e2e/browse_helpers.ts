@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { SettingValue } from '../app/shell/settings_store';
+import type { SettingValues } from '../app/shell/settings_store';
 import { setBrowseFeed, type BrowseFeed } from '../service/api/browse_scenarios';
 import type { TestService } from './fixtures';
 
@@ -10,7 +10,7 @@ export interface OpenMainOptions {
   firstLaunch?: boolean;
   feed?: BrowseFeed;
   locale?: 'fa' | 'en';
-  settings?: Record<string, SettingValue>;
+  settings?: SettingValues;
   /** The fixture user to sign in as (the first, unrestricted one by default). */
   mobile?: string;
 }
@@ -23,8 +23,8 @@ export async function openMain(page: Page, service: TestService, options: OpenMa
   // The test hooks are there before the settings store opens: seed once the start-up is done.
   await appStarted(page);
   await page.evaluate(async (s) => window.__app?.seedSession({ ...s, securityPassed: true }), session);
-  const settings: Record<string, SettingValue> = { ...options.settings };
-  if (!options.firstLaunch) settings['first_launch'] = false;
+  const settings: SettingValues = { ...options.settings };
+  if (!options.firstLaunch) settings.first_launch = false;
   await page.evaluate(
     async ({ settings, locale }) => {
       for (const [key, value] of Object.entries(settings)) await window.__app?.putSetting(key, value);

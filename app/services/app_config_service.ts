@@ -4,7 +4,7 @@ import { ConfigRepository } from 'app/api/repositories/config_repository';
 import type { AdUnitConfig } from 'app/data/ad_unit_config';
 import type { AppConfig, AppLinks, ProxyServer } from 'app/data/app_config';
 import { PingStatus } from 'app/data/enums';
-import { putSetting, type SettingValue } from 'app/shell/settings_store';
+import { putSetting, type LinkSettingKey, type SettingKey, type SettingValueOf } from 'app/shell/settings_store';
 import { platform } from 'platform/index';
 import { AdConfigService } from './ad_config_service';
 import { ConnectivityService } from './connectivity_service';
@@ -15,7 +15,7 @@ export interface AppConfigDeps {
   readonly pingStatus: Observable<PingStatus> | null;
   readonly appVersion: () => string;
   readonly currentBaseUrl: () => string;
-  readonly putSetting: (key: string, value: SettingValue) => Promise<unknown>;
+  readonly putSetting: <K extends SettingKey>(key: K, value: SettingValueOf<K>) => Promise<unknown>;
   readonly publishAdUnits: (units: AdUnitConfig[]) => void;
   readonly replaceProxies: (proxies: readonly ProxyServer[]) => void;
 }
@@ -113,7 +113,7 @@ export class AppConfigService {
 
   /** The links in their order; "app_store" goes under "apple_store", "auth_message" is not stored. */
   async storeConfigLinks(links: AppLinks): Promise<boolean> {
-    const entries: [string, string | null][] = [
+    const entries: [LinkSettingKey, string | null][] = [
       ['introduction', links.introduction],
       ['telegram', links.telegram],
       ['instagram', links.instagram],

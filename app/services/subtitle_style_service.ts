@@ -1,5 +1,13 @@
 import { ChangeNotifier } from 'app/shell/change_notifier';
-import { getSettingBool, getSettingInt, putSetting, type SettingValue } from 'app/shell/settings_store';
+import {
+  getSettingBool,
+  getSettingInt,
+  putSetting,
+  type BoolSettingKey,
+  type IntSettingKey,
+  type SettingKey,
+  type SettingValueOf,
+} from 'app/shell/settings_store';
 
 /** Colours are 32-bit ARGB values, read unsigned. */
 export interface SubtitleStyle {
@@ -55,13 +63,13 @@ export const subtitleSettingKeys = [
 
 /** What the service reads and writes; the settings store unless a test gives another. */
 export interface SubtitleSettingsAccess {
-  getBool: (key: string) => boolean | null;
-  getInt: (key: string) => number | null;
-  put: (key: string, value: SettingValue) => Promise<boolean>;
+  getBool: (key: BoolSettingKey) => boolean | null;
+  getInt: (key: IntSettingKey) => number | null;
+  put: <K extends SettingKey>(key: K, value: SettingValueOf<K>) => Promise<boolean>;
 }
 
 // A value of the wrong type counts as absent: a damaged entry must not keep the player from starting.
-function tolerant<T>(read: (key: string) => T | null): (key: string) => T | null {
+function tolerant<K, T>(read: (key: K) => T | null): (key: K) => T | null {
   return (key) => {
     try {
       return read(key);
@@ -126,7 +134,7 @@ export class SubtitleStyleService extends ChangeNotifier {
 
   /** Writes the six keys in order, each awaited; true only when every write succeeded. */
   async storeSubtitleStyle(style: SubtitleStyle = this.current): Promise<boolean> {
-    const values: Record<(typeof subtitleSettingKeys)[number], SettingValue> = {
+    const values: { [K in (typeof subtitleSettingKeys)[number]]: SettingValueOf<K> } = {
       subtitle_enabled: style.enabled,
       subtitle_font_size: style.fontSize,
       subtitle_color: style.textColor >>> 0,

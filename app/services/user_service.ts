@@ -5,22 +5,24 @@ import { AuthRepository } from 'app/api/repositories/auth_repository';
 import { ProfileRepository } from 'app/api/repositories/profile_repository';
 import { PingStatus } from 'app/data/enums';
 import { isJsonMap } from 'app/data/json_reader';
-import { deleteStoredUser, readStoredUser, storeUser, watchStoredUser, type UserRecord } from 'app/data/user_record';
+import type { UserRecord } from 'app/data/user_record';
+import { deleteStoredUser, readStoredUser, storeUser, watchStoredUser } from 'app/shell/stored_user';
 import { pushAndRemoveAll } from 'app/shell/navigation/navigation_service';
 import {
   deleteSetting,
   getSettingBool,
   putSetting,
   settingsChangedElsewhere,
-  type SettingValue,
+  type SettingKey,
+  type SettingValueOf,
 } from 'app/shell/settings_store';
 import { ConnectivityService } from './connectivity_service';
 
 /** The settings the session reads and writes. */
 export interface SessionSettings {
   getBool(key: 'authenticate' | 'security'): boolean | null;
-  put(key: string, value: SettingValue): Promise<unknown>;
-  delete(key: string): Promise<unknown>;
+  put<K extends SettingKey>(key: K, value: SettingValueOf<K>): Promise<unknown>;
+  delete(key: SettingKey): Promise<unknown>;
 }
 
 /** The stored user record (box "users", key "user"). */

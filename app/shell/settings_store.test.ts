@@ -20,6 +20,7 @@ import {
   resetSettingsStoreForTests,
   settingsTable,
   storedLocaleCode,
+  type SettingKey,
 } from './settings_store';
 
 async function freshStore(): Promise<BoxStore> {
@@ -58,7 +59,7 @@ describe('a fresh store', () => {
   });
 
   it('reads null for every key', () => {
-    for (const key of Object.keys(settingsTable)) expect(getSetting(key)).toBeNull();
+    for (const key of Object.keys(settingsTable)) expect(getSetting(key as SettingKey)).toBeNull();
   });
 
   it('gives the readers their defaults', () => {
@@ -89,8 +90,10 @@ describe('a fresh store', () => {
 });
 
 describe('an open store', () => {
+  let store: BoxStore;
   beforeEach(async () => {
-    await openSettingsStore(await freshStore());
+    store = await freshStore();
+    await openSettingsStore(store);
   });
 
   it('stores each type and null', async () => {
@@ -106,17 +109,32 @@ describe('an open store', () => {
     expect(getSetting('locale')).toBeNull();
   });
 
+  // A value of another type can still lie in the box: written by another version, or damaged.
   it.each<[string, () => unknown]>([
-    ['an integer read of a text', () => getSettingInt('locale')],
-    ['an integer read of a double', () => getSettingInt('cache_duration')],
-    ['a text read of an integer', () => getSettingString('theme_mode')],
-    ['a boolean read of a text', () => getSettingBool('locale')],
-    ['a boolean read of an integer', () => getSettingBool('theme_mode')],
-  ])('%s throws', async (_name, read) => {
-    await putSetting('locale', 'en');
-    await putSetting('theme_mode', 1);
-    await putSetting('cache_duration', 2.5);
+    ['an integer key holding a text', () => getSettingInt('theme_scheme')],
+    ['an integer key holding a double', () => getSettingInt('cache_duration')],
+    ['a text key holding an integer', () => getSettingString('locale')],
+    ['a boolean key holding a text', () => getSettingBool('first_launch')],
+    ['a boolean key holding an integer', () => getSetting('security')],
+  ])('a read of %s throws', async (_name, read) => {
+    const box = await store.openBox('preferences');
+    await box.put('theme_scheme', 'amber');
+    await box.put('cache_duration', 2.5);
+    await box.put('locale', 1);
+    await box.put('first_launch', 'no');
+    await box.put('security', 1);
     expect(read).toThrow(SettingTypeError);
+  });
+
+  it.each<[string, unknown]>([
+    ['theme_mode', '1'],
+    ['cache_duration', 2.5],
+    ['first_launch', 0],
+    ['locale', 1],
+    ['security', null],
+  ])('a write of %s = %j outside its type is refused and stores nothing', async (key, value) => {
+    await expect(putSetting(key as SettingKey, value as never)).rejects.toThrow(SettingTypeError);
+    expect(getSetting(key as SettingKey)).toBeNull();
   });
 
   it.each<[string, number]>([
@@ -125,7 +143,7 @@ describe('an open store', () => {
     ['theme_scheme', 53],
     ['player_type', 5],
   ])('an index %s = %i outside its table reads as missing', async (key, value) => {
-    await putSetting(key, value);
+    await putSetting(key as 'theme_mode', value);
     expect(intSetting(key as 'theme_mode')).toBe(settingsTable[key as 'theme_mode'].readerDefault);
   });
 
@@ -171,7 +189,7 @@ describe('writes', () => {
 
   it('refuse a secret that is not a text', async () => {
     await openSettingsStore(await freshStore());
-    await expect(putSetting('token', 12)).rejects.toThrow(SettingTypeError);
+    await expect(putSetting('token', 12 as never)).rejects.toThrow(SettingTypeError);
   });
 });
 

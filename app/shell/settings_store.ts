@@ -74,9 +74,29 @@ export const settingsTable = {
 
 type Table = typeof settingsTable;
 export type SettingKey = keyof Table;
-export type IntSettingKey = { [K in SettingKey]: Table[K]['type'] extends 'int' ? K : never }[SettingKey];
-export type BoolSettingKey = { [K in SettingKey]: Table[K]['type'] extends 'bool' ? K : never }[SettingKey];
+type KeysOf<T extends SettingType> = { [K in SettingKey]: Table[K]['type'] extends T ? K : never }[SettingKey];
+export type IntSettingKey = KeysOf<'int'>;
+export type BoolSettingKey = KeysOf<'bool'>;
+export type TextSettingKey = KeysOf<'text'>;
 export type LinkSettingKey = keyof typeof builtInLinks;
+
+type ValueOfType<T extends SettingType> = T extends 'int' ? number : T extends 'bool' ? boolean : string | null;
+/** What a key holds: an integer, a boolean, or a text (which may be stored as null). */
+export type SettingValueOf<K extends SettingKey> = ValueOfType<Table[K]['type']>;
+/** Some settings by key, each with its own type. */
+export type SettingValues = { [K in SettingKey]?: SettingValueOf<K> };
+
+export function isSettingKey(key: string): key is SettingKey {
+  return Object.hasOwn(settingsTable, key);
+}
+
+const typeNames: Record<SettingType, string> = { int: 'an integer', bool: 'a boolean', text: 'a text' };
+
+function holdsType(type: SettingType, value: unknown): boolean {
+  if (type === 'int') return typeof value === 'number' && Number.isInteger(value);
+  if (type === 'bool') return typeof value === 'boolean';
+  return typeof value === 'string';
+}
 
 const secretKeys: readonly string[] = Object.entries(settingsTable)
   .filter(([, spec]) => 'secret' in spec && spec.secret)
@@ -192,33 +212,32 @@ function requireStore(): OpenStore {
   return current;
 }
 
-/** The stored value, or null when the key is missing. */
-export function getSetting(key: string): unknown {
+function storedValue(key: SettingKey): unknown {
   const { box, secrets } = requireStore();
   if (secretKeys.includes(key)) return secrets.get(key) ?? null;
   const value = box.get(key);
   return value === undefined ? null : value;
 }
 
-export function getSettingInt(key: string): number | null {
-  const value = getSetting(key);
+/** The stored value, or null when the key is missing; throws `SettingTypeError` for a value of another type. */
+export function getSetting<K extends SettingKey>(key: K): SettingValueOf<K> | null {
+  const value = storedValue(key);
   if (value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new SettingTypeError(key, 'an integer', value);
-  return value;
+  const type: SettingType = settingsTable[key].type;
+  if (!holdsType(type, value)) throw new SettingTypeError(key, typeNames[type], value);
+  return value as SettingValueOf<K>;
 }
 
-export function getSettingString(key: string): string | null {
-  const value = getSetting(key);
-  if (value === null) return null;
-  if (typeof value !== 'string') throw new SettingTypeError(key, 'a text', value);
-  return value;
+export function getSettingInt(key: IntSettingKey): number | null {
+  return getSetting(key);
 }
 
-export function getSettingBool(key: string): boolean | null {
-  const value = getSetting(key);
-  if (value === null) return null;
-  if (typeof value !== 'boolean') throw new SettingTypeError(key, 'a boolean', value);
-  return value;
+export function getSettingString(key: TextSettingKey): string | null {
+  return getSetting(key);
+}
+
+export function getSettingBool(key: BoolSettingKey): boolean | null {
+  return getSetting(key);
 }
 
 function queued<T>(work: () => Promise<T>): Promise<T> {
@@ -227,11 +246,16 @@ function queued<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** Resolves true once the value is written; rejects when the write fails. */
-export function putSetting(key: string, value: SettingValue): Promise<boolean> {
+/** Resolves true once the value is written; rejects when the write fails or the value is not of the key's type. */
+export function putSetting<K extends SettingKey>(key: K, value: SettingValueOf<K>): Promise<boolean> {
   let store: OpenStore;
   try {
     store = requireStore();
+    // The types hold this already; the check is for callers from outside them (the test hooks).
+    const type: SettingType = settingsTable[key].type;
+    if (!(type === 'text' && value === null) && !holdsType(type, value)) {
+      throw new SettingTypeError(key, typeNames[type], value);
+    }
   } catch (error) {
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
@@ -240,14 +264,14 @@ export function putSetting(key: string, value: SettingValue): Promise<boolean> {
       await store.box.put(key, value);
       return true;
     }
-    if (value !== null && typeof value !== 'string') throw new SettingTypeError(key, 'a text', value);
-    await store.box.put(key, value === null ? null : await seal(store.key, key, value));
-    store.secrets.set(key, value);
+    const text = value as string | null;
+    await store.box.put(key, text === null ? null : await seal(store.key, key, text));
+    store.secrets.set(key, text);
     return true;
   });
 }
 
-export function deleteSetting(key: string): Promise<boolean> {
+export function deleteSetting(key: SettingKey): Promise<boolean> {
   let store: OpenStore;
   try {
     store = requireStore();

@@ -1,12 +1,13 @@
 import type { Platform } from 'platform/index';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
-import { getSetting, putSetting, type SettingValue } from 'app/shell/settings_store';
-import { readUserRecord, storeUser } from 'app/data/user_record';
+import { getSetting, isSettingKey, putSetting, type SettingKey, type SettingValueOf } from 'app/shell/settings_store';
+import { readUserRecord } from 'app/data/user_record';
+import { storeUser } from 'app/shell/stored_user';
 
 export interface AppTestHooks {
   navigateTo(name: string, args?: unknown): void;
   crashReports(): Promise<Array<{ message: string; context: string }>>;
-  putSetting(key: string, value: SettingValue): Promise<boolean>;
+  putSetting(key: string, value: string | number | boolean | null): Promise<boolean>;
   getSetting(key: string): unknown;
   /** Stores a signed-in session as sign-in would; takes effect at the next start. */
   seedSession(session: { token: string; refresh: string; user: unknown; securityPassed?: boolean }): Promise<void>;
@@ -23,8 +24,11 @@ export function installTestHooks(p: Platform): void {
   window.__app = {
     navigateTo: (name, args) => void navigateTo(name, args),
     crashReports: () => p.crash.reports(),
-    putSetting: (key, value) => putSetting(key, value),
-    getSetting: (key) => getSetting(key),
+    putSetting: (key, value) =>
+      isSettingKey(key)
+        ? putSetting(key, value as SettingValueOf<SettingKey>) // the store checks the type
+        : Promise.reject(new Error(`No setting "${key}"`)),
+    getSetting: (key) => (isSettingKey(key) ? getSetting(key) : null),
     async seedSession({ token, refresh, user, securityPassed = true }) {
       await putSetting('token', token);
       await putSetting('refresh', refresh);

@@ -1,5 +1,5 @@
 import type { Platform } from 'platform/index';
-import { UserRecordAdapter } from 'app/data/user_record';
+import { UserRecordAdapter } from 'app/shell/stored_user';
 import { initializeDownloader } from 'app/downloads/downloader_bridge';
 import { activateAppCheck } from 'app/api/app_check';
 import { initHttpCacheStore } from 'app/api/cache_policy_service';

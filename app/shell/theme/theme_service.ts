@@ -1,6 +1,6 @@
 import { SingleListenerSubject } from 'app/shell/single_listener_subject';
 import type { Observable, Subscription } from 'rxjs';
-import { getSettingInt, putSetting, settingsChangedElsewhere } from 'app/shell/settings_store';
+import { getSettingInt, putSetting, settingsChangedElsewhere, type IntSettingKey } from 'app/shell/settings_store';
 import { AMBER_SCHEME_INDEX, colorSchemeSeeds, loadSchemeColors, type ColorSchemeName } from './color_schemes';
 
 export enum ThemeMode {
@@ -24,7 +24,7 @@ export interface BrightnessOption {
 const themeModes = [ThemeMode.system, ThemeMode.light, ThemeMode.dark] as const;
 
 /** An index read from settings, or null when it is missing or outside the table. */
-function storedIndex(key: string, size: number): number | null {
+function storedIndex(key: IntSettingKey, size: number): number | null {
   const value = getSettingInt(key);
   return value !== null && Number.isInteger(value) && value >= 0 && value < size ? value : null;
 }
