@@ -87,6 +87,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   };
 
   const portRegistry: PortNameRegistry = {
+    createReceivePort() {
+      record('ports.createReceivePort', []);
+      return ports.createReceivePort();
+    },
     registerPortWithName(port, name) {
       record('ports.registerPortWithName', [name]);
       return ports.registerPortWithName(port, name);

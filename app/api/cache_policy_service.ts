@@ -2,6 +2,7 @@ import type { CacheOptions } from 'app/api/request_core';
 import { IdbResponseCacheStore, type ResponseCacheStore } from 'app/api/response_cache';
 import { cacheStorageImageStore, type ImageStore } from 'app/shell/images/image_store';
 import { getSettingInt, putSetting } from 'app/shell/settings_store';
+import { serviceOf } from 'app/shell/service_locator';
 
 /** One screen the response cache may serve. */
 export interface CacheRule {
@@ -44,8 +45,6 @@ function defaultRules(): CacheRule[] {
 
 /** Which screens the response cache serves and for how many days. */
 export class CachePolicyService {
-  private static shared: CachePolicyService | null = null;
-
   readonly rules: CacheRule[] = defaultRules();
   readonly dayChoices: readonly number[] = [1, 3, 7, 14, 30];
   cacheDays = 3;
@@ -60,9 +59,9 @@ export class CachePolicyService {
     this.loadCachePolicySettings();
   }
 
+  /** The registry's instance. */
   static instance(): CachePolicyService {
-    CachePolicyService.shared ??= new CachePolicyService();
-    return CachePolicyService.shared;
+    return serviceOf('cachePolicy');
   }
 
   loadCachePolicySettings(): void {

@@ -70,6 +70,8 @@ export function testClient(origin: string, overrides: Partial<ApiClientDeps> = {
     cacheStore: () => store,
     appCheck,
     payloadKey: development.PAYLOAD_KEY,
+    // No registry here: no proxies from a configuration.
+    proxyRule: () => 'DIRECT',
     ...overrides,
   });
   return { client, settings, store, appCheck, onSignOutRequested, transport };

@@ -3,7 +3,7 @@ import { PlatformException, type ChannelValue } from 'platform/channels/contract
 import { callbackFromHandle, callbackHandleOf } from 'platform/downloader/callback_handles';
 import { downloaderBackgroundChannelName, downloaderChannelName } from 'platform/downloader/contract';
 import type { SendPort } from 'platform/ports/contract';
-import { remotePortByName } from 'platform/ports/web';
+import { remotePortByName } from 'platform/ports/named_channels';
 import { platform } from 'platform/index';
 
 export const downloaderPortName = 'Quorvane_downloader_port';

@@ -3,6 +3,7 @@ import type { FileSystem, StorageEstimate } from 'platform/files/contract';
 import { safePathSegment } from 'platform/files/paths';
 import { platform } from 'platform/index';
 import { StorageType, storageFolderName } from './storage_type';
+import { serviceOf } from 'app/shell/service_locator';
 
 export const appFolderName = 'Quorvane';
 
@@ -54,10 +55,9 @@ export class PermissionDeniedError extends Error {
 
 /** The three download folders, their sizes and the operations of the storage page. */
 export class StorageLocationCatalog {
-  private static singleton: StorageLocationCatalog | null = null;
-
+  /** The registry's instance. */
   static instance(): StorageLocationCatalog {
-    return (StorageLocationCatalog.singleton ??= new StorageLocationCatalog());
+    return serviceOf('storageLocations');
   }
 
   readonly locations: readonly StorageLocation[] = [

@@ -1,11 +1,11 @@
 import { ActorRepository } from 'app/api/repositories/actor_repository';
+import { serviceOf } from 'app/shell/service_locator';
 
 /** The actor endpoint group. */
 export class ActorService {
-  private static singleton: ActorService | null = null;
-
+  /** The registry's instance. */
   static instance(): ActorService {
-    return (ActorService.singleton ??= new ActorService());
+    return serviceOf('actor');
   }
 
   private repositoryInstance: ActorRepository | null;

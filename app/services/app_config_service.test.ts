@@ -66,6 +66,7 @@ function setup() {
     replaceProxies: (proxies) => log.push(`proxies ${proxies.map((p) => p.server).join(' ')}`),
   });
   service.stream.subscribe((value) => log.push(`config ${value ? 'set' : 'none'}`));
+  service.start();
   return { log, repository, pingStatus, service };
 }
 

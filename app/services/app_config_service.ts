@@ -9,6 +9,7 @@ import { platform } from 'platform/index';
 import { AdConfigService } from './ad_config_service';
 import { ConnectivityService } from './connectivity_service';
 import { ProxyService } from './proxy_service';
+import { serviceOf } from 'app/shell/service_locator';
 
 export interface AppConfigDeps {
   readonly repository: () => ConfigRepository;
@@ -45,10 +46,9 @@ export function acceptableDomain(domain: string, currentBaseUrl: string): boolea
 
 /** Loads the remote configuration when the API becomes reachable and on request, applies and publishes it. */
 export class AppConfigService {
-  private static singleton: AppConfigService | null = null;
-
+  /** The registry's instance. */
   static instance(): AppConfigService {
-    return (AppConfigService.singleton ??= new AppConfigService());
+    return serviceOf('appConfig');
   }
 
   readonly stream = new Subject<AppConfig | null>();
@@ -57,10 +57,15 @@ export class AppConfigService {
 
   private readonly deps: AppConfigDeps;
   private pending: Promise<boolean> | null = null;
-  private readonly pingSubscription: Subscription | null;
+  private pingSubscription: Subscription | null = null;
 
   constructor(deps: Partial<AppConfigDeps> = {}) {
     this.deps = withDefaults(deps);
+  }
+
+  /** Loads the configuration on each reachability report while it is stale. */
+  start(): void {
+    if (this.pingSubscription) return;
     this.pingSubscription =
       this.deps.pingStatus?.subscribe((status) => {
         if (this.stale) void this.loadConfig(status === PingStatus.succeed); // never rejects

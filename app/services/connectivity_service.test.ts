@@ -19,6 +19,7 @@ function watch(deps: Partial<ConnectivityDeps> = {}) {
   const service = new ConnectivityService({ reachability: null, baseUrl: () => base, ...deps });
   const statuses: string[] = [];
   service.stream.subscribe((status) => statuses.push(PingStatus[status]));
+  service.start();
   return { service, statuses };
 }
 

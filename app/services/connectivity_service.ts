@@ -5,6 +5,7 @@ import { webTransport } from 'app/api/web_transport';
 import { PingStatus } from 'app/data/enums';
 import type { ConnectionKind, Reachability } from 'platform/reachability/contract';
 import { platform } from 'platform/index';
+import { serviceOf } from 'app/shell/service_locator';
 
 export const probeTimeoutMs = 10_000;
 
@@ -36,19 +37,23 @@ export function connectionRunsProbe(kinds: readonly ConnectionKind[]): boolean {
 
 /** Follows the network and probes the API's base address; publishes `PingStatus`. */
 export class ConnectivityService {
-  private static singleton: ConnectivityService | null = null;
-
+  /** The registry's instance. */
   static instance(): ConnectivityService {
-    return (ConnectivityService.singleton ??= new ConnectivityService());
+    return serviceOf('connectivity');
   }
 
   readonly stream = new Subject<PingStatus>();
   private pending: Promise<void> | null = null;
   private readonly deps: ConnectivityDeps;
-  private readonly stopFollowing: () => void;
+  private stopFollowing: (() => void) | null = null;
 
   constructor(deps: Partial<ConnectivityDeps> = {}) {
     this.deps = withDefaults(deps);
+  }
+
+  /** Follows the connection: each change probes again, or reports offline when there is none. */
+  start(): void {
+    if (this.stopFollowing) return;
     this.stopFollowing =
       this.deps.reachability?.onConnectionKindsChange((kinds) => {
         if (connectionRunsProbe(kinds))
@@ -78,7 +83,8 @@ export class ConnectivityService {
   }
 
   dispose(): void {
-    this.stopFollowing();
+    this.stopFollowing?.();
+    this.stopFollowing = null;
   }
 
   private async probe(): Promise<void> {

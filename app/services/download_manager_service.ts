@@ -15,8 +15,8 @@ import {
   type DownloaderTaskInfo,
 } from 'app/downloads/downloader_bridge';
 import type { PortNameRegistry, ReceivePort } from 'platform/ports/contract';
-import { createReceivePort } from 'platform/ports/web';
 import { platform } from 'platform/index';
+import { serviceOf } from 'app/shell/service_locator';
 
 /** One download task; shared by reference between the list, the update stream and the views. */
 export class DownloadTaskRecord {
@@ -92,14 +92,9 @@ const isInt = (value: unknown): value is number => typeof value === 'number' && 
 
 /** The app-wide owner of the download tasks and their streams. */
 export class DownloadManagerService {
-  private static singleton: DownloadManagerService | null = null;
-
+  /** The registry's instance. */
   static instance(): DownloadManagerService {
-    if (!DownloadManagerService.singleton) {
-      DownloadManagerService.singleton = new DownloadManagerService();
-      DownloadManagerService.singleton.startDownloadManagerService();
-    }
-    return DownloadManagerService.singleton;
+    return serviceOf('downloadManager');
   }
 
   /** Whole lists; the latest waits for the one listener (the registry's stream entry). */
@@ -113,10 +108,22 @@ export class DownloadManagerService {
 
   constructor(private readonly deps: DownloadManagerDeps = {}) {}
 
+  start(): void {
+    this.startDownloadManagerService();
+  }
+
+  /** Closes the port and gives its name back; the tasks go on in the downloader. */
+  dispose(): void {
+    if (!this.port) return;
+    this.port.close();
+    this.port = null;
+    (this.deps.ports ?? (() => platform().ports))().removePortNameMapping(downloaderPortName);
+  }
+
   startDownloadManagerService(): void {
     if (this.started) return;
     this.started = true;
-    this.port = (this.deps.createPort ?? createReceivePort)();
+    this.port = (this.deps.createPort ?? (() => platform().ports.createReceivePort()))();
     void this.bindDownloaderPort(this.port).catch((error: unknown) =>
       console.error('The download port could not be bound', error),
     );

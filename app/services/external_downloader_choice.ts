@@ -1,4 +1,5 @@
 import { ExternalDownloaderType } from 'app/data/enums';
+import { serviceOf } from 'app/shell/service_locator';
 
 export interface ExternalDownloaderEntry {
   readonly packageId: string;
@@ -7,10 +8,9 @@ export interface ExternalDownloaderEntry {
 
 /** The app's own downloader and the external manager; no screen changes the choice. */
 export class ExternalDownloaderChoice {
-  private static singleton: ExternalDownloaderChoice | null = null;
-
+  /** The registry's instance. */
   static instance(): ExternalDownloaderChoice {
-    return (ExternalDownloaderChoice.singleton ??= new ExternalDownloaderChoice());
+    return serviceOf('externalDownloaderChoice');
   }
 
   readonly entries: readonly ExternalDownloaderEntry[] = [

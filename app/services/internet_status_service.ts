@@ -1,5 +1,6 @@
 import { SingleListenerSubject } from 'app/shell/single_listener_subject';
 import { platform } from 'platform/index';
+import { serviceOf } from 'app/shell/service_locator';
 
 export enum InternetStatus {
   connected = 'connected',
@@ -8,17 +9,24 @@ export enum InternetStatus {
 
 /** Relays the platform's internet-reachability checker. */
 export class InternetStatusService {
-  private static singleton: InternetStatusService | null = null;
-
+  /** The registry's instance. */
   static instance(): InternetStatusService {
-    return (InternetStatusService.singleton ??= new InternetStatusService());
+    return serviceOf('internetStatus');
   }
 
   readonly stream = new SingleListenerSubject<InternetStatus>();
 
-  private constructor() {
-    platform().reachability.onStatusChange((status) =>
+  private stopFollowing: (() => void) | null = null;
+
+  start(): void {
+    if (this.stopFollowing) return;
+    this.stopFollowing = platform().reachability.onStatusChange((status) =>
       this.stream.next(status === 'connected' ? InternetStatus.connected : InternetStatus.disconnected),
     );
+  }
+
+  dispose(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
   }
 }

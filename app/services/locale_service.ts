@@ -1,23 +1,28 @@
 import { SingleListenerSubject } from 'app/shell/single_listener_subject';
 import type { Subscription } from 'rxjs';
 import { putSetting, settingsChangedElsewhere, storedLocaleCode } from 'app/shell/settings_store';
+import { serviceOf } from 'app/shell/service_locator';
 
 /** The app's copy of the language; the localisation root holds the active one. */
 export class LocaleService {
-  private static singleton: LocaleService | null = null;
-
+  /** The registry's instance. */
   static instance(): LocaleService {
-    return (LocaleService.singleton ??= new LocaleService());
+    return serviceOf('locale');
   }
 
   readonly stream = new SingleListenerSubject<string>();
-  // A language chosen in another tab reaches this one's stream.
-  private readonly subscription: Subscription = settingsChangedElsewhere().subscribe((keys) => {
-    if (keys.includes('locale')) this.stream.next(storedLocaleCode());
-  });
+  private subscription: Subscription | null = null;
+
+  /** A language chosen in another tab reaches this one's stream. */
+  start(): void {
+    this.subscription ??= settingsChangedElsewhere().subscribe((keys) => {
+      if (keys.includes('locale')) this.stream.next(storedLocaleCode());
+    });
+  }
 
   dispose(): void {
-    this.subscription.unsubscribe();
+    this.subscription?.unsubscribe();
+    this.subscription = null;
   }
 
   async setLocale(languageCode: string): Promise<void> {

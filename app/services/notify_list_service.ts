@@ -2,13 +2,13 @@ import { Subject } from 'rxjs';
 import { NotificationListRepository } from 'app/api/repositories/notification_list_repository';
 import type { NotifyToggledEvent } from './toggle_events';
 import { UserService } from './user_service';
+import { serviceOf } from 'app/shell/service_locator';
 
 /** The notify-me toggle; title cards and lists follow its events by slug. */
 export class NotifyListService {
-  private static singleton: NotifyListService | null = null;
-
+  /** The registry's instance. */
   static instance(): NotifyListService {
-    return (NotifyListService.singleton ??= new NotifyListService());
+    return serviceOf('notifyList');
   }
 
   readonly stream = new Subject<NotifyToggledEvent>();

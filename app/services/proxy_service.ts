@@ -1,3 +1,5 @@
+import { serviceOf } from 'app/shell/service_locator';
+
 /** One proxy of the remote configuration: host and port joined by a colon. */
 export interface ProxyServer {
   readonly server: string;
@@ -5,14 +7,12 @@ export interface ProxyServer {
 
 /** The proxies every new connection chooses from; filled by the remote configuration. */
 export class ProxyService {
-  private static shared: ProxyService | null = null;
-
   /** Ordered and mutable: the proxy rule shuffles it in place. */
   readonly servers: ProxyServer[] = [];
 
+  /** The registry's instance. */
   static instance(): ProxyService {
-    ProxyService.shared ??= new ProxyService();
-    return ProxyService.shared;
+    return serviceOf('proxy');
   }
 
   replaceAll(servers: readonly ProxyServer[]): void {

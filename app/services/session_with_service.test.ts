@@ -36,7 +36,9 @@ function session(initial: Record<string, string | boolean>) {
     pingStatus: null,
     clearResponseCache: () => api.store.clear(),
     openLogin: () => log.push('open /login'),
+    onRefusedRefresh: () => undefined,
   });
+  service.start();
   return { settings, api, service, log };
 }
 

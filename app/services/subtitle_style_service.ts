@@ -8,6 +8,7 @@ import {
   type SettingKey,
   type SettingValueOf,
 } from 'app/shell/settings_store';
+import { serviceOf } from 'app/shell/service_locator';
 
 /** Colours are 32-bit ARGB values, read unsigned. */
 export interface SubtitleStyle {
@@ -87,10 +88,9 @@ const settingsStoreAccess: SubtitleSettingsAccess = {
 
 /** The app-wide subtitle look; listeners run whenever the style is replaced. */
 export class SubtitleStyleService extends ChangeNotifier {
-  private static singleton: SubtitleStyleService | null = null;
-
+  /** The registry's instance. */
   static instance(): SubtitleStyleService {
-    return (SubtitleStyleService.singleton ??= new SubtitleStyleService());
+    return serviceOf('subtitleStyle');
   }
 
   private current: SubtitleStyle = defaultSubtitleStyle;

@@ -20,6 +20,7 @@ function setup(
     seen.push(current ? current.name : null);
     log.push(`user ${current ? current.name : 'none'}`);
   });
+  service.start();
   return { log, settings, users, service, seen, ...fakes };
 }
 

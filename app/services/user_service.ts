@@ -17,6 +17,7 @@ import {
   type SettingValueOf,
 } from 'app/shell/settings_store';
 import { ConnectivityService } from './connectivity_service';
+import { serviceOf } from 'app/shell/service_locator';
 
 /** The settings the session reads and writes. */
 export interface SessionSettings {
@@ -45,6 +46,8 @@ export interface UserServiceDeps {
   readonly openLogin: () => void;
   /** The settings keys another tab changed; tabs share one session. */
   readonly settingsChanges: Observable<readonly string[]> | null;
+  /** Hands the request core the sign-out it runs when a token refresh is refused. */
+  readonly onRefusedRefresh: (signOut: () => void) => void;
 }
 
 const storeSettings: SessionSettings = {
@@ -77,6 +80,7 @@ function withDefaults(deps: Partial<UserServiceDeps>): UserServiceDeps {
     // The promise settles when "/login" is popped, which is never waited for.
     openLogin: deps.openLogin ?? (() => void pushAndRemoveAll('/login')),
     settingsChanges: deps.settingsChanges === undefined ? settingsChangedElsewhere() : deps.settingsChanges,
+    onRefusedRefresh: deps.onRefusedRefresh ?? setSignOutHandler,
   };
 }
 
@@ -87,16 +91,9 @@ export class SignInTokensError extends Error {
 
 /** The one owner of the signed-in state: tokens and flags, the stored user, the current user, sign-out. */
 export class UserService {
-  private static singleton: UserService | null = null;
-
+  /** The registry's instance. */
   static instance(): UserService {
-    if (!UserService.singleton) {
-      const service = new UserService();
-      UserService.singleton = service;
-      // A refused token refresh signs out through the one sign-out.
-      setSignOutHandler(() => void service.logout());
-    }
-    return UserService.singleton;
+    return serviceOf('user');
   }
 
   /** Replays the latest user, so a late subscriber still sees the stored one. */
@@ -110,15 +107,24 @@ export class UserService {
   /** Counts sign-outs, so that a profile answer from before one is dropped. */
   private generation = 0;
   private userSet = false;
-  private readonly pingSubscription: Subscription | null;
-  private readonly settingsSubscription: Subscription | null;
-  private readonly unwatchUser: () => void;
+  private started = false;
+  private pingSubscription: Subscription | null = null;
+  private settingsSubscription: Subscription | null = null;
+  private unwatchUser: () => void = () => undefined;
   /** This tab has a session: it started with one or signed in, and has not signed out since. */
   private sessionKnown: boolean;
 
   constructor(deps: Partial<UserServiceDeps> = {}) {
     this.deps = withDefaults(deps);
     this.sessionKnown = this.readAuthenticated();
+  }
+
+  /** Reads the stored user, then follows reachability, other tabs, and refused token refreshes. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    // A refused token refresh signs out through the one sign-out.
+    this.deps.onRefusedRefresh(() => void this.logout());
     void this.loadStoredUser(); // never rejects
     this.pingSubscription = this.deps.pingStatus?.subscribe((status) => this.reloadUserWhenOnline(status)) ?? null;
     this.settingsSubscription =
@@ -305,6 +311,9 @@ export class UserService {
     this.pingSubscription?.unsubscribe();
     this.settingsSubscription?.unsubscribe();
     this.unwatchUser();
+    this.pingSubscription = null;
+    this.settingsSubscription = null;
+    this.unwatchUser = () => undefined;
   }
 }
 

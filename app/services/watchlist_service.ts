@@ -1,13 +1,13 @@
 import { Subject } from 'rxjs';
 import { WatchlistRepository } from 'app/api/repositories/watchlist_repository';
 import type { WatchlistToggledEvent } from './toggle_events';
+import { serviceOf } from 'app/shell/service_locator';
 
 /** The watchlist toggle; title cards and lists follow its events by slug. */
 export class WatchlistService {
-  private static singleton: WatchlistService | null = null;
-
+  /** The registry's instance. */
   static instance(): WatchlistService {
-    return (WatchlistService.singleton ??= new WatchlistService());
+    return serviceOf('watchlist');
   }
 
   readonly stream = new Subject<WatchlistToggledEvent>();

@@ -1,19 +1,23 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { createFakePlatform } from 'platform/fake_platform';
-import { setPlatform } from 'platform/index';
-import { openSettingsStore, resetSettingsStoreForTests } from 'app/shell/settings_store';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InternetStatus } from 'app/services/internet_status_service';
+import { ConnectivityService } from 'app/services/connectivity_service';
+import { UserService } from 'app/services/user_service';
 import { PingStatus } from 'app/data/enums';
-import { ThemeMode } from 'app/shell/theme/theme_service';
-import { appServiceRegistrations, buildAppRegistry } from './registry';
+import { ThemeMode, ThemeService } from 'app/shell/theme/theme_service';
+import { appServiceRegistrations, buildAppRegistry, type AppRegistry } from './registry';
+import { buildTestRegistry } from './registry_testing';
 
 describe('the registry', () => {
-  beforeAll(async () => {
-    const fake = createFakePlatform();
-    setPlatform(fake.platform);
-    resetSettingsStoreForTests();
-    await fake.platform.boxes.init('test');
-    await openSettingsStore(fake.platform.boxes);
+  let built: AppRegistry | null = null;
+  const build = async () => {
+    const made = await buildTestRegistry();
+    built = made.registry;
+    return made;
+  };
+  afterEach(() => {
+    built?.dispose();
+    built = null;
+    vi.restoreAllMocks();
   });
 
   it('lists the 18 services in their order', () => {
@@ -39,16 +43,60 @@ describe('the registry', () => {
     ]);
   });
 
-  it('hands out the same service objects as the static accessors', () => {
-    const registry = buildAppRegistry();
-    for (const [, , create] of appServiceRegistrations) {
-      expect(Object.values(registry.services)).toContain(create());
-    }
+  it('is built once, and the static accessors hand out its services until it is disposed', async () => {
+    const { registry } = await build();
     expect(buildAppRegistry()).toBe(registry);
+    expect(ConnectivityService.instance()).toBe(registry.services.connectivity);
+    expect(UserService.instance()).toBe(registry.services.user);
+    expect(ThemeService.instance()).toBe(registry.services.theme);
+    registry.dispose();
+    built = null;
+    expect(() => UserService.instance()).toThrow('before the registry built it');
+    expect(buildAppRegistry()).not.toBe(registry);
+    buildAppRegistry().dispose();
   });
 
-  it('starts every stream at its initial value', () => {
-    const { streams } = buildAppRegistry();
+  it('starts no work when built; start runs it once; dispose ends it', async () => {
+    const { registry, fake } = await build();
+    const work = () =>
+      fake.log.filter((name) =>
+        ['ports.createReceivePort', 'reachability.onStatusChange', 'reachability.onConnectionKindsChange'].includes(
+          name,
+        ),
+      );
+    expect(work()).toEqual([]);
+    expect(fake.channelCalls).toEqual([]);
+    registry.start();
+    registry.start();
+    expect(work()).toEqual([
+      'reachability.onConnectionKindsChange',
+      'reachability.onStatusChange',
+      'ports.createReceivePort',
+    ]);
+    await vi.waitFor(() => expect(fake.channelCalls.map((call) => call.method)).toContain('registerCallback'));
+    expect(fake.platform.ports.lookupPortByName('Quorvane_downloader_port')).not.toBeNull();
+    registry.dispose();
+    built = null;
+    expect(fake.platform.ports.lookupPortByName('Quorvane_downloader_port')).toBeNull();
+  });
+
+  it('disposes the services in the reverse of their order', async () => {
+    const { registry } = await build();
+    const order: string[] = [];
+    for (const [key, name] of appServiceRegistrations) {
+      const service = registry.services[key] as { dispose?: () => void };
+      const dispose = service.dispose?.bind(service);
+      if (dispose) service.dispose = () => (order.push(name), dispose());
+    }
+    registry.dispose();
+    built = null;
+    const listed = appServiceRegistrations.map(([, name]) => name).filter((name) => order.includes(name));
+    expect(order).toEqual(listed.reverse());
+    expect(order).toEqual(expect.arrayContaining(['DownloadManagerService', 'UserService', 'ConnectivityService']));
+  });
+
+  it('starts every stream at its initial value', async () => {
+    const { streams } = (await build()).registry;
     expect({
       internetStatus: streams.internetStatus.value,
       pingStatus: streams.pingStatus.value,

@@ -23,28 +23,29 @@ import type { AdUnitConfig } from 'app/data/ad_unit_config';
 import type { UserRecord } from 'app/data/user_record';
 import type { NotifyToggledEvent, WatchlistToggledEvent } from 'app/services/toggle_events';
 import { MainShellModel } from './main_shell_model';
+import { setRegisteredServices } from './service_locator';
 import { EagerStreamEntry, LazyStreamEntry, type StreamEntry } from './stream_entry';
 
-/** The 18 app-wide services, created in this order when the registry is first built. */
+/** The 18 app-wide services, built in this order (a service may use those before it), started in it, disposed in reverse. */
 export const appServiceRegistrations = [
-  ['connectivity', 'ConnectivityService', () => ConnectivityService.instance()],
-  ['internetStatus', 'InternetStatusService', () => InternetStatusService.instance()],
-  ['appConfig', 'AppConfigService', () => AppConfigService.instance()],
-  ['locale', 'LocaleService', () => LocaleService.instance()],
-  ['navigation', 'NavigationService', () => NavigationService.instance()],
-  ['subtitleStyle', 'SubtitleStyleService', () => SubtitleStyleService.instance()],
-  ['playerChoice', 'PlayerChoiceService', () => PlayerChoiceService.instance()],
-  ['externalDownloaderChoice', 'ExternalDownloaderChoice', () => ExternalDownloaderChoice.instance()],
-  ['storageLocations', 'StorageLocationCatalog', () => StorageLocationCatalog.instance()],
-  ['proxy', 'ProxyService', () => ProxyService.instance()],
-  ['adConfig', 'AdConfigService', () => AdConfigService.instance()],
-  ['actor', 'ActorService', () => ActorService.instance()],
-  ['user', 'UserService', () => UserService.instance()],
-  ['downloadManager', 'DownloadManagerService', () => DownloadManagerService.instance()],
-  ['watchlist', 'WatchlistService', () => WatchlistService.instance()],
-  ['notifyList', 'NotifyListService', () => NotifyListService.instance()],
-  ['cachePolicy', 'CachePolicyService', () => CachePolicyService.instance()],
-  ['theme', 'ThemeService', () => ThemeService.instance()],
+  ['connectivity', 'ConnectivityService', () => new ConnectivityService()],
+  ['internetStatus', 'InternetStatusService', () => new InternetStatusService()],
+  ['appConfig', 'AppConfigService', () => new AppConfigService()],
+  ['locale', 'LocaleService', () => new LocaleService()],
+  ['navigation', 'NavigationService', () => new NavigationService()],
+  ['subtitleStyle', 'SubtitleStyleService', () => new SubtitleStyleService()],
+  ['playerChoice', 'PlayerChoiceService', () => new PlayerChoiceService()],
+  ['externalDownloaderChoice', 'ExternalDownloaderChoice', () => new ExternalDownloaderChoice()],
+  ['storageLocations', 'StorageLocationCatalog', () => new StorageLocationCatalog()],
+  ['proxy', 'ProxyService', () => new ProxyService()],
+  ['adConfig', 'AdConfigService', () => new AdConfigService()],
+  ['actor', 'ActorService', () => new ActorService()],
+  ['user', 'UserService', () => new UserService()],
+  ['downloadManager', 'DownloadManagerService', () => new DownloadManagerService()],
+  ['watchlist', 'WatchlistService', () => new WatchlistService()],
+  ['notifyList', 'NotifyListService', () => new NotifyListService()],
+  ['cachePolicy', 'CachePolicyService', () => new CachePolicyService()],
+  ['theme', 'ThemeService', () => new ThemeService()],
 ] as const;
 
 type Registration = (typeof appServiceRegistrations)[number];
@@ -67,20 +68,37 @@ export interface AppStreams {
   notifyToggled: StreamEntry<NotifyToggledEvent | null>;
 }
 
+/** What the registry calls on a service: `start` once at start-up, `dispose` when the registry ends. */
+interface ServiceLifecycle {
+  start?(): void;
+  dispose?(): void;
+}
+
 export interface AppRegistry {
   readonly services: AppServices;
   readonly streams: AppStreams;
+  /** Starts the services' work, in list order; a second call does nothing. */
+  start(): void;
+  /** Ends the stream entries, then disposes the services in reverse order. */
   dispose(): void;
 }
 
 let current: AppRegistry | null = null;
-
-/** The registry, built once: services in list order, then the stream entries. */
+/** The registry, built once: services in list order, then the stream entries. Building starts no work. */
 export function buildAppRegistry(): AppRegistry {
   if (current) return current;
-  const services = Object.fromEntries(
-    appServiceRegistrations.map(([key, , create]) => [key, create()]),
-  ) as unknown as AppServices;
+  // Filled in list order, so a service may use the ones before it while it is built.
+  const partial: Record<string, unknown> = {};
+  setRegisteredServices(partial);
+  try {
+    for (const [key, , create] of appServiceRegistrations) partial[key] = create();
+  } catch (error) {
+    setRegisteredServices(null);
+    throw error;
+  }
+  const services = partial as AppServices;
+  const lifecycles = appServiceRegistrations.map(([key]) => services[key] as ServiceLifecycle);
+  let started = false;
   const eager: Array<{ dispose(): void }> = [];
   const track = <T>(entry: EagerStreamEntry<T>): EagerStreamEntry<T> => {
     eager.push(entry);
@@ -102,17 +120,27 @@ export function buildAppRegistry(): AppRegistry {
     watchlistToggled: track(new EagerStreamEntry<WatchlistToggledEvent | null>(null, services.watchlist.stream)),
     notifyToggled: track(new EagerStreamEntry<NotifyToggledEvent | null>(null, services.notifyList.stream)),
   };
-  current = {
+  const registry: AppRegistry = {
     services,
     streams,
+    start() {
+      if (started) return;
+      started = true;
+      for (const service of lifecycles) service.start?.();
+    },
     dispose() {
       for (const entry of eager) entry.dispose();
       internet.dispose();
       mainShell.dispose();
-      current = null;
+      for (const service of [...lifecycles].reverse()) service.dispose?.();
+      if (current === registry) {
+        current = null;
+        setRegisteredServices(null);
+      }
     },
   };
-  return current;
+  current = registry;
+  return registry;
 }
 
 export function appRegistry(): AppRegistry {

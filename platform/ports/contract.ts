@@ -11,6 +11,8 @@ export interface ReceivePort {
 }
 
 export interface PortNameRegistry {
+  /** A new receive port of this context; it buffers until listened to. */
+  createReceivePort(): ReceivePort;
   /** false when the name is already taken, as the host's registry answers. */
   registerPortWithName(port: SendPort, name: string): boolean;
   removePortNameMapping(name: string): boolean;

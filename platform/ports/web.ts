@@ -1,4 +1,5 @@
 import type { PortNameRegistry, ReceivePort, SendPort } from './contract';
+import { CHANNEL_PREFIX } from './named_channels';
 
 /** A receive port; its send port can be registered by name so that other contexts reach it. */
 export function createReceivePort(): ReceivePort {
@@ -32,8 +33,6 @@ export function createReceivePort(): ReceivePort {
   return port;
 }
 
-const CHANNEL_PREFIX = 'port:';
-
 /**
  * Names over BroadcastChannel: a context that registers a name relays what other contexts
  * (workers, the service worker) post under it to its local send port.
@@ -42,6 +41,7 @@ export function createPortNameRegistry(): PortNameRegistry {
   const local = new Map<string, { port: SendPort; channel: BroadcastChannel | null }>();
   const hasBroadcast = typeof BroadcastChannel !== 'undefined';
   return {
+    createReceivePort,
     registerPortWithName(port, name) {
       if (local.has(name)) return false;
       let channel: BroadcastChannel | null = null;
@@ -65,19 +65,4 @@ export function createPortNameRegistry(): PortNameRegistry {
       return null;
     },
   } satisfies PortNameRegistry;
-}
-
-/**
- * For a context that does not hold the registry (a worker, the service worker):
- * posts to whichever context registered the name, if any is listening.
- */
-export function remotePortByName(name: string): SendPort | null {
-  if (typeof BroadcastChannel === 'undefined') return null;
-  return {
-    send(message) {
-      const channel = new BroadcastChannel(CHANNEL_PREFIX + name);
-      channel.postMessage(message);
-      channel.close();
-    },
-  };
 }

@@ -85,7 +85,10 @@ function session(options: { verify?: () => Promise<unknown>; send?: () => Promis
       return Promise.resolve();
     },
     openLogin: () => undefined,
+    onRefusedRefresh: () => undefined,
+    settingsChanges: null,
   });
+  service.start();
   return { service, events, values, auth };
 }
 

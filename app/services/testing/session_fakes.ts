@@ -161,6 +161,7 @@ export function sessionDeps(log: string[], settings: MemorySettings, users: Memo
       return Promise.resolve();
     },
     openLogin: () => log.push('open /login'),
+    onRefusedRefresh: () => undefined,
   };
   return { deps, profile, auth, pingStatus, settingsChanges };
 }

@@ -1,4 +1,5 @@
 import type { NavigatorEntry, NavigatorState } from './navigator_state';
+import { serviceOf } from 'app/shell/service_locator';
 
 /** A handle on the page that asks for a navigation (the view context). */
 export interface RouteContextValue {
@@ -9,10 +10,9 @@ export interface RouteContextValue {
 /** Holds the one navigator of the app frame; it has no state of its own. */
 export class NavigationService {
   static readonly navigatorKey: { current: NavigatorState | null } = { current: null };
-  private static singleton: NavigationService | null = null;
-
+  /** The registry's instance. */
   static instance(): NavigationService {
-    return (NavigationService.singleton ??= new NavigationService());
+    return serviceOf('navigation');
   }
 
   static get navigator(): NavigatorState {
@@ -28,7 +28,7 @@ export class NavigationService {
 
 /** Pushes a named route; the promise settles with the value the page pops with. */
 export function navigateTo<T = unknown>(name: string, args?: unknown): Promise<T | null> {
-  return NavigationService.instance().navigateTo<T>(name, args);
+  return NavigationService.navigator.pushNamed<T>(name, args);
 }
 
 /** Pushes a named route in place of the page that asks. */

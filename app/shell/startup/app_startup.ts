@@ -11,6 +11,7 @@ import { setInitialMessagesHandler } from 'app/browse/main/initial_messages';
 import { DOCUMENTS_LOCATION } from 'app/helpers/app/app_helper';
 import { NotificationService } from 'app/services/notification_service';
 import { apiLanguageFollowsUi } from 'app/shell/i18n/language_switch';
+import { buildAppRegistry } from 'app/shell/registry';
 import { setToolkitErrorHook } from './toolkit_errors';
 import type { StartupStep } from './initialize_app';
 
@@ -64,6 +65,8 @@ export function appStartupSteps(p: Platform, hooks: StartupHooks): StartupStep[]
       // The form may appear over the first screens: only the request itself is awaited, and its failure ignored.
       run: () => AdConsentManager.requestAdsConsent(p.consent),
     },
+    // Built once the stores are open; its services start their work here, not when first asked for.
+    { name: 'services', run: () => buildAppRegistry().start() },
     { name: 'run app', run: () => hooks.runApp() },
   ];
 }

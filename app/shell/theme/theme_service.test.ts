@@ -15,16 +15,25 @@ describe('ThemeService', () => {
   let disk: Map<string, Uint8Array>;
   beforeEach(async () => {
     resetSettingsStoreForTests();
-    ThemeService.resetForTests();
     const made = fakeBoxStore();
     disk = made.disk;
     await made.boxes.init('test');
     await openSettingsStore(made.boxes);
   });
-  afterEach(() => ThemeService.resetForTests());
+  const made: ThemeService[] = [];
+  // A service as the registry starts it; each is disposed after its test.
+  const themeService = () => {
+    const service = new ThemeService();
+    service.start();
+    made.push(service);
+    return service;
+  };
+  afterEach(() => {
+    for (const service of made.splice(0)) service.dispose();
+  });
 
   it('starts dark with the amber scheme on a fresh install', () => {
-    const theme = ThemeService.instance();
+    const theme = themeService();
     expect([theme.mode, theme.scheme]).toEqual([ThemeMode.dark, AMBER_SCHEME_INDEX]);
     expect(theme.schemes).toHaveLength(53);
     expect(theme.schemes[20]?.name).toBe('amber');
@@ -39,24 +48,23 @@ describe('ThemeService', () => {
   ])('stored mode %i and scheme %i read as %s and %i', async (mode, scheme, expectedMode, expectedScheme) => {
     await putSetting('theme_mode', mode);
     await putSetting('theme_scheme', scheme);
-    const theme = ThemeService.instance();
+    const theme = themeService();
     expect([theme.mode, theme.scheme]).toEqual([expectedMode, expectedScheme]);
   });
 
   it('publishes and stores a new mode and scheme', async () => {
-    const theme = ThemeService.instance();
+    const theme = themeService();
     const modes: ThemeMode[] = [];
     theme.modeController.subscribe((m) => modes.push(m));
     await theme.setMode(ThemeMode.light);
     await theme.setScheme(3);
-    ThemeService.resetForTests();
-    const again = ThemeService.instance();
+    const again = themeService();
     expect(modes).toEqual([ThemeMode.light]);
     expect([again.mode, again.scheme]).toEqual([ThemeMode.light, 3]);
   });
 
   it('follows a theme chosen in another tab', async () => {
-    const theme = ThemeService.instance();
+    const theme = themeService();
     const seen: Array<[string, number]> = [];
     theme.modeController.subscribe((m) => seen.push(['mode', m]));
     theme.schemeController.subscribe((s) => seen.push(['scheme', s]));

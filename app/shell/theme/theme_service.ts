@@ -2,6 +2,7 @@ import { SingleListenerSubject } from 'app/shell/single_listener_subject';
 import type { Observable, Subscription } from 'rxjs';
 import { getSettingInt, putSetting, settingsChangedElsewhere, type IntSettingKey } from 'app/shell/settings_store';
 import { AMBER_SCHEME_INDEX, colorSchemeSeeds, loadSchemeColors, type ColorSchemeName } from './color_schemes';
+import { serviceOf } from 'app/shell/service_locator';
 
 export enum ThemeMode {
   system = 0,
@@ -31,16 +32,9 @@ function storedIndex(key: IntSettingKey, size: number): number | null {
 
 /** Owns the theme mode and the colour scheme. */
 export class ThemeService {
-  private static singleton: ThemeService | null = null;
-
+  /** The registry's instance. */
   static instance(): ThemeService {
-    return (ThemeService.singleton ??= new ThemeService());
-  }
-
-  /** For tests: forget the singleton so the next access reads the settings again. */
-  static resetForTests(): void {
-    ThemeService.singleton?.dispose();
-    ThemeService.singleton = null;
+    return serviceOf('theme');
   }
 
   readonly modeController = new SingleListenerSubject<ThemeMode>();
@@ -54,12 +48,15 @@ export class ThemeService {
   mode: ThemeMode = ThemeMode.dark;
   scheme: number = AMBER_SCHEME_INDEX;
 
-  private readonly subscription: Subscription;
+  private subscription: Subscription | null = null;
 
-  private constructor(changes: Observable<readonly string[]> = settingsChangedElsewhere()) {
+  constructor(private readonly changes: Observable<readonly string[]> = settingsChangedElsewhere()) {
     this.loadStoredTheme();
-    // A theme chosen in another tab shows here too.
-    this.subscription = changes.subscribe((keys) => {
+  }
+
+  /** A theme chosen in another tab shows here too. */
+  start(): void {
+    this.subscription ??= this.changes.subscribe((keys) => {
       if (!keys.includes('theme_mode') && !keys.includes('theme_scheme')) return;
       const [mode, scheme] = [this.mode, this.scheme];
       this.loadStoredTheme();
@@ -69,7 +66,8 @@ export class ThemeService {
   }
 
   dispose(): void {
-    this.subscription.unsubscribe();
+    this.subscription?.unsubscribe();
+    this.subscription = null;
   }
 
   loadStoredTheme(): void {
