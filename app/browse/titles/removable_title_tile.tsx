@@ -25,12 +25,7 @@ interface RemovableTitleTileProps {
 const OPEN_FRACTION = 0.125;
 
 /** A row of a user's list (notify-me, watchlist); slid either way, it uncovers the delete action. */
-export function RemovableTitleTile({
-  title,
-  onRemoved,
-  notify = NotifyListService.instance(),
-  remove: removeFromList,
-}: RemovableTitleTileProps) {
+export function RemovableTitleTile({ title, onRemoved, notify, remove: removeFromList }: RemovableTitleTileProps) {
   const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -46,7 +41,9 @@ export function RemovableTitleTile({
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
-    const removed = await (removeFromList ? removeFromList() : notify.toggleNotify(title.slug, true));
+    const removed = await (removeFromList
+      ? removeFromList()
+      : (notify ?? NotifyListService.instance()).toggleNotify(title.slug, true));
     busyRef.current = false;
     setBusy(false);
     if (removed) onRemoved();
