@@ -156,6 +156,8 @@ test('a second tab sees the same tasks and its calls reach the one engine', asyn
 });
 
 test.describe('the file layer on the private file system', () => {
+  // The layer is injected as an inline script, which the app's own policy rightly refuses.
+  test.use({ bypassCSP: true });
   let bundle = '';
 
   test.beforeAll(async () => {

@@ -9,6 +9,8 @@ test.describe('offline start', () => {
     service,
     context,
   }) => {
+    // Two full starts of the app, the second one offline.
+    test.slow();
     await openMain(page, service, { settings: { cache_items: 1 } });
     await expect(page.locator('[data-section="carousel"]')).toBeVisible();
     // The worker has precached the app once it is active.

@@ -15,7 +15,13 @@ describe('the content security policy', () => {
       contentSecurityPolicy({ media: 'http://127.0.0.1:8081', api: ['https://api.quorvane.example'] }),
     );
     expect(policy['script-src']).toEqual(["'self'"]);
-    expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8081', 'https://api.quorvane.example']);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'http://127.0.0.1:8081',
+      'https://api.quorvane.example',
+    ]);
     expect(policy['media-src']).toEqual(["'self'", 'blob:', 'http://127.0.0.1:8081']);
     expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
     expect(policy['img-src']).toContain('http://127.0.0.1:8081');
@@ -25,7 +31,7 @@ describe('the content security policy', () => {
 
   it('names each host once and none when there is none', () => {
     const policy = directives(contentSecurityPolicy({ media: null, api: ['https://a.example', 'https://a.example'] }));
-    expect(policy['connect-src']).toEqual(["'self'", 'https://a.example']);
+    expect(policy['connect-src']).toEqual(["'self'", 'data:', 'blob:', 'https://a.example']);
     expect(policy['media-src']).toEqual(["'self'", 'blob:']);
   });
 

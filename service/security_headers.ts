@@ -32,7 +32,8 @@ export function contentSecurityPolicy(hosts: PolicyHosts): string {
     ['style-src', "'self'"],
     ['img-src', list("'self'", 'data:', 'blob:', ...media, ...hosts.api)],
     ['media-src', list("'self'", 'blob:', ...media)],
-    ['connect-src', list("'self'", ...media, ...hosts.api)],
+    // Images are read with fetch (for their progress), small built-in ones from data: addresses.
+    ['connect-src', list("'self'", 'data:', 'blob:', ...media, ...hosts.api)],
     ['font-src', "'self'"],
     ['worker-src', list("'self'", 'blob:')],
     // The in-app web views are sandboxed frames of preview pages and https pages.
