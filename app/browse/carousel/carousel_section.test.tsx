@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { titleJson } from 'app/data/testing/record_json';
 import { browseTestShell as testShell } from 'app/browse/testing';
 import { AUTOPLAY_MS, CarouselSection, SLIDE_MS } from './carousel_section';
+import styles from './carousel.module.css';
 
 const tick = (ms: number) =>
   act(() => {
@@ -38,6 +39,17 @@ describe('CarouselSection', () => {
     tick(SLIDE_MS); // the unseen jump back to the real first slide
     tick(AUTOPLAY_MS - SLIDE_MS);
     expect(index()).toBe('1');
+  });
+
+  it('makes its track a layer of its own only while a slide moves', () => {
+    const shell = testShell();
+    const { container } = render(shell.wrap(<CarouselSection section={section(slides)} />));
+    const track = () => container.querySelector<HTMLElement>('[data-slide-index]')!;
+    expect(track().className).not.toContain(styles.moving);
+    tick(AUTOPLAY_MS);
+    expect(track().className).toContain(styles.moving);
+    fireEvent.transitionEnd(track());
+    expect(track().className).not.toContain(styles.moving);
   });
 
   it('a slide opens its title, else its link outside the app, else nothing', () => {

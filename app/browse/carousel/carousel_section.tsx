@@ -43,6 +43,8 @@ interface Position {
   animate: boolean;
   /** Counts the turns; the unseen jump back is not one, so it does not restart the 7 s. */
   turn: number;
+  /** A slide is moving: only then is the track its own layer (a feed holds many carousels). */
+  moving: boolean;
 }
 
 export function CarouselSection({ section }: { section: GroupBox }) {
@@ -51,21 +53,24 @@ export function CarouselSection({ section }: { section: GroupBox }) {
   const width = useScreenSize().width;
   const viewport = useRef<HTMLDivElement>(null);
   const onScreen = useOnScreen(viewport);
-  const [position, setPosition] = useState<Position>({ index: 0, animate: false, turn: 0 });
+  const [position, setPosition] = useState<Position>({ index: 0, animate: false, turn: 0, moving: false });
   const count = slides.length;
   const current = count === 0 ? 0 : position.index % count;
 
   // After a turn onto the copy of the first slide, jump back to the real one.
   useEffect(() => {
     if (count === 0 || position.index < count) return;
-    const timer = setTimeout(() => setPosition((p) => ({ index: 0, animate: false, turn: p.turn })), SLIDE_MS);
+    const timer = setTimeout(
+      () => setPosition((p) => ({ index: 0, animate: false, turn: p.turn, moving: false })),
+      SLIDE_MS,
+    );
     return () => clearTimeout(timer);
   }, [position.index, count]);
 
   useEffect(() => {
     if (count < 2 || !onScreen) return;
     const timer = setTimeout(
-      () => setPosition((p) => ({ index: (p.index % count) + 1, animate: true, turn: p.turn + 1 })),
+      () => setPosition((p) => ({ index: (p.index % count) + 1, animate: true, turn: p.turn + 1, moving: true })),
       AUTOPLAY_MS,
     );
     return () => clearTimeout(timer);
@@ -75,8 +80,8 @@ export function CarouselSection({ section }: { section: GroupBox }) {
     if (count < 2) return;
     setPosition((p) => {
       const from = p.index % count;
-      if (delta === 1) return { index: from + 1, animate: true, turn: p.turn + 1 };
-      return { index: from === 0 ? count - 1 : from - 1, animate: true, turn: p.turn + 1 };
+      if (delta === 1) return { index: from + 1, animate: true, turn: p.turn + 1, moving: true };
+      return { index: from === 0 ? count - 1 : from - 1, animate: true, turn: p.turn + 1, moving: true };
     });
   };
 
@@ -86,8 +91,13 @@ export function CarouselSection({ section }: { section: GroupBox }) {
     <div className={styles.card} data-section="carousel">
       <div className={styles.viewport} style={{ blockSize: height }} ref={viewport} dir="ltr">
         <div
-          className={[styles.track, position.animate ? styles.animated : ''].join(' ')}
+          className={[styles.track, position.animate ? styles.animated : '', position.moving ? styles.moving : ''].join(
+            ' ',
+          )}
           style={{ transform: `translateX(${-position.index * 100}%)` }}
+          onTransitionEnd={(event) => {
+            if (event.target === event.currentTarget) setPosition((p) => (p.moving ? { ...p, moving: false } : p));
+          }}
           data-slide-index={current}
         >
           {track.map((slide, i) => (
