@@ -1,12 +1,13 @@
-// The home feed in Chromium against the local service: the time from pushing the main page to
-// the first section painted, and frame times while scrolling feeds of 10, 100 and 300 sections
-// (the feed is a plain list, so the cost should show how it grows with the feed's length).
+// The home feed in Chromium against the local service and its media host: the time from pushing a page whose
+// code is loaded to its content painted (from the service, and from the response cache with the home rule on),
+// and frame times while scrolling feeds of 10, 100 and 300 sections, also with the CPU 4× slower (a phone).
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { ServiceControl } from 'service/control_client';
 import { startService } from 'service/main';
+import { startMediaHost } from 'service/media/media_host';
 import { setBrowseFeed } from 'service/api/browse_scenarios';
 // @ts-expect-error: a plain script module without types
 import { ensureChromium } from '../scripts/find_chromium.mjs';
@@ -109,6 +110,10 @@ async function scrollFrames(page: Page, sections: number): Promise<{ frames: num
 
 async function main(): Promise<void> {
   build();
+  // The media host serves the posters and covers, so images load as they do in use.
+  const media = await startMediaHost({ port: 0, host: '127.0.0.1', testControl: false });
+  const address = media.server.address();
+  process.env.MEDIA_ORIGIN = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const service = await startService({ port: 0, host: '127.0.0.1', staticDir: out, testControl: true });
   const control = new ServiceControl(service.url);
   const browser = await chromium.launch({
@@ -161,21 +166,40 @@ async function main(): Promise<void> {
       slowest <= 200,
     );
 
-    for (const sections of FEEDS) {
-      setBrowseFeed({ kind: 'long', sections });
-      await startApp(page, service.url);
-      // The splash page opens the main page of the signed-in user.
-      await page.locator('[data-route="/main"] [data-home-list]').waitFor({ timeout: 20_000 });
-      const { frames, shown } = await scrollFrames(page, sections);
-      const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
-      console.log(
-        `feed of ${sections} sections (${shown} shown, ${nodes} elements): frame time median ${ms(median(frames))}, p95 ${ms(percentile(frames, 95))} over ${frames.length} frames`,
-      );
+    // A frame is the time between two animation frames while the list scrolls 60 px a frame.
+    const p95s = new Map<string, number>();
+    const cdp = await context.newCDPSession(page);
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      for (const sections of FEEDS) {
+        setBrowseFeed({ kind: 'long', sections });
+        await startApp(page, service.url);
+        // The splash page opens the main page of the signed-in user.
+        await page.locator('[data-route="/main"] [data-home-list]').waitFor({ timeout: 60_000 });
+        const { frames, shown } = await scrollFrames(page, sections);
+        const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
+        const p95 = percentile(frames, 95);
+        p95s.set(`${rate}x${sections}`, p95);
+        console.log(
+          `feed of ${sections} sections${rate > 1 ? `, CPU ${rate}× slower` : ''} (${shown} shown, ${nodes} elements): frame median ${ms(median(frames))}, p95 ${ms(p95)} over ${frames.length} frames`,
+        );
+      }
     }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const worst = Math.max(...FEEDS.map((n) => p95s.get(`1x${n}`) ?? Infinity));
+    reportGoal('home feed scroll, p95 frame at every length', ms(worst), '≤ 18 ms', worst <= 18);
+    const growth = (p95s.get(`4x${FEEDS.at(-1)}`) ?? Infinity) / (p95s.get(`4x${FEEDS[0]}`) ?? 0);
+    reportGoal(
+      `home feed scroll under 4× CPU throttling, p95 of ${FEEDS.at(-1)} ÷ ${FEEDS[0]} sections`,
+      `${growth.toFixed(2)}×`,
+      '≤ 1.15×',
+      growth <= 1.15,
+    );
   } finally {
     setBrowseFeed({ kind: 'catalogue' });
     await browser.close();
     await service.close();
+    await media.close();
     rmSync(out, { recursive: true, force: true });
   }
 }
