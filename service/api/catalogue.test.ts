@@ -4,6 +4,7 @@ import development from 'config/development.json';
 import { startService, type RunningService } from 'service/main';
 import { ServiceControl } from 'service/control_client';
 import { setBrowseFeed } from './browse_scenarios';
+import { clearTitleVariants, setReportAnswersWithMessage, setTitleVariant } from './title_scenarios';
 
 let service: RunningService;
 let control: ServiceControl;
@@ -155,5 +156,33 @@ describe('the showcase feed of `npm start`', () => {
     expect(sections.at(-1)?.['params']).toMatchObject({ text: 'You have reached the end of the list.' });
     const rows = sections.filter((section) => section['type'] === 1).map((section) => section['title']);
     expect(new Set(rows).size).toBe(rows.length);
+  });
+});
+
+describe('title variants for browser tests', () => {
+  afterEach(() => clearTitleVariants());
+
+  it('answers a chosen variant where it has a document, the ordinary answer elsewhere', async () => {
+    const sections = (answer: Answer) => answer.document['data'] as Array<{ type: number }>;
+    setTitleVariant('the-silent-garden', 'no-general-section');
+    const broken = await call('GET', '/movie_detail?movieSlug=the-silent-garden');
+    expect(sections(broken).some((box) => box.type === 0)).toBe(false);
+    // The variant has no "/group_episodes" of its own.
+    expect((await call('GET', '/group_episodes?movieSlug=the-silent-garden')).status).toBe(200);
+    setTitleVariant('the-silent-garden', 'no-data');
+    expect((await call('GET', '/movie_detail?movieSlug=the-silent-garden')).document['data']).toBeUndefined();
+    clearTitleVariants();
+    expect(sections(await call('GET', '/movie_detail?movieSlug=the-silent-garden')).some((b) => b.type === 0)).toBe(
+      true,
+    );
+  });
+
+  it('a report is answered with or without its message', async () => {
+    const token = await tokenOf(sara);
+    const body = { type: 1, reason: 'other', text: '', slug: 'the-silent-garden,,subtitled' };
+    const message = async () => (await call('POST', '/report', { token, body })).document['data'];
+    expect(await message()).toEqual({ message: expect.any(String) });
+    setReportAnswersWithMessage(false);
+    expect(await message()).toEqual({});
   });
 });
