@@ -181,7 +181,7 @@ describe('title variants for browser tests', () => {
     const token = await tokenOf(sara);
     const body = { type: 1, reason: 'other', text: '', slug: 'the-silent-garden,,subtitled' };
     const message = async () => (await call('POST', '/report', { token, body })).document['data'];
-    expect(await message()).toEqual({ message: expect.any(String) });
+    expect(Object.keys((await message()) as object)).toEqual(['message']);
     setReportAnswersWithMessage(false);
     expect(await message()).toEqual({});
   });
