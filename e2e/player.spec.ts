@@ -106,6 +106,26 @@ test.describe('built-in player', () => {
     expect(cueRule).toContain('font-weight: normal');
   });
 
+  test('another stream on the same view keeps the speed and the captions, and plays at once', async ({
+    page,
+    service,
+  }) => {
+    await openPlayer(page, service.url, {
+      sources: [`${service.mediaUrl}/streams/720.mp4`, `${service.mediaUrl}/streams/hls/master.m3u8`],
+      captions: [`${service.mediaUrl}/captions/sample.en.srt`],
+    });
+    await expect(page.getByTestId('player-loading')).toBeHidden();
+    await page.getByTestId('player-speed').click();
+    const element = await video(page).elementHandle();
+    await page.getByTestId('next-source').click();
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
+    expect(await element?.evaluate((v) => v.isConnected)).toBe(true);
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+    await expect(page.getByTestId('player-speed')).toHaveText('1.5x');
+    await openSubtitleDialog(page);
+    await expect(page.getByRole('dialog').last().getByRole('button', { name: 'sample.en.srt' })).toHaveCount(1);
+  });
+
   test('a broken address fills the error; a refused autoplay does not', async ({ page, service }) => {
     await openPlayer(page, service.url, { sources: [`${service.mediaUrl}/streams/missing.mp4`] });
     await expect(page.getByTestId('player-error')).toBeVisible();
