@@ -98,6 +98,7 @@ export function ExternalPlayerMenu({
         type="button"
         className={styles.iconButton}
         aria-haspopup="menu"
+        aria-label={t('players.controls.menu')}
         aria-expanded={open}
         data-testid="player-menu"
         onClick={() => setOpen((was) => !was)}

@@ -46,9 +46,16 @@ function usePlayback() {
   return controller.playback;
 }
 
+const playLabels = {
+  replay: 'players.controls.replay',
+  pause: 'players.controls.pause',
+  play_arrow: 'players.controls.play',
+};
+
 export function PlayPauseButton({ size }: { size: number }) {
   const { control } = useVlcControls();
   const playback = usePlayback();
+  const { t } = useTranslation();
   const value = playback.value;
   if (value.errorDescription !== '') return null;
   const icon = playback.videoEnded ? 'replay' : value.isPlaying ? 'pause' : 'play_arrow';
@@ -65,6 +72,7 @@ export function PlayPauseButton({ size }: { size: number }) {
       type="button"
       className={styles.iconButton}
       onClick={onClick}
+      aria-label={t(playLabels[icon])}
       data-testid="player-play-pause"
       data-icon-name={icon}
     >
@@ -76,12 +84,14 @@ export function PlayPauseButton({ size }: { size: number }) {
 function SeekButton({ direction, round }: { direction: 'forward' | 'backward'; round?: boolean }) {
   const { control } = useVlcControls();
   const playback = usePlayback();
+  const { t } = useTranslation();
   if (playback.value.errorDescription !== '' || playback.videoEnded) return null;
   const icon = direction === 'forward' ? 'forward_30' : 'replay_30';
   return (
     <button
       type="button"
       className={round ? styles.roundButton : styles.iconButton}
+      aria-label={t(direction === 'forward' ? 'players.controls.forward' : 'players.controls.backward')}
       data-testid={`player-seek-${direction}`}
       onClick={() => (direction === 'forward' ? control.seekForward(jumpMs) : control.seekBackward(jumpMs))}
     >
@@ -93,6 +103,7 @@ function SeekButton({ direction, round }: { direction: 'forward' | 'backward'; r
 function CentrePlayPause() {
   const { control } = useVlcControls();
   const playback = usePlayback();
+  const { t } = useTranslation();
   const value = playback.value;
   if (value.errorDescription !== '') return null;
   const icon = playback.videoEnded ? 'replay' : value.isPlaying ? 'pause' : 'play_arrow';
@@ -100,6 +111,7 @@ function CentrePlayPause() {
     <button
       type="button"
       className={styles.roundButton}
+      aria-label={t(playLabels[icon])}
       data-testid="player-centre-play"
       onClick={() => {
         if (playback.videoEnded) {
@@ -118,8 +130,15 @@ function CentrePlayPause() {
 function MuteButton({ size }: { size: number }) {
   const { control } = useVlcControls();
   useListenable(control);
+  const { t } = useTranslation();
   return (
-    <button type="button" className={styles.iconButton} onClick={() => control.toggleMute()} data-testid="player-mute">
+    <button
+      type="button"
+      className={styles.iconButton}
+      onClick={() => control.toggleMute()}
+      aria-label={t(control.muted ? 'players.controls.unmute' : 'players.controls.mute')}
+      data-testid="player-mute"
+    >
       <PlayerIcon name={control.muted ? 'volume_off' : 'volume_up'} size={size} />
     </button>
   );
@@ -128,10 +147,12 @@ function MuteButton({ size }: { size: number }) {
 function FullscreenButton({ size }: { size: number }) {
   const { control } = useVlcControls();
   useListenable(control);
+  const { t } = useTranslation();
   return (
     <button
       type="button"
       className={styles.iconButton}
+      aria-label={t(control.fullScreen ? 'players.controls.exitFullscreen' : 'players.controls.fullscreen')}
       data-testid="player-fullscreen"
       onClick={() => (control.fullScreen ? control.exitFullScreen() : control.enterFullScreen())}
     >
@@ -143,12 +164,14 @@ function FullscreenButton({ size }: { size: number }) {
 function SpeedButton({ textSize }: { textSize: number }) {
   const { control } = useVlcControls();
   const playback = usePlayback();
+  const { t } = useTranslation();
   const speed = playback.value.playbackSpeed;
   return (
     <button
       type="button"
       className={styles.speed}
       style={{ fontSize: textSize }}
+      title={t('players.controls.speed')}
       data-testid="player-speed"
       onClick={() => control.setSpeed(nextPlaybackSpeed(speed))}
     >
@@ -277,6 +300,7 @@ function TrackButton({
     <button
       type="button"
       className={styles.iconButton}
+      aria-label={t(kind === 'audio' ? 'players.dialogs.audios.title' : 'players.dialogs.subtitles.title')}
       data-testid={`player-${kind}-tracks`}
       onClick={() => {
         void runTrackDialog(kind, controller, route, t).finally(() => afterAction?.());
@@ -324,7 +348,13 @@ function TrackSheetButton({ size }: { size: number }) {
     });
   };
   return (
-    <button type="button" className={styles.iconButton} onClick={open} data-testid="player-track-sheet">
+    <button
+      type="button"
+      className={styles.iconButton}
+      onClick={open}
+      aria-label={t('players.controls.tracks')}
+      data-testid="player-track-sheet"
+    >
       <PlayerIcon name="settings" size={size} />
     </button>
   );
@@ -351,7 +381,13 @@ function CastButton({ size }: { size: number }) {
     if (pick !== null) controller.cast.castTo(pick);
   };
   return (
-    <button type="button" className={styles.iconButton} onClick={() => void open()} data-testid="player-cast">
+    <button
+      type="button"
+      className={styles.iconButton}
+      onClick={() => void open()}
+      aria-label={t('players.controls.cast')}
+      data-testid="player-cast"
+    >
       <PlayerIcon name="cast" size={size} />
     </button>
   );
