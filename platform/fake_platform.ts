@@ -17,6 +17,7 @@ import { fakePreferences } from './preferences/fake';
 import { fakeLocalNotifications, fakePushMessaging } from './notifications/fake';
 import { fakeAdsSdk } from './ads/fake';
 import { fakeConsentForm } from './consent/fake';
+import { fakeClipboard } from './clipboard/fake';
 import { fakePlayerHost } from './player/fake';
 
 /** Called by every fake before it acts: appends the call to the shared log and throws when scripted to. */
@@ -67,6 +68,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const channelHost = fakeMethodChannelHost();
   const ports = fakePortNameRegistry();
   const files = createFakeFileSystem();
+  const clipboard = fakeClipboard();
   const player = fakePlayerHost();
   const downloaderChannels = createChannelPair();
   const exits: number[] = [];
@@ -131,6 +133,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     consent: consent.consent,
     downloader,
     files,
+    clipboard: clipboard.clipboard,
     player: player.host,
   };
 
@@ -168,6 +171,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     notifications: { local: localNotifications.state, push: push.state, tap: localNotifications.tap },
     adsState: ads.state,
     consentState: consent.state,
+    clipboardWritten: clipboard.written,
   };
 }
 

@@ -14,6 +14,7 @@ import type { ConsentForm } from './consent/contract';
 import type { DownloaderHost } from './downloader/contract';
 import type { FileSystem } from './files/contract';
 import type { SmsCodeSource } from './sms_code/contract';
+import type { Clipboard } from './clipboard/contract';
 import type { PlayerHost } from './player/contract';
 import { setMethodChannelHost } from './channels/method_channel';
 
@@ -35,6 +36,7 @@ export interface Platform {
   consent: ConsentForm;
   downloader: DownloaderHost;
   files: FileSystem;
+  clipboard: Clipboard;
   /** The built-in player's engine. */
   player: PlayerHost;
   /** SMS code autofill; none means the code is typed. */

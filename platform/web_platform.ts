@@ -10,6 +10,7 @@ import { createWebAppCheck } from './app_check/web';
 import { createWebReachability } from './reachability/web';
 import { createWebPreferences } from './preferences/web';
 import { createWebNotifications } from './notifications/web';
+import { webClipboard } from './clipboard/web';
 import { createWebAdsSdk } from './ads/web';
 import { createWebConsentForm } from './consent/web';
 import { createOpfsFileSystem } from './files/web';
@@ -39,6 +40,7 @@ export function createWebPlatform(): Platform {
     consent: createWebConsentForm({ simulate: __SIMULATED_ADS__ }).consent,
     downloader: installWebDownloader(channels, files),
     files,
+    clipboard: webClipboard,
     player: createWebPlayerHost(() => files),
     smsCode: createWebSmsCodeSource(),
   };

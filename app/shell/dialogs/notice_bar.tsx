@@ -16,6 +16,8 @@ export interface NoticeBarContent {
   icon?: number | ReactNode;
   iconSize?: number;
   backgroundColor?: string | undefined;
+  /** The text colour; white unless the background is light. */
+  textColor?: string | undefined;
   /** A left-to-right gradient; wins over the background colour. */
   gradient?: readonly [string, string] | undefined;
   durationMs?: number | undefined;
@@ -88,7 +90,7 @@ export function NoticeBarView({ content, onClosed }: NoticeBarViewProps) {
     <div className={styles.layer} style={{ transform: offset ? `translateY(${offset}px)` : undefined }}>
       <div
         className={[styles.bar, leaving ? styles.leaving : styles.entering].join(' ')}
-        style={{ background }}
+        style={{ background, color: content.textColor }}
         role="status"
         aria-live="polite"
         data-notice-bar=""

@@ -82,6 +82,11 @@ export const iconTable: ReadonlyMap<number, IconGlyph> = new Map<number, IconGly
   [0xe152, m('filter_list')],
   [0xe5c5, m('arrow_drop_down')],
   [0xe163, m('send')],
+  [0xe47c, m('pause')],
+  [0xe4cb, m('play_arrow')],
+  [0xe514, m('refresh')],
+  [0xe190, m('content_copy')],
+  [0xe2a3, m('folder_open')],
 ]);
 
 export function iconGlyph(codePoint: number): IconGlyph | null {

@@ -74,6 +74,9 @@ const SearchPage = lazyPage(async () => (await import('app/browse/search/search_
 const NotificationListPage = lazyPage(
   async () => (await import('app/browse/notification_list/notification_list_page')).NotificationListPage,
 );
+const DownloadManagerPage = lazyPage(
+  async () => (await import('app/downloads/manager/download_manager_page')).DownloadManagerPage,
+);
 const WatchlistPage = lazyPage(async () => (await import('app/browse/watchlist/watchlist_page')).WatchlistPage);
 const GroupAnnouncementsPage = lazyPage(
   async () => (await import('app/browse/announcements/group_announcements_page')).GroupAnnouncementsPage,
@@ -124,6 +127,7 @@ export const pageBuilders: Partial<Record<RouteName, PageBuilder>> = {
   '/search': () => <SearchPage />,
   '/watchlist': () => <WatchlistPage />,
   '/request': () => <RequestsPage />,
+  '/downloadManager': () => <DownloadManagerPage />,
   '/notificationList': () => <NotificationListPage />,
   '/groupAnnouncement': (args) => <GroupAnnouncementsPage section={requireArgument(args, isGroupBox, 'a GroupBox')} />,
   '/announcement': (args) => <AnnouncementPage slug={requireArgument(args, isText, 'an announcement slug')} />,

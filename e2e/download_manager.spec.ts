@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { openMain, restartAtMain } from './browse_helpers';
+import { engineCall, enqueueArgs, media, taskIdOf } from './download_helpers';
+
+async function openManager(page: Page) {
+  await page.locator('[data-drawer-button]').click();
+  await page.locator('[data-drawer-row="downloads"]').click();
+  const route = page.locator('[data-route="/downloadManager"]');
+  await expect(route.locator('[data-download-manager]')).toBeVisible();
+  return route;
+}
+
+async function fileThere(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    try {
+      let directory = await navigator.storage.getDirectory();
+      for (const segment of ['Quorvane', 'Movies', 'e2e']) directory = await directory.getDirectoryHandle(segment);
+      await directory.getFileHandle('random.bin');
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+test.describe('download manager', () => {
+  test.beforeEach(async ({ service, context }) => {
+    await media(service.mediaUrl, 'reset');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  });
+
+  test('an empty list shows both tabs without counts and the empty view', async ({ page, service }) => {
+    await openMain(page, service, { locale: 'en' });
+    const route = await openManager(page);
+    await expect(route.getByRole('tab')).toHaveText(['In progress', 'Finished']);
+    const shown = route.locator('[role="tabpanel"]:not([hidden])');
+    await expect(shown.getByText('No downloads here yet.')).toBeVisible();
+    await route.getByRole('tab', { name: 'Finished' }).click();
+    await expect(shown.getByText('No downloads here yet.')).toBeVisible();
+  });
+
+  test('a download pauses and resumes from its tile, moves to the finished tab, and its file is copied and deleted', async ({
+    page,
+    service,
+  }) => {
+    await openMain(page, service, { locale: 'en' });
+    await media(service.mediaUrl, 'switches', { file: 'random.bin', throttle: 256 * 1024 });
+    await taskIdOf(engineCall(page, 'enqueue', enqueueArgs(service.mediaUrl)));
+    // The list is read at start; a download started elsewhere shows after it.
+    await restartAtMain(page);
+    const route = await openManager(page);
+
+    await expect(route.getByRole('tab', { name: 'In progress (1)' })).toBeVisible();
+    const tile = route.locator('[data-download-task]');
+    await expect(tile).toHaveAttribute('data-status', '2');
+    await expect(tile).toContainText('Random');
+    await expect(tile.locator('bdi')).toContainText(' / ');
+    await tile.getByRole('button', { name: 'Pause' }).click();
+    await expect(tile).toHaveAttribute('data-status', '6');
+    await media(service.mediaUrl, 'switches', { file: 'random.bin', throttle: 0 });
+    await tile.getByRole('button', { name: 'Resume' }).click();
+
+    await expect(route.getByRole('tab', { name: 'Finished (1)' })).toBeVisible({ timeout: 20_000 });
+    await expect(route.getByRole('tab', { name: 'In progress' })).toBeVisible();
+    await route.getByRole('tab', { name: 'Finished (1)' }).click();
+    const done = route.locator('[data-download-task][data-status="3"]');
+    await done.click();
+    const rows = page.getByRole('dialog').getByRole('button');
+    await expect(rows).toHaveText([
+      /^Play in the app/,
+      /^Open with another app/,
+      /^Copy file path/,
+      /^Open folder/,
+      /^Delete download/,
+    ]);
+    await rows.filter({ hasText: 'Copy file path' }).click();
+    await expect(page.getByText('File path copied')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('/Quorvane/Movies/e2e/random.bin');
+
+    await done.getByRole('button', { name: 'Delete' }).click();
+    const confirm = page.getByRole('alertdialog');
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await expect(done).toHaveCount(1);
+    await done.click({ button: 'right' });
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete file' }).click();
+    await expect(done).toHaveCount(0);
+    await expect(route.getByRole('tab', { name: 'Finished', exact: true })).toBeVisible();
+    await expect.poll(() => fileThere(page)).toBe(false);
+  });
+});
