@@ -55,7 +55,7 @@ test.describe('download manager', () => {
     const tile = route.locator('[data-download-task]');
     await expect(tile).toHaveAttribute('data-status', '2');
     await expect(tile).toContainText('Random');
-    await expect(tile.locator('bdi')).toContainText(' / ');
+    await expect(tile.locator('bdi').first()).toContainText(' / ');
     await tile.getByRole('button', { name: 'Pause' }).click();
     await expect(tile).toHaveAttribute('data-status', '6');
     await media(service.mediaUrl, 'switches', { file: 'random.bin', throttle: 0 });
