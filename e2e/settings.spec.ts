@@ -101,8 +101,12 @@ test.describe('theme', () => {
     await expect(theme.locator('[data-theme-mode="2"]')).toHaveAttribute('aria-pressed', 'true');
     await expect(root).toHaveAttribute('data-theme', 'dark');
 
+    const swatch = theme.locator('[data-scheme="2"] [data-swatch]');
+    await expect(swatch).toHaveAttribute('data-swatch', /^#/);
+    const darkSwatch = await swatch.getAttribute('data-swatch');
     await theme.locator('[data-theme-mode="1"]').click();
     await expect(root).toHaveAttribute('data-theme', 'light');
+    await expect(swatch).not.toHaveAttribute('data-swatch', darkSwatch ?? '');
     await expect.poll(() => setting(page, 'theme_mode')).toBe(1);
 
     // System mode follows the device, here light and then dark.

@@ -274,7 +274,7 @@ function ColorDialog({
           className={styles.palette}
           style={{
             gridTemplateColumns: `repeat(${landscape ? 6 : 4}, 1fr)`,
-            blockSize: landscape ? 200 : 360,
+            maxBlockSize: landscape ? 200 : 360,
           }}
           data-color-palette
         >

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next';
 import { Icon } from 'app/shell/icons/icon';
 import { LoadingIndicatorView } from 'app/shell/screen/loading_indicator_view';
+import { isSchemeLoaded, loadSchemeColors } from 'app/shell/theme/color_schemes';
 import { ThemeService } from 'app/shell/theme/theme_service';
 import { AppBar } from 'app/shell/views/app_bar';
 import { ChatBubble } from 'app/shell/views/chat_bubble';
@@ -37,6 +38,19 @@ function ThemeSettingsPanel() {
       }),
     [service],
   );
+  // Each scheme's colours are a chunk of their own: the strip fetches them all, drawing each as it comes.
+  useEffect(() => {
+    let live = true;
+    for (const scheme of offeredSchemes(service.schemes.length)) {
+      void loadSchemeColors(scheme).then(
+        () => live && rebuild(),
+        () => undefined, // offline: that swatch stays blank
+      );
+    }
+    return () => {
+      live = false;
+    };
+  }, [service]);
 
   if (loading) return <LoadingIndicatorView />;
   return (
@@ -96,6 +110,7 @@ function SchemeStrip({ current, count, mode, onPick }: SchemeStripProps) {
   return (
     <div className={styles.strip} ref={strip} data-scheme-strip>
       {offeredSchemes(count).map((scheme) => {
+        const ready = isSchemeLoaded(scheme);
         const [a, b, c, d] = swatchColors(scheme, mode);
         const selected = scheme === current;
         return (
@@ -110,8 +125,8 @@ function SchemeStrip({ current, count, mode, onPick }: SchemeStripProps) {
           >
             <span
               className={styles.swatch}
-              style={{ background: `conic-gradient(${a} 0 25%, ${b} 0 50%, ${c} 0 75%, ${d} 0)` }}
-              data-swatch={a}
+              style={ready ? { background: `conic-gradient(${a} 0 25%, ${b} 0 50%, ${c} 0 75%, ${d} 0)` } : undefined}
+              data-swatch={ready ? a : undefined}
             >
               {selected && <Icon codePoint={0xe159} size={40} className={styles.swatchCheck} />}
             </span>
