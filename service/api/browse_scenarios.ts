@@ -23,8 +23,8 @@ export function setBrowseFeed(next: BrowseFeed): void {
   feed = next;
 }
 
-/** The variant of the home feed documents the catalogue answers with, if not its own. */
-export function homeFeedVariant(): string | undefined {
+/** The variant of the feed documents (home and live TV) the catalogue answers with, if not its own. */
+export function feedVariant(): string | undefined {
   return feed.kind === 'showcase' ? 'showcase' : undefined;
 }
 

@@ -157,6 +157,20 @@ describe('the showcase feed of `npm start`', () => {
     const rows = sections.filter((section) => section['type'] === 1).map((section) => section['title']);
     expect(new Set(rows).size).toBe(rows.length);
   });
+
+  it('the live TV feed shows channel grids and cards with something in them', async () => {
+    setBrowseFeed({ kind: 'showcase' });
+    const sections = (await call('GET', '/tv_channels?page=0&lang=en')).document['data'] as Array<
+      Record<string, unknown>
+    >;
+    expect(sections.length).toBeGreaterThan(0);
+    for (const section of sections) {
+      const params = section['params'] as Record<string, unknown> | undefined;
+      expect([1, 3, 4, 5]).toContain(section['type']);
+      if (section['type'] === 5) expect(params?.['items']).not.toEqual([]);
+      if (section['type'] === 4) expect(params?.['text']).toBeTruthy();
+    }
+  });
 });
 
 describe('title variants for browser tests', () => {

@@ -20,7 +20,7 @@ import {
   type JsonMap,
   type ManifestEntry,
 } from './catalogue_data';
-import { homeFeedVariant } from './browse_scenarios';
+import { feedVariant } from './browse_scenarios';
 import { titleVariant } from './title_scenarios';
 import { userState } from './user_state';
 
@@ -96,16 +96,16 @@ export const catalogueArea: ApiArea = (app, context) => {
   };
 
   // Feeds are paged from 0; a page past the last is empty.
-  app.get('/', (request, reply) => {
-    const page = pageParam(request, 0);
-    const variant = homeFeedVariant();
-    const entry = variant
-      ? (documentsOf('GET', '/').find((item) => item.variant === variant && item.match['page'] === page) ?? null)
-      : findDocument('GET', '/', { page });
-    return sendEntry(request, reply, entry, { data: [] });
-  });
+  // A feed answers the variant chosen for it (the showcase of `npm start`), else its own documents.
+  const feedEntry = (path: string, page: number) => {
+    const variant = feedVariant();
+    return variant
+      ? (documentsOf('GET', path).find((item) => item.variant === variant && item.match['page'] === page) ?? null)
+      : findDocument('GET', path, { page });
+  };
+  app.get('/', (request, reply) => sendEntry(request, reply, feedEntry('/', pageParam(request, 0)), { data: [] }));
   app.get('/tv_channels', (request, reply) =>
-    sendEntry(request, reply, findDocument('GET', '/tv_channels', { page: pageParam(request, 0) }), { data: [] }),
+    sendEntry(request, reply, feedEntry('/tv_channels', pageParam(request, 0)), { data: [] }),
   );
 
   // The section's params are the whole parameter map.
