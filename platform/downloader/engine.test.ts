@@ -359,6 +359,46 @@ describe('downloading', () => {
   });
 });
 
+describe('a second request for a file another task has', () => {
+  it('never writes over a finished file, and downloads it anew once the file is gone', async () => {
+    const engine = await newEngine();
+    const id = await enqueue(engine);
+    await until(engine, id, hasStatus(S.complete));
+    await expect(enqueue(engine, { url: `${base}/media/sample.mp4` })).rejects.toMatchObject({
+      code: 'already_downloaded',
+    });
+    expect(storedDigest()).toBe(randomFixtureSha256);
+
+    await files.deleteFile(`${folder}film.bin`);
+    const again = await enqueue(engine);
+    expect(again).not.toBe(id);
+    await until(engine, again, hasStatus(S.complete));
+    expect(((await engine.handle('loadTasks', null)) as RowMap[]).map((row) => row.task_id)).toEqual([again]);
+  });
+
+  it.each([
+    ['paused', S.paused, 'resumes'],
+    ['failed', S.failed, 'retries'],
+  ])('over a %s task it %s that task under a new id', async (_name, status) => {
+    if (status === S.failed) switches({ dropAfterBytes: 200_000 });
+    else switches({ throttle: 256 * 1024 });
+    const engine = await newEngine();
+    const id = await enqueue(engine, { timeout: 15000 });
+    if (status === S.paused) {
+      await until(engine, id, (row) => typeof row.progress === 'number' && row.progress > 0);
+      await engine.handle('pause', { task_id: id });
+    }
+    await until(engine, id, hasStatus(status));
+    switches({ dropAfterBytes: null, throttle: 0 });
+    const next = await enqueue(engine, { timeout: 15000 });
+    expect(next).not.toBe(id);
+    await until(engine, next, hasStatus(S.complete));
+    expect(storedDigest()).toBe(randomFixtureSha256);
+    expect(rangesAsked().at(-1)).not.toBe('bytes=0-'); // it went on from the part it had
+    expect(await engine.handle('loadTasks', null)).toHaveLength(1);
+  });
+});
+
 describe('refusals', () => {
   it.each<[string, Record<string, ChannelValue>, string]>([
     ['a file name with a separator', { file_name: '../escape.bin' }, 'invalid_file_name'],
@@ -371,11 +411,12 @@ describe('refusals', () => {
     await expect(engine.handle('enqueue', enqueueArgs(overrides))).rejects.toMatchObject({ code });
   });
 
-  it('refuses a second unfinished task on the same file', async () => {
+  it("answers a running task's own id to a second request for its file", async () => {
     switches({ throttle: 256 * 1024 });
     const engine = await newEngine();
-    await enqueue(engine);
-    await expect(enqueue(engine)).rejects.toBeInstanceOf(PlatformException);
+    const id = await enqueue(engine);
+    await expect(enqueue(engine)).resolves.toBe(id);
+    expect(await engine.handle('loadTasks', null)).toHaveLength(1);
   });
 
   it.each([

@@ -288,10 +288,25 @@ export class DownloadEngine {
       throw new PlatformException('invalid_saved_dir', 'The folder is not a safe absolute path');
     }
     const path = filePathOf({ saved_dir: savedDir, file_name: fileName });
+    // One file per title, season, episode and quality: a second request for it goes on with the task that has it.
     for (const other of await table.all()) {
-      const unfinished = other.status !== S.complete && other.status !== S.canceled;
-      if (unfinished && filePathOf(other) === path)
-        throw new PlatformException('duplicate', 'Another task is downloading to the same file');
+      if (filePathOf(other) !== path) continue;
+      switch (other.status) {
+        case S.complete:
+          // A finished file is never written over in place.
+          if (await this.deps.files.fileExists(path).catch(() => true))
+            throw new PlatformException('already_downloaded', 'This file is downloaded already');
+          await this.remove(other, false); // its file is gone: download it anew
+          break;
+        case S.paused:
+          return this.restart(other, [S.paused], args);
+        case S.failed:
+          return this.restart(other, [S.failed], args);
+        case S.canceled:
+          break;
+        default:
+          return other.task_id; // under way already
+      }
     }
     await this.deps.files.createDirectory(savedDir);
     const headers = optionalText(args, 'headers') ?? '{}';
