@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { mediaControlOf, startMediaHost, type MediaSwitches } from '../../service/media/media_host';
 import { randomFixture, randomFixtureSha256, randomFixtureSize, sha256Hex } from '../../service/media/random_fixture';
-import { PlatformException, type ChannelValue } from 'platform/channels/contract';
+import type { ChannelValue } from 'platform/channels/contract';
 import { createFakeFileSystem, type FakeFileSystem } from 'platform/files/fake';
 import { TaskStatusValue as S, type DownloadEvent } from './contract';
 import { DownloadEngine, parseContentRange, requestHeaders } from './engine';
