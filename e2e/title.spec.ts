@@ -298,7 +298,7 @@ test.describe('comments', () => {
     const editor = page.locator('[data-comment-editor]');
     await expect(editor.getByRole('heading')).toHaveText('Edit comment');
     await editor.locator('[data-comment-field]').fill('  Edited in place  ');
-    await editor.locator('[data-comment-submit]').click();
+    await editor.locator('[data-dialog-submit]').click();
     await expect(editor).toHaveCount(0);
     await expect(scroller.locator('[data-comment]').nth(index)).toContainText('Edited in place');
     const sent = (await service.control.requests('/comment')).map((r) => r.body);
@@ -313,13 +313,13 @@ test.describe('comments', () => {
     const editor = page.locator('[data-comment-editor]');
     const field = editor.locator('[data-comment-field]');
     await field.fill('   ');
-    await editor.locator('[data-comment-submit]').click();
+    await editor.locator('[data-dialog-submit]').click();
     await expect(editor).toBeVisible();
     expect(await service.control.requests('/comment')).toEqual([]);
 
     await service.control.scenario('/comment', { status: 422, message: 'Too short', times: 1 });
     await field.fill('Hi');
-    await editor.locator('[data-comment-submit]').click();
+    await editor.locator('[data-dialog-submit]').click();
     await expect(page.getByText('Too short')).toBeVisible();
     await expect(field).toHaveJSProperty('readOnly', true);
     await page.getByText('Too short').click();

@@ -4,8 +4,8 @@ import type { CommentRecord } from 'app/data/comment_record';
 import { showErrorNotice } from 'app/shell/dialogs/notice_bar';
 import type { OverlayContext } from 'app/shell/dialogs/overlay_context';
 import { useRoute } from 'app/shell/navigation/navigator_view';
-import { CircularProgress } from 'app/shell/screen/loading_indicator_view';
 import { useMounted } from 'app/shell/views/use_mounted';
+import { DialogButtons } from 'app/browse/movie/dialog_buttons';
 import type { CommentsViewModel } from './comments_view_model';
 import styles from './comments.module.css';
 
@@ -53,20 +53,7 @@ export function CommentEditorDialog({ vm, comment, onClose }: CommentEditorDialo
           onChange={(event) => setText(event.target.value)}
           data-comment-field
         />
-        <div className={styles.dialogButtons}>
-          <button type="button" className={styles.textButton} disabled={busy} onClick={() => onClose(null)}>
-            {t('layout.buttons.cancel')}
-          </button>
-          <button
-            type="button"
-            className={styles.raisedButton}
-            disabled={busy}
-            onClick={() => void submitComment()}
-            data-comment-submit
-          >
-            {busy ? <CircularProgress size={20} stroke={4} /> : t('layout.buttons.submit')}
-          </button>
-        </div>
+        <DialogButtons busy={busy} onCancel={() => onClose(null)} onSubmit={() => void submitComment()} />
       </div>
     </div>
   );

@@ -12,6 +12,7 @@ import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
 import { useMoviePage } from 'app/browse/movie/movie_page_context';
 import { EpisodeGroupViewModel, type EpisodeGroupsSource } from './episode_group_view_model';
+import sectionStyles from 'app/browse/movie/sections/sections.module.css';
 import styles from './episodes.module.css';
 
 const PLAY_ICON = 0xe4cd;
@@ -95,11 +96,11 @@ export function SeasonEpisodesView({ title, groups }: { title: TitleRecord; grou
 
 export function EpisodeStripPlaceholder() {
   return (
-    <div className={styles.card} aria-busy="true" data-placeholder="episodes">
+    <div className={sectionStyles.card} aria-busy="true" data-placeholder="episodes">
       <SkeletonBox>
         <SkeletonShape width={100} height={25} radius={5} />
       </SkeletonBox>
-      <hr className={styles.divider} />
+      <hr className={sectionStyles.divider} />
       <div className={styles.view}>
         <div className={styles.tabs}>
           {Array.from({ length: 10 }, (_, i) => (
@@ -138,11 +139,11 @@ function EpisodeGroupsBody({ vm }: { vm: EpisodeGroupViewModel }) {
     >
       {() =>
         vm.groups.length === 0 ? null : (
-          <section className={styles.card} data-section="episodes">
-            <h3 className={styles.title}>{vm.sectionTitle}</h3>
-            <hr className={styles.divider} />
+          <section className={sectionStyles.card} data-section="episodes">
+            <h3 className={sectionStyles.title}>{vm.sectionTitle}</h3>
+            <hr className={sectionStyles.divider} />
             <SeasonEpisodesView title={vm.title} groups={vm.groups} />
-            <div className={styles.gap} />
+            <div className={sectionStyles.gap} />
           </section>
         )
       }

@@ -9,6 +9,7 @@ import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
 import { useMoviePage } from 'app/browse/movie/movie_page_context';
 import { RecommendationViewModel, type RecommendationsSource } from './recommendation_view_model';
+import sectionStyles from 'app/browse/movie/sections/sections.module.css';
 import styles from './recommendations.module.css';
 
 let recommendationsSource: () => RecommendationsSource | undefined = () => undefined;
@@ -92,9 +93,9 @@ export function RecommendationsHost({ title, params }: { title: TitleRecord; par
 export function MovieRecommendationsSection({ section }: { section: GroupBox }) {
   const { title } = useMoviePage();
   return (
-    <section className={styles.section} data-section="recommendations">
-      <h3 className={styles.title}>{section.title}</h3>
-      <hr className={styles.divider} />
+    <section className={sectionStyles.card} data-section="recommendations">
+      <h3 className={sectionStyles.title}>{section.title}</h3>
+      <hr className={sectionStyles.divider} />
       <RecommendationsHost title={title} params={section.params} />
     </section>
   );

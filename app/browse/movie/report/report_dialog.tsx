@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { showErrorNotice, showSuccessNotice } from 'app/shell/dialogs/notice_bar';
 import type { OverlayContext } from 'app/shell/dialogs/overlay_context';
 import { useRoute } from 'app/shell/navigation/navigator_view';
-import { CircularProgress } from 'app/shell/screen/loading_indicator_view';
 import { useMounted } from 'app/shell/views/use_mounted';
+import { DialogButtons } from 'app/browse/movie/dialog_buttons';
 import { ReportViewModel, reportReasonLabels, type ReportSource } from './report_view_model';
 import styles from './report_dialog.module.css';
 
@@ -76,20 +76,7 @@ export function ReportDialog({ target, onClose }: { target: string; onClose: () 
           onChange={(event) => setDescription(event.target.value)}
           data-report-description
         />
-        <div className={styles.buttons}>
-          <button type="button" className={styles.textButton} disabled={busy} onClick={onClose}>
-            {t('layout.buttons.cancel')}
-          </button>
-          <button
-            type="button"
-            className={styles.raisedButton}
-            disabled={busy}
-            onClick={() => void submitReport()}
-            data-report-submit
-          >
-            {busy ? <CircularProgress size={20} stroke={4} /> : t('layout.buttons.submit')}
-          </button>
-        </div>
+        <DialogButtons busy={busy} onCancel={onClose} onSubmit={() => void submitReport()} />
       </div>
     </div>
   );
