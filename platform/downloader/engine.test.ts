@@ -379,7 +379,7 @@ describe('a second request for a file another task has', () => {
   it.each([
     ['paused', S.paused, 'resumes'],
     ['failed', S.failed, 'retries'],
-  ])('over a %s task it %s that task under a new id', async (_name, status) => {
+  ])('over a %s task it %s that task under a new id', async (_name, status, _verb) => {
     if (status === S.failed) switches({ dropAfterBytes: 200_000 });
     else switches({ throttle: 256 * 1024 });
     const engine = await newEngine();
