@@ -8,7 +8,7 @@ export default tseslint.config(
       'dist/**',
       'dist-e2e/**',
       'dist-release/**',
-      'dist-bench/**',
+      'dist-bench*/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',
