@@ -31,6 +31,8 @@ const client = new ApiClient({
   cacheStore: () => store,
   appCheck: new AppCheckTokenState(),
   payloadKey: serviceSetting('PAYLOAD_KEY') ?? '',
+  // No registry here, so no proxy list: every connection is direct.
+  proxyRule: () => 'DIRECT',
 });
 
 async function time(label: string, runs: number, forceRefresh: boolean): Promise<number> {
