@@ -1,7 +1,13 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { platform } from 'platform/index';
+import { useListenable } from 'app/shell/hooks';
 import { FeatureTourController } from './feature_tour_controller';
-import { FeatureTourOverlay, FeatureTourTarget, TourTargetRegistry } from './feature_tour_overlay';
+import { FeatureTourTarget, TourTargetRegistry } from './feature_tour_overlay';
+
+// Drawn only while a tour runs: fetched when the first step opens, not with the first screen.
+const FeatureTourOverlay = lazy(async () => ({
+  default: (await import('./feature_tour_spotlight')).FeatureTourOverlay,
+}));
 import { setFeatureTourHooks } from './tour_hooks';
 
 /** The app root's tour: one controller (completed steps under an empty key prefix) drawing over every page. */
@@ -20,5 +26,14 @@ export function FeatureTourRoot() {
     });
     return { controller, registry };
   });
-  return <FeatureTourOverlay controller={tour.controller} registry={tour.registry} />;
+  useListenable(tour.controller);
+  // Once a step has opened, the overlay stays, so a step's closing animation is never cut short.
+  const [opened, setOpened] = useState(false);
+  if (!opened && tour.controller.currentStep !== null) setOpened(true);
+  if (!opened && tour.controller.currentStep === null) return null;
+  return (
+    <Suspense fallback={null}>
+      <FeatureTourOverlay controller={tour.controller} registry={tour.registry} />
+    </Suspense>
+  );
 }
