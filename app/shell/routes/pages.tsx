@@ -66,7 +66,11 @@ const MainPage = lazyPage(async () => {
   const [main] = await Promise.all([import('app/browse/main/main_page'), import('app/browse/plugged_views')]);
   return main.MainPage;
 });
-const HomePage = lazyPage(async () => (await import('app/browse/home/home_page')).HomePage);
+const HomePage = lazyPage(async () => {
+  // The feed's announcement row is plugged in with it.
+  const [home] = await Promise.all([import('app/browse/home/home_page'), import('app/browse/plugged_views')]);
+  return home.HomePage;
+});
 const LoginPage = lazyPage(async () => (await import('app/account/login/login_page')).LoginPage);
 const SecurityPage = lazyPage(async () => (await import('app/account/security/security_page')).SecurityPage);
 const ProfilePage = lazyPage(async () => (await import('app/account/profile/profile_page')).ProfilePage);
