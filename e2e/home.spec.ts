@@ -1,11 +1,14 @@
 import { test, expect } from './fixtures';
 import { feedPages, openMain, scrollFeedToEnd, setBrowseFeed } from './browse_helpers';
+import { setConfigAdvertisements } from '../service/api/config';
 
 test.afterEach(() => setBrowseFeed({ kind: 'catalogue' }));
 
 test.describe('home feed', () => {
   for (const locale of ['fa', 'en'] as const) {
     test(`shows every section type as specified (${locale})`, async ({ page, service }) => {
+      // No banner unit is configured, so the ad sections have no ad to show.
+      setConfigAdvertisements([]);
       await openMain(page, service, { locale });
       const list = page.locator('[data-home-list]');
       await expect(list.locator('[data-section="carousel"]')).toBeVisible();
