@@ -4,6 +4,7 @@ import type { FileSystem } from 'platform/files/contract';
 import type { DownloaderHost } from './contract';
 import { broadcastEngineLink } from './engine_link';
 import { browserFileOpener, installDownloaderNativeSide } from './native_side';
+import { afterFirstPaint } from 'platform/first_paint';
 
 function degradedReason(): string | null {
   if (typeof Worker === 'undefined' || typeof BroadcastChannel === 'undefined')
@@ -12,29 +13,6 @@ function degradedReason(): string | null {
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function')
     return 'This browser has no file storage: downloads are not available.';
   return null;
-}
-
-/** Runs once the page has painted its first content (or after a while, where the browser reports no paints). */
-function afterFirstPaint(run: () => void, latestMs = 3000): void {
-  let done = false;
-  let observer: PerformanceObserver | undefined;
-  const once = () => {
-    if (done) return;
-    done = true;
-    observer?.disconnect();
-    clearTimeout(timer);
-    run();
-  };
-  const timer = setTimeout(once, latestMs);
-  try {
-    observer = new PerformanceObserver((list) => {
-      // Its own task, so that the frame that painted is not held up.
-      if (list.getEntriesByName('first-contentful-paint').length > 0) setTimeout(once, 0);
-    });
-    observer.observe({ type: 'paint', buffered: true });
-  } catch {
-    // No paint timing here: the timer starts it.
-  }
 }
 
 /**
