@@ -8,7 +8,6 @@ import { build } from 'vite';
 import { chromium } from '@playwright/test';
 import { sealPayload } from 'service/envelope';
 import { payloadKeyBytes, serviceSetting } from 'service/settings';
-// @ts-expect-error: a plain script module without types
 import { ensureChromium } from '../scripts/find_chromium.mjs';
 import { measureDecoding, type DecodeFigures } from './decode_stages';
 import { reportGoal } from './goal';
@@ -89,7 +88,7 @@ async function inChromium(body: string, plain: string) {
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const browser = await chromium.launch({
-    executablePath: (ensureChromium as () => string)(),
+    executablePath: ensureChromium(),
     args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   try {

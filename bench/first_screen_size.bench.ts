@@ -7,7 +7,6 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startService } from 'service/main';
-// @ts-expect-error: a plain script module without types
 import { ensureChromium } from '../scripts/find_chromium.mjs';
 import { reportGoal } from './goal';
 
@@ -23,7 +22,7 @@ if (build.status !== 0) process.exit(1);
 
 const service = await startService({ port: 0, host: '127.0.0.1', staticDir: out });
 const browser = await chromium.launch({
-  executablePath: (ensureChromium as () => string)(),
+  executablePath: ensureChromium(),
   args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 });
 try {

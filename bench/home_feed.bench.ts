@@ -9,7 +9,6 @@ import { ServiceControl } from 'service/control_client';
 import { startService } from 'service/main';
 import { startMediaHost } from 'service/media/media_host';
 import { setBrowseFeed } from 'service/api/browse_scenarios';
-// @ts-expect-error: a plain script module without types
 import { ensureChromium } from '../scripts/find_chromium.mjs';
 import { median, percentile, reportGoal } from './goal';
 
@@ -117,7 +116,7 @@ async function main(): Promise<void> {
   const service = await startService({ port: 0, host: '127.0.0.1', staticDir: out, testControl: true });
   const control = new ServiceControl(service.url);
   const browser = await chromium.launch({
-    executablePath: (ensureChromium as () => string)(),
+    executablePath: ensureChromium(),
     args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   try {

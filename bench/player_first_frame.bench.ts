@@ -8,7 +8,6 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startService } from 'service/main';
 import { startMediaHost } from 'service/media/media_host';
-// @ts-expect-error: a plain script module without types
 import { ensureChromium } from '../scripts/find_chromium.mjs';
 import { median, percentile, reportGoal } from './goal';
 
@@ -31,7 +30,7 @@ const mediaUrl = `http://127.0.0.1:${typeof address === 'object' && address ? ad
 process.env.MEDIA_ORIGIN = mediaUrl;
 const service = await startService({ port: 0, host: '127.0.0.1', staticDir: out });
 const browser = await chromium.launch({
-  executablePath: (ensureChromium as () => string)(),
+  executablePath: ensureChromium(),
   args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 });
 

@@ -12,18 +12,27 @@ const languages = ['fa', 'en'];
 const keyTool = join(root, '..', 'shared', 'tools', 'keys');
 
 /** Dotted path -> text for every leaf; a leaf that is not a string is kept as its JSON type. */
+/**
+ * @param {Record<string, unknown>} tree
+ * @param {string} prefix
+ * @param {Map<string, unknown>} out
+ * @returns {Map<string, unknown>}
+ */
 function flatten(tree, prefix = '', out = new Map()) {
   for (const [name, value] of Object.entries(tree)) {
     const key = prefix + name;
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) flatten(value, `${key}.`, out);
+    if (value !== null && typeof value === 'object' && !Array.isArray(value))
+      flatten(/** @type {Record<string, unknown>} */ (value), `${key}.`, out);
     else out.set(key, value);
   }
   return out;
 }
 
+/** @param {string} language */
 function readTranslations(language) {
   const path = join(root, 'assets', 'translations', `${language}.json`);
-  return flatten(JSON.parse(readFileSync(path, 'utf8')));
+  const tree = /** @type {unknown} */ (JSON.parse(readFileSync(path, 'utf8')));
+  return flatten(/** @type {Record<string, unknown>} */ (tree));
 }
 
 /** Keys the tool lists, or null when the tool is not in this checkout or does not run. */
@@ -46,6 +55,7 @@ function listedKeys() {
 }
 
 /** Listed keys that are also the start of another listed key: JSON cannot hold both. */
+/** @param {string[]} keys */
 function leafPrefixCollisions(keys) {
   const all = new Set(keys);
   const found = [];
@@ -59,12 +69,18 @@ function leafPrefixCollisions(keys) {
   return found;
 }
 
+/** @param {unknown} text */
 function placeholders(text) {
   return [...String(text).matchAll(/\{\{\s*([^}\s]+)\s*\}\}/g)].map((m) => m[1]).sort();
 }
 
 const files = new Map(languages.map((language) => [language, readTranslations(language)]));
+/** @type {string[]} */
 const problems = [];
+/**
+ * @param {string} title
+ * @param {string[]} lines
+ */
 const report = (title, lines) => {
   if (lines.length === 0) return;
   problems.push(title, ...lines.map((line) => `  ${line}`));
@@ -97,7 +113,7 @@ for (const [language, texts] of files) {
   }
 }
 
-const [first, second] = languages.map((language) => files.get(language));
+const [first = new Map(), second = new Map()] = languages.map((language) => files.get(language));
 report(
   'keys whose placeholders differ between the files:',
   [...first.keys()]
@@ -105,7 +121,7 @@ report(
     .filter((key) => placeholders(first.get(key)).join(',') !== placeholders(second.get(key)).join(','))
     .map(
       (key) =>
-        `${key}: ${languages[0]} {${placeholders(first.get(key))}} ${languages[1]} {${placeholders(second.get(key))}}`,
+        `${key}: ${languages[0]} {${placeholders(first.get(key)).join(',')}} ${languages[1]} {${placeholders(second.get(key)).join(',')}}`,
     ),
 );
 

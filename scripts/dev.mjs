@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 
 const port = process.env.PORT ?? '8080';
 const mediaPort = process.env.MEDIA_PORT ?? String(Number(port) + 1);
+/** @param {string} name */
 const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname;
 
 const service = spawn(bin('tsx'), ['service/main.ts', '--port', port, '--media-port', mediaPort], { stdio: 'inherit' });

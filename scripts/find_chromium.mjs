@@ -3,6 +3,7 @@ import { accessSync, constants, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 
+/** @param {string} path */
 function executable(path) {
   try {
     accessSync(path, constants.X_OK);

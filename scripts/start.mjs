@@ -3,6 +3,7 @@ import { spawnSync, spawn } from 'node:child_process';
 
 const port = process.env.PORT ?? '8080';
 const mediaPort = process.env.MEDIA_PORT ?? String(Number(port) + 1);
+/** @param {string} name */
 const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname;
 
 const build = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
@@ -14,4 +15,4 @@ const service = spawn(
   { stdio: 'inherit' },
 );
 service.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) process.on(signal, () => service.kill(signal));

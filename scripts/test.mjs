@@ -1,14 +1,18 @@
-// Lint, typecheck, unit tests, production build, browser tests: stops at the first failure.
+// Lint, format, typecheck, translations, unit tests, production build, browser tests: every phase runs,
+// even after one fails, so one failure does not hide the others; the exit code is non-zero if any failed.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
+/** @param {string} name */
 const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname;
 mkdirSync('.reports', { recursive: true });
 
-const steps = [
+/** @type {Array<[name: string, command: string, args: string[]]>} */
+const phases = [
   ['lint', bin('eslint'), ['.']],
   ['format', bin('prettier'), ['--check', '.']],
   ['typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
+  ['translations', process.execPath, ['scripts/check_translations.mjs']],
   [
     'unit tests',
     bin('vitest'),
@@ -18,11 +22,16 @@ const steps = [
   ['browser tests', process.execPath, ['scripts/e2e.mjs']],
 ];
 
-for (const [name, command, args] of steps) {
+/** @type {Array<[string, boolean]>} */
+const results = [];
+for (const [name, command, args] of phases) {
   console.log(`\n== ${name}`);
   const result = spawnSync(command, args, { stdio: 'inherit' });
-  if (result.status !== 0) {
-    console.error(`\n${name} failed`);
-    process.exit(result.status ?? 1);
-  }
+  const ok = result.status === 0;
+  results.push([name, ok]);
+  console.log(`== ${name}: ${ok ? 'passed' : 'FAILED'}`);
 }
+
+console.log('\nphases:');
+for (const [name, ok] of results) console.log(`  ${ok ? 'passed' : 'FAILED'}  ${name}`);
+process.exit(results.every(([, ok]) => ok) ? 0 : 1);
