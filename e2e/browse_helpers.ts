@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { SettingValues } from '../app/shell/settings_store';
 import { setBrowseFeed, type BrowseFeed } from '../service/api/browse_scenarios';
-import type { TestService } from './fixtures';
+import { settled, type TestService } from './fixtures';
 
 export { setBrowseFeed };
 
@@ -63,7 +63,7 @@ export async function scrollFeedToEnd(page: Page, rounds = 4): Promise<void> {
   const list = page.locator('[data-home-list]');
   for (let i = 0; i < rounds; i++) {
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await page.waitForTimeout(300);
+    await settled(page, list);
   }
 }
 

@@ -82,7 +82,7 @@ test.describe('notice bars', () => {
     await openDialogsPage(page, service.url);
     await page.clock.install({ time: START });
     await page.getByRole('button', { name: 'message bar' }).click();
-    await page.waitForTimeout(1100); // the slide in
+    await page.clock.runFor(1100); // the slide in
     await page.clock.pauseAt(START + 60_000); // the bar's own timer cannot close it meanwhile
     const box = await bar(page).boundingBox();
     if (!box) throw new Error('no bar');

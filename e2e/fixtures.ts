@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { startService, type RunningService } from '../service/main';
 import { startMediaHost } from '../service/media/media_host';
@@ -86,4 +86,15 @@ export async function openSignedIn(
   );
   await page.reload();
   await page.waitForFunction(() => window.__app !== undefined);
+}
+
+/**
+ * Waits until the page has drawn two more frames (so scroll and visibility observers have run) and
+ * `scope` shows no loading indicator: the point after which nothing more happens without input.
+ */
+export async function settled(page: Page, scope: Locator = page.locator('body')): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+  await expect(scope.locator('[role="progressbar"], [data-title-card="loading"]')).toHaveCount(0);
 }

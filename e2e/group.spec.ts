@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, type TestService } from './fixtures';
+import type { Page, Request } from '@playwright/test';
+import { test, expect, settled, type TestService } from './fixtures';
 import { openMain, setBrowseFeed } from './browse_helpers';
 
 test.afterEach(() => setBrowseFeed({ kind: 'catalogue' }));
@@ -29,7 +29,7 @@ const cells = (page: Page) =>
 
 async function scrollGrid(page: Page, by: number): Promise<void> {
   await page.locator('[data-group-page]').evaluate((element, dy) => element.scrollBy({ top: dy }), by);
-  await page.waitForTimeout(250);
+  await settled(page, page.locator('[data-group-page]'));
 }
 
 test.describe('group titles page', () => {
@@ -50,7 +50,7 @@ test.describe('group titles page', () => {
     }
     await expect(cells(page)).toHaveCount(48);
     await grid.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await page.waitForTimeout(500);
+    await settled(page, grid);
     expect((await groupRequests(service)).map((r) => r.page)).toEqual(['1', '2', '3']);
   });
 
@@ -104,6 +104,15 @@ test.describe('group titles page', () => {
     await openGroup(page, service, 0);
     await expect(cells(page)).toHaveCount(20);
     await service.control.scenario('/group_movies', { delayMs: 1500, times: 1 });
+    // Settles when the late page of the old sort has come back (or was given up).
+    const lateAnswer = new Promise<void>((resolve) => {
+      const done = (request: Request) => {
+        if (request.url().includes('/group_movies') && new URL(request.url()).searchParams.get('page') === '2')
+          resolve();
+      };
+      page.on('requestfinished', done);
+      page.on('requestfailed', done);
+    });
     const grid = page.locator('[data-group-page]');
     await grid.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect(page.locator('[data-title-card="loading"]')).toBeVisible();
@@ -111,7 +120,8 @@ test.describe('group titles page', () => {
     await page.locator('[data-sort-button]').click();
     await page.getByRole('menuitem').first().click();
     await expect.poll(async () => (await groupRequests(service)).length).toBe(3);
-    await page.waitForTimeout(2000);
+    await lateAnswer;
+    await settled(page, grid);
     await expect(cells(page)).toHaveCount(20);
     await expect(page.locator('[data-title-card="loading"]')).toHaveCount(0);
   });

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, settled } from './fixtures';
 import { feedPages, openMain, restartAtMain, setBrowseFeed } from './browse_helpers';
 
 test.afterEach(() => setBrowseFeed({ kind: 'catalogue' }));
@@ -15,7 +15,7 @@ test.describe('first launch', () => {
     await dialog.getByRole('button', { name: 'تأیید' }).click();
     await expect(dialog).toBeHidden();
     await restartAtMain(page);
-    await page.waitForTimeout(1500);
+    await settled(page);
     await expect(dialog).toHaveCount(0);
   });
 
@@ -70,7 +70,7 @@ test.describe('tabs', () => {
     await expect(page.locator('[data-section="carousel"]')).toBeVisible();
     const asked = (await feedPages(service)).length;
     await page.locator('[data-tab="0"]').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect((await feedPages(service)).length).toBe(asked);
     await page.locator('[data-tab="1"]').click();
     await expect(page.locator('[data-tab="1"]')).toHaveAttribute('aria-selected', 'true');
