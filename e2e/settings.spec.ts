@@ -164,6 +164,8 @@ test.describe('language', () => {
       .click();
     await save(page, '/language');
     await expect(currentPage(page, '/setting')).toBeVisible();
+    // The closed page fades out before it leaves: open it again only once it is gone.
+    await expect(page.locator('[data-route="/language"]')).toHaveCount(0);
 
     await menuRows(page)
       .filter({ hasText: tr('language.title') })
