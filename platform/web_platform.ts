@@ -19,6 +19,9 @@ import { createWebSmsCodeSource } from './sms_code/web';
 import { createWebPlayerHost } from './player/web';
 
 /** The browser host: every capability of the app, as the web gives it. */
+// The host entry installs these once, beside choosing this platform.
+export { installGlobalErrorHooks } from './crash/web';
+
 export function createWebPlatform(): Platform {
   const channels = createMethodChannelHost();
   const files = createOpfsFileSystem();

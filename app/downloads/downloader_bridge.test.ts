@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMethodChannelHost } from 'platform/channels/web';
+import { fakeMethodChannelHost } from 'platform/channels/fake';
 import { PlatformException, type ChannelValue, type MethodChannelHost } from 'platform/channels/contract';
 import { callbackFromHandle, callbackHandleOf } from 'platform/downloader/callback_handles';
 import { createChannelPair } from 'platform/downloader/channel_pair';
-import { createPortNameRegistry, createReceivePort } from 'platform/ports/web';
+import { fakePortNameRegistry } from 'platform/ports/fake';
 import { setPlatform, type Platform } from 'platform/index';
 import {
   DownloadTaskStatus,
@@ -35,10 +35,10 @@ let answers: Map<string, Answer>;
 let calls: { method: string; args: ChannelValue }[];
 let pair: ReturnType<typeof createChannelPair>;
 let exits: number[];
-let ports: ReturnType<typeof createPortNameRegistry>;
+let ports: ReturnType<typeof fakePortNameRegistry>;
 
 beforeEach(() => {
-  channels = createMethodChannelHost();
+  channels = fakeMethodChannelHost().host;
   answers = new Map();
   calls = [];
   channels.setHandler(channelName, (method, args) => {
@@ -49,7 +49,7 @@ beforeEach(() => {
   });
   pair = createChannelPair();
   exits = [];
-  ports = createPortNameRegistry();
+  ports = fakePortNameRegistry();
   setPlatform({
     channels,
     ports,
@@ -272,7 +272,7 @@ describe('background side', () => {
   });
 
   it('downloadCallback posts the six values to the named port', async () => {
-    const port = createReceivePort();
+    const port = ports.createReceivePort();
     ports.registerPortWithName(port.sendPort, downloaderPortName);
     const received: unknown[] = [];
     port.listen((message) => received.push(message));

@@ -3,9 +3,9 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { mediaControlOf, startMediaHost } from '../../service/media/media_host';
 import { randomFixtureSha256, sha256Hex } from '../../service/media/random_fixture';
-import { createMethodChannelHost } from 'platform/channels/web';
+import { fakeMethodChannelHost } from 'platform/channels/fake';
 import { createFakeFileSystem, type FakeFileSystem } from 'platform/files/fake';
-import { createPortNameRegistry } from 'platform/ports/web';
+import { fakePortNameRegistry } from 'platform/ports/fake';
 import { installFakeDownloader, type FakeDownloader } from 'platform/downloader/fake';
 import { setPlatform, type Platform } from 'platform/index';
 import { DownloadTaskStatus, downloaderPortName, initializeDownloader } from 'app/downloads/downloader_bridge';
@@ -18,7 +18,7 @@ let media: FastifyInstance;
 let base: string;
 let files: FakeFileSystem;
 let downloader: FakeDownloader;
-let ports: ReturnType<typeof createPortNameRegistry>;
+let ports: ReturnType<typeof fakePortNameRegistry>;
 
 beforeAll(async () => {
   media = await startMediaHost({ port: 0, testControl: true });
@@ -31,9 +31,9 @@ afterAll(async () => {
 
 beforeEach(async () => {
   mediaControlOf(media).reset();
-  const channels = createMethodChannelHost();
+  const channels = fakeMethodChannelHost().host;
   files = createFakeFileSystem();
-  ports = createPortNameRegistry();
+  ports = fakePortNameRegistry();
   downloader = await installFakeDownloader(channels, {
     files,
     engine: { heartbeatMs: 50, checkpointMs: 50, backoffMs: [10, 10, 10] },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMethodChannelHost } from 'platform/channels/web';
+import { fakeMethodChannelHost } from 'platform/channels/fake';
 import { PlatformException, type ChannelValue } from 'platform/channels/contract';
-import { createPortNameRegistry, createReceivePort } from 'platform/ports/web';
+import { fakePortNameRegistry } from 'platform/ports/fake';
 import type { SendPort } from 'platform/ports/contract';
 import { setPlatform, type Platform } from 'platform/index';
 import { DownloadTaskStatus, downloaderPortName } from 'app/downloads/downloader_bridge';
@@ -11,7 +11,7 @@ type Answer = (args: ChannelValue) => ChannelValue | Promise<ChannelValue>;
 
 let answers: Map<string, Answer>;
 let calls: { method: string; args: ChannelValue }[];
-let ports: ReturnType<typeof createPortNameRegistry>;
+let ports: ReturnType<typeof fakePortNameRegistry>;
 let rows: Record<string, ChannelValue>[];
 
 const row = (id: string, overrides: Record<string, ChannelValue> = {}): Record<string, ChannelValue> => ({
@@ -32,7 +32,7 @@ const row = (id: string, overrides: Record<string, ChannelValue> = {}): Record<s
 });
 
 beforeEach(() => {
-  const channels = createMethodChannelHost();
+  const channels = fakeMethodChannelHost().host;
   answers = new Map<string, Answer>([
     ['registerCallback', () => null],
     ['loadTasks', () => rows],
@@ -45,7 +45,7 @@ beforeEach(() => {
     if (!answer) throw new PlatformException('not_scripted', method);
     return answer(args);
   });
-  ports = createPortNameRegistry();
+  ports = fakePortNameRegistry();
   setPlatform({ channels, ports } as Partial<Platform> as Platform);
 });
 
@@ -77,7 +77,7 @@ const deferred = <T>() => {
 
 describe('start', () => {
   it('takes over a port name left by an earlier run, registers the callback and publishes the first list', async () => {
-    const stale = createReceivePort();
+    const stale = ports.createReceivePort();
     ports.registerPortWithName(stale.sendPort, downloaderPortName);
     const { service, lists } = await started();
     expect(ports.lookupPortByName(downloaderPortName)).not.toBe(stale.sendPort);
