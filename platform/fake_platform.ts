@@ -19,6 +19,7 @@ import { fakeAdsSdk } from './ads/fake';
 import { fakeConsentForm } from './consent/fake';
 import { fakeClipboard } from './clipboard/fake';
 import { fakePlayerHost } from './player/fake';
+import { fakeLivePlayerHost } from './live_player/fake';
 
 /** Called by every fake before it acts: appends the call to the shared log and throws when scripted to. */
 export type FakeCallRecorder = (name: string, args: unknown[]) => void;
@@ -70,6 +71,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const files = createFakeFileSystem();
   const clipboard = fakeClipboard();
   const player = fakePlayerHost();
+  const livePlayer = fakeLivePlayerHost();
   const downloaderChannels = createChannelPair();
   const exits: number[] = [];
 
@@ -135,6 +137,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     files,
     clipboard: clipboard.clipboard,
     player: player.host,
+    livePlayer: livePlayer.host,
   };
 
   return {
@@ -158,6 +161,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     downloaderExits: exits,
     files,
     player,
+    livePlayer,
     crashReports: crash.kept,
     systemUiState: systemUi.state,
     deviceState: device.state,

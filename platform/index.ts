@@ -16,6 +16,7 @@ import type { FileSystem } from './files/contract';
 import type { SmsCodeSource } from './sms_code/contract';
 import type { Clipboard } from './clipboard/contract';
 import type { PlayerHost } from './player/contract';
+import type { LivePlayerHost } from './live_player/contract';
 import { setMethodChannelHost } from './channels/method_channel';
 
 /** Every native capability the app calls, chosen once at start-up. */
@@ -39,6 +40,8 @@ export interface Platform {
   clipboard: Clipboard;
   /** The built-in player's engine. */
   player: PlayerHost;
+  /** The live player: HLS with DRM and request headers. */
+  livePlayer: LivePlayerHost;
   /** SMS code autofill; none means the code is typed. */
   smsCode?: SmsCodeSource;
 }

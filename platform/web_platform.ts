@@ -17,6 +17,7 @@ import { createOpfsFileSystem } from './files/web';
 import { installWebDownloader } from './downloader/web';
 import { createWebSmsCodeSource } from './sms_code/web';
 import { createWebPlayerHost } from './player/web';
+import { createWebLivePlayerHost } from './live_player/web';
 
 /** The browser host: every capability of the app, as the web gives it. */
 // The host entry installs these once, beside choosing this platform.
@@ -45,6 +46,7 @@ export function createWebPlatform(): Platform {
     files,
     clipboard: webClipboard,
     player: createWebPlayerHost(() => files),
+    livePlayer: createWebLivePlayerHost(),
     smsCode: createWebSmsCodeSource(),
   };
 }

@@ -23,6 +23,16 @@ function playerTestArgs(args: unknown): { sources: string[]; captions?: string[]
   return value as { sources: string[] };
 }
 
+const LivePlayerTestPage = lazy(async () => ({
+  default: (await import('app/shell/test_pages/live_player_test_page')).LivePlayerTestPage,
+}));
+
+function livePlayerTestArgs(args: unknown): { urls: string[] } {
+  const value = args as { urls?: unknown } | null;
+  if (!value || !Array.isArray(value.urls)) throw new TypeError('The route needs a map with "urls"');
+  return value as { urls: string[] };
+}
+
 const TourTestPage = lazy(async () => ({
   default: (await import('app/shell/test_pages/tour_test_page')).TourTestPage,
 }));
@@ -34,4 +44,5 @@ export const testPageBuilders: Record<string, PageBuilder> = {
   '/__test/dialogs': () => <DialogsTestPage />,
   '/__test/player': (args) => <PlayerTestPage {...playerTestArgs(args)} />,
   '/__test/tour': () => <TourTestPage />,
+  '/__test/live_player': (args) => <LivePlayerTestPage {...livePlayerTestArgs(args)} />,
 };
