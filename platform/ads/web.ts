@@ -1,70 +1,57 @@
-// The browser has no ads SDK: development and test builds run the labelled simulation, a release build has no ad service.
-import type { AdsSdk, BannerAd, FullScreenAd } from './contract';
-import { createNoAdsSdk, createSimulatedAdsSdk, type AdPresenter } from './simulation';
+// The browser has no ads SDK: development and test builds run the labelled simulation, fetched when the first
+// ad is asked for (never with the first screen); a release build has no ad service.
+import type { AdRequest, AdSize, AdsSdk, BannerAd, BannerAdListener, FullScreenAdLoadCallback } from './contract';
+import { createNoAdsSdk } from './no_ads';
 
-const LABEL = 'Simulated ad · تبلیغ شبیه‌سازی‌شده';
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>, text = '') {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  node.textContent = text;
-  return node;
+function lazySimulatedAdsSdk(): AdsSdk {
+  let loading: Promise<AdsSdk> | null = null;
+  const sdk = () => (loading ??= import('./simulated_web').then((module) => module.createDomSimulatedAdsSdk()));
+  const failed = { code: 0, message: 'The ads simulation did not load.' };
+  return {
+    initialize: () => Promise.resolve(),
+    createBannerAd(adUnitId: string, request: AdRequest, size: AdSize, listener: BannerAdListener): BannerAd {
+      let real: BannerAd | null = null;
+      let disposed = false;
+      const banner: BannerAd = {
+        adUnitId,
+        size,
+        load() {
+          sdk().then(
+            (simulated) => {
+              if (disposed) return;
+              real = simulated.createBannerAd(adUnitId, request, size, {
+                onAdLoaded: () => listener.onAdLoaded(banner),
+                onAdFailedToLoad: (_ad, error) => listener.onAdFailedToLoad(banner, error),
+                onAdImpression: () => listener.onAdImpression?.(banner),
+              });
+              real.load();
+            },
+            () => listener.onAdFailedToLoad(banner, failed),
+          );
+        },
+        attach: (element) => (real ? real.attach(element) : () => undefined),
+        dispose() {
+          disposed = true;
+          real?.dispose();
+        },
+      };
+      return banner;
+    },
+    loadInterstitialAd(adUnitId: string, request: AdRequest, callback: FullScreenAdLoadCallback) {
+      sdk().then(
+        (simulated) => simulated.loadInterstitialAd(adUnitId, request, callback),
+        () => callback.onAdFailedToLoad(failed),
+      );
+    },
+    loadRewardedAd(adUnitId: string, request: AdRequest, callback: FullScreenAdLoadCallback) {
+      sdk().then(
+        (simulated) => simulated.loadRewardedAd(adUnitId, request, callback),
+        () => callback.onAdFailedToLoad(failed),
+      );
+    },
+  };
 }
 
-const domPresenter: AdPresenter = {
-  drawBanner(host: HTMLElement, ad: BannerAd) {
-    const creative = element('div', {
-      width: `${ad.size.width}px`,
-      height: `${ad.size.height}px`,
-      boxSizing: 'border-box',
-      border: '1px dashed currentColor',
-      borderRadius: '6px',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      font: '12px/1.3 sans-serif',
-      opacity: '0.75',
-      overflow: 'hidden',
-    });
-    creative.dataset.simulatedAd = 'banner';
-    creative.append(element('strong', {}, LABEL), element('span', { fontSize: '10px' }, ad.adUnitId));
-    host.append(creative);
-    return () => creative.remove();
-  },
-  showFullScreen(ad: FullScreenAd, close: () => void) {
-    const overlay = element('div', {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147483000',
-      background: 'rgba(0, 0, 0, 0.92)',
-      color: '#fff',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: '8px',
-      font: '16px/1.4 sans-serif',
-    });
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-label', LABEL);
-    overlay.dataset.simulatedAd = ad.kind;
-    const button = element(
-      'button',
-      { position: 'absolute', insetBlockStart: '16px', insetInlineEnd: '16px', font: 'inherit', padding: '4px 12px' },
-      '✕',
-    );
-    button.setAttribute('aria-label', 'Close ad');
-    button.addEventListener('click', () => {
-      overlay.remove();
-      close();
-    });
-    overlay.append(element('strong', {}, LABEL), element('span', {}, `${ad.kind} · ${ad.adUnitId}`), button);
-    document.body.append(overlay);
-    button.focus();
-  },
-};
-
 export function createWebAdsSdk(options: { simulate: boolean }): { ads: AdsSdk } {
-  return options.simulate ? createSimulatedAdsSdk(domPresenter) : createNoAdsSdk();
+  return { ads: options.simulate ? lazySimulatedAdsSdk() : createNoAdsSdk().ads };
 }
