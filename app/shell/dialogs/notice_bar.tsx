@@ -152,24 +152,37 @@ const ERROR_ICON = 0xe237;
 const CHECK_ICON = 0xe156;
 export const NOTICE_DURATION_MS = 4000;
 
+export interface NoticeOptions {
+  /** A bold line above the message. */
+  title?: string;
+  /** A tap closes the bar; true unless given. */
+  closeOnTap?: boolean;
+}
+
 /** The red bar, 4 s; resolves when it closes. */
-export function showErrorNotice(context: OverlayContext, message: string): Promise<void> {
+export function showErrorNotice(context: OverlayContext, message: string, options: NoticeOptions = {}): Promise<void> {
   return showNoticeBar(context, {
+    ...(options.title !== undefined ? { title: options.title } : {}),
     message,
     icon: ERROR_ICON,
     gradient: [RED_600, RED_400],
     durationMs: NOTICE_DURATION_MS,
-    closeOnTap: true,
+    closeOnTap: options.closeOnTap ?? true,
   });
 }
 
 /** The green bar, 4 s; resolves when it closes. */
-export function showSuccessNotice(context: OverlayContext, message: string): Promise<void> {
+export function showSuccessNotice(
+  context: OverlayContext,
+  message: string,
+  options: NoticeOptions = {},
+): Promise<void> {
   return showNoticeBar(context, {
+    ...(options.title !== undefined ? { title: options.title } : {}),
     message,
     icon: CHECK_ICON,
     gradient: [GREEN_600, GREEN_400],
     durationMs: NOTICE_DURATION_MS,
-    closeOnTap: true,
+    closeOnTap: options.closeOnTap ?? true,
   });
 }
