@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { AnnouncementRepository } from 'app/api/repositories/announcement_repository';
 import type { PageBuilder } from './pages';
+import type { TrailerTestArgs } from 'app/shell/test_pages/trailer_test_page';
 
 function ThrowingPage(): never {
   throw new Error('A page that fails to build');
@@ -33,6 +34,10 @@ function livePlayerTestArgs(args: unknown): { urls: string[] } {
   return value as { urls: string[] };
 }
 
+const TrailerTestPage = lazy(async () => ({
+  default: (await import('app/shell/test_pages/trailer_test_page')).TrailerTestPage,
+}));
+
 const TourTestPage = lazy(async () => ({
   default: (await import('app/shell/test_pages/tour_test_page')).TourTestPage,
 }));
@@ -45,4 +50,5 @@ export const testPageBuilders: Record<string, PageBuilder> = {
   '/__test/player': (args) => <PlayerTestPage {...playerTestArgs(args)} />,
   '/__test/tour': () => <TourTestPage />,
   '/__test/live_player': (args) => <LivePlayerTestPage {...livePlayerTestArgs(args)} />,
+  '/__test/trailer': (args) => <TrailerTestPage {...(args as TrailerTestArgs)} />,
 };

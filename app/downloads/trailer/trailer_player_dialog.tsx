@@ -1,0 +1,90 @@
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { TitleRecord } from 'app/data/title_record';
+import { StorageLocationCatalog } from 'app/downloads/storage_location_catalog';
+import { StorageType } from 'app/downloads/storage_type';
+import { probeRemoteFileSize } from 'app/downloads/start/download_names';
+import { LivePlayerView } from 'app/player/live/live_player_view';
+import { DownloadManagerService } from 'app/services/download_manager_service';
+import { defaultSubtitleStyle } from 'app/services/subtitle_style_service';
+import { showErrorNotice, showNoticeBar } from 'app/shell/dialogs/notice_bar';
+import type { OverlayContext } from 'app/shell/dialogs/overlay_context';
+import { navigateTo } from 'app/shell/navigation/navigation_service';
+import { appRegistry } from 'app/shell/registry';
+import { useMounted } from 'app/shell/views/use_mounted';
+import { downloadTrailer, trailerOffersDownload, type TrailerRequest } from './trailer_download';
+import styles from './trailer_player_dialog.module.css';
+
+const STARTED_BLUE = '#2196f3';
+const DOWNLOAD_ICON = 0xe26a;
+const STARTED_MS = 5000;
+
+export function trailerFolderFor(title: TitleRecord): Promise<string> {
+  return StorageLocationCatalog.instance().storageSubfolderFor(StorageType.trailers, [title.slug]);
+}
+
+function TrailerPlayerDialog({
+  request,
+  context,
+  onClose,
+}: {
+  request: TrailerRequest;
+  context: OverlayContext;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const busy = useRef(false);
+  const signedIn = appRegistry().streams.user.value !== null;
+
+  const onDownload = () => {
+    if (busy.current) return;
+    busy.current = true;
+    void downloadTrailer(request, {
+      probeSize: (link) => probeRemoteFileSize(link),
+      isShown: mounted,
+      showStarted: () =>
+        showNoticeBar(context, {
+          message: t('downloads.messages.success.started'),
+          backgroundColor: STARTED_BLUE,
+          icon: DOWNLOAD_ICON,
+          durationMs: STARTED_MS,
+          onTap: () => void navigateTo('/downloadManager'),
+          closeOnTap: true,
+        }),
+      showFailed: () => void showErrorNotice(context, t('downloads.messages.errors.failed')),
+      folderFor: trailerFolderFor,
+      enqueue: (record) => DownloadManagerService.instance().enqueueDownload(record),
+      trailerWord: t('movie.trailer'),
+    }).finally(() => {
+      busy.current = false;
+    });
+  };
+
+  return (
+    <div className={styles.scrim} data-testid="trailer-dialog" onClick={onClose}>
+      <div className={styles.box} onClick={(event) => event.stopPropagation()}>
+        <LivePlayerView
+          title=""
+          url={request.link}
+          autoPlay
+          isLive={false}
+          allowDownload={trailerOffersDownload(request.link, signedIn)}
+          captions={[]}
+          subtitleStyle={defaultSubtitleStyle}
+          onDownload={onDownload}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Plays a trailer's direct link, with its download action; back or a tap outside closes it. */
+export function showTrailerPlayerDialog(context: OverlayContext, request: TrailerRequest): Promise<void> {
+  const { navigator } = context;
+  return navigator
+    .pushOverlay((entry) => (
+      <TrailerPlayerDialog request={request} context={context} onClose={() => navigator.remove(entry.id)} />
+    ))
+    .then(() => undefined);
+}
