@@ -1,4 +1,5 @@
 import type { GroupBox } from 'app/data/group_box';
+import type { EpisodeRecord } from 'app/data/episode_record';
 import type { TitleRecord } from 'app/data/title_record';
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
@@ -18,4 +19,20 @@ export function isTitleRecord(value: unknown): value is TitleRecord {
     Array.isArray(value['genres']) &&
     Array.isArray(value['lastEpisodes'])
   );
+}
+
+/** An episode as the EpisodeRecord reader builds it. */
+export function isEpisodeRecord(value: unknown): value is EpisodeRecord {
+  return (
+    isObject(value) &&
+    typeof value['slug'] === 'string' &&
+    typeof value['season'] === 'number' &&
+    isObject(value['seasonDetail']) &&
+    isObject(value['typeDetail'])
+  );
+}
+
+/** The source page's argument: a map with the title and the episode. */
+export function isSourcePageArgs(value: unknown): value is { movie: TitleRecord; episode: EpisodeRecord } {
+  return isObject(value) && isTitleRecord(value['movie']) && isEpisodeRecord(value['episode']);
 }

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
-import { isGroupBox, isTitleRecord } from 'app/browse/route_guards';
+import { isGroupBox, isSourcePageArgs, isTitleRecord } from 'app/browse/route_guards';
 import { isLocalFilePlayerArgs } from 'app/player/local_file/local_file_route';
 import { UserService } from 'app/services/user_service';
 import { appRegistry } from 'app/shell/registry';
@@ -113,6 +113,7 @@ const ProxySettingsPage = lazyPage(
   async () => (await import('app/settings/proxy/proxy_settings_page')).ProxySettingsPage,
 );
 const MoviePage = lazyPage(async () => (await import('app/browse/movie/movie_page')).MoviePage);
+const SourcePage = lazyPage(async () => (await import('app/player/source/source_page')).SourceRoutePage);
 
 const splashSession: SplashSession = {
   isAuthenticated: () => UserService.instance().isAuthenticated(),
@@ -147,4 +148,5 @@ export const pageBuilders: Partial<Record<RouteName, PageBuilder>> = {
   '/subtitle': () => <SubtitleSettingsPage />,
   '/proxy': () => <ProxySettingsPage />,
   '/movie': (args) => <MoviePage title={requireArgument(args, isTitleRecord, 'a TitleRecord')} />,
+  '/source': (args) => <SourcePage {...requireArgument(args, isSourcePageArgs, 'a map with "movie" and "episode"')} />,
 };

@@ -1,0 +1,256 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AdPlacementView } from 'app/ads/ad_placement_view';
+import { AdType, SourcePageGroupType } from 'app/data/enums';
+import type { EpisodeRecord } from 'app/data/episode_record';
+import type { GroupBox } from 'app/data/group_box';
+import { asJsonMap } from 'app/data/json_reader';
+import type { StreamsCaptionsRecord } from 'app/data/source_record';
+import type { TitleRecord } from 'app/data/title_record';
+import { titleDownloadSubfolders } from 'app/downloads/start/download_names';
+import { storageSubfolderFor } from 'app/downloads/storage_location_catalog';
+import { StorageType } from 'app/downloads/storage_type';
+import { MovieActionBar } from 'app/browse/movie/movie_action_bar';
+import { SubtitleSection } from 'app/player/subtitles/subtitle_section';
+import { CacheRefreshScope, useCacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';
+import { RefreshActionButton } from 'app/shell/screen/refresh_action_button';
+import { StatusView } from 'app/shell/screen/status_view';
+import { ViewModelHost } from 'app/shell/screen/view_model_host';
+import { ViewState } from 'app/shell/screen/view_state';
+import { REPORT_BUTTON_STEP, useScreenTour } from 'app/shell/tour/tour_hooks';
+import { AppBar } from 'app/shell/views/app_bar';
+import { useListenable } from 'app/shell/hooks';
+import { PlayerSection } from './player_section';
+import { CLIPBOARD_BUTTON_STEP, DOWNLOAD_BUTTON_STEP, SourceChooserList } from './source_chooser_list';
+import { SourceListViewModel } from './source_list_view_model';
+import { captionUrlsOf, startSelection, type StreamSelection } from './source_selection';
+import styles from './source_page.module.css';
+
+export const SOURCE_PAGE_TOUR = [
+  REPORT_BUTTON_STEP.id,
+  DOWNLOAD_BUTTON_STEP.id,
+  CLIPBOARD_BUTTON_STEP.id,
+  'browser_button',
+];
+
+/** Below this visible fraction of the player block the bar that brings it back shows. */
+export const PLAYER_VISIBLE_THRESHOLD = 0.1;
+const SCROLL_TOP_MS = 1000;
+
+/** The second line of the app bar: season (for a series), episode title and type. */
+export function sourceSubtitle(title: TitleRecord, episode: EpisodeRecord): string {
+  const parts = title.isSeries ? [episode.seasonDetail.full] : [];
+  return [...parts, episode.title, episode.typeDetail.full].join(' - ');
+}
+
+/** A cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1). */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
+}
+
+const scrollCurve = cubicBezier(0.35, 0.91, 0.33, 0.97);
+
+/** Scrolls to the top over a fixed time (smooth scrolling has no duration); returns a cancel. */
+function animateScrollTop(element: HTMLElement, durationMs: number): () => void {
+  const from = element.scrollTop;
+  const start = performance.now();
+  let frame = 0;
+  const step = (now: number) => {
+    const progress = Math.min(1, (now - start) / durationMs);
+    element.scrollTop = from * (1 - scrollCurve(progress));
+    if (progress < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+interface SourcePageProps {
+  title: TitleRecord;
+  episode: EpisodeRecord;
+  payload: StreamsCaptionsRecord;
+  sections: readonly GroupBox[];
+}
+
+function SourcePage({ title, episode, payload, sections }: SourcePageProps) {
+  const { t } = useTranslation();
+  const scope = useCacheRefreshScope();
+  const [selection, setSelection] = useState<StreamSelection | null>(() => startSelection(payload));
+  const [captionUrls] = useState(() => captionUrlsOf(payload));
+  const [playerOutOfView, setPlayerOutOfView] = useState(false);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [playerBlock, setPlayerBlock] = useState<HTMLDivElement | null>(null);
+  const cancelScroll = useRef<(() => void) | null>(null);
+  const [titleFolder] = useState(
+    () => () => storageSubfolderFor(StorageType.movies, titleDownloadSubfolders(title, episode)),
+  );
+  useScreenTour(SOURCE_PAGE_TOUR);
+
+  useEffect(() => {
+    if (!scroller || !playerBlock) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (!entry) return;
+        setPlayerOutOfView(entry.intersectionRatio < PLAYER_VISIBLE_THRESHOLD);
+      },
+      { root: scroller, threshold: [0, PLAYER_VISIBLE_THRESHOLD] },
+    );
+    observer.observe(playerBlock);
+    return () => observer.disconnect();
+  }, [scroller, playerBlock]);
+
+  useEffect(() => () => cancelScroll.current?.(), []);
+
+  const scrollSourcePageToTop = () => {
+    if (!scroller) return;
+    setPlayerOutOfView(false);
+    cancelScroll.current?.();
+    cancelScroll.current = animateScrollTop(scroller, SCROLL_TOP_MS);
+  };
+
+  const selectSourceStream = useCallback((url: string, type: number) => setSelection({ url, type }), []);
+  const subtitle = sourceSubtitle(title, episode);
+  const hasStreams = payload.streams.length > 0;
+
+  const playerBlockView = (section: GroupBox) => (
+    <div className={styles.playerBlock} ref={setPlayerBlock} data-player-block>
+      {selection === null ? (
+        <p className={styles.unavailable}>{t('messages.errors.unavailable.title')}</p>
+      ) : (
+        <div className={styles.playerStack}>
+          <PlayerSection
+            title={`${title.title} - ${subtitle}`}
+            url={selection.url}
+            type={selection.type}
+            captions={captionUrls}
+            titleRecord={title}
+            episode={episode}
+          />
+          <AdPlacementView config={asJsonMap(section.params)?.['ads']} type={AdType.interstitial} />
+        </div>
+      )}
+    </div>
+  );
+
+  const buildSourceSection = (section: GroupBox, index: number) => {
+    const params = asJsonMap(section.params);
+    switch (section.type as SourcePageGroupType) {
+      case SourcePageGroupType.actions:
+        return (
+          <div key={index} className={styles.section} data-source-section="actions">
+            <MovieActionBar watchlist={payload.watchlist} notify={payload.notifyMe} title={title} episode={episode} />
+          </div>
+        );
+      case SourcePageGroupType.age:
+        return title.age.full === '' ? null : (
+          <div key={index} className={styles.section} data-source-section="age">
+            <span className={styles.ageTag}>{title.age.full}</span>
+          </div>
+        );
+      case SourcePageGroupType.player:
+        return <div key={index}>{playerBlockView(section)}</div>;
+      case SourcePageGroupType.subtitles:
+        return (
+          <div key={index} className={styles.section} data-source-section="subtitles">
+            <SubtitleSection captions={payload.captions} titleFolder={titleFolder} />
+          </div>
+        );
+      case SourcePageGroupType.advertisement:
+        return (
+          <div key={index} data-source-section="advertisement">
+            <AdPlacementView config={section.params} type={AdType.banner} />
+          </div>
+        );
+      case SourcePageGroupType.notification: {
+        const text = typeof params?.['data'] === 'string' ? params['data'] : '';
+        return text === '' ? null : (
+          <div key={index} className={`${styles.section} ${styles.notice}`} data-source-section="notification">
+            <p className={styles.noticeText}>{text}</p>
+            <AdPlacementView config={params?.['ads']} type={AdType.interstitial} />
+          </div>
+        );
+      }
+      default:
+        return null; // general and sources draw nothing here
+    }
+  };
+
+  return (
+    <div className={styles.page} data-source-page={title.slug}>
+      <div className={styles.appBar}>
+        <AppBar
+          back
+          title={
+            <div className={styles.titleLines}>
+              <span className={styles.titleName}>{title.title}</span>
+              <span className={styles.titleSecond}>{subtitle}</span>
+            </div>
+          }
+          actions={scope?.fromCache ? <RefreshActionButton onPressed={scope.reload} /> : undefined}
+        />
+      </div>
+      <button
+        type="button"
+        className={playerOutOfView ? `${styles.showBar} ${styles.showBarOn}` : styles.showBar}
+        tabIndex={playerOutOfView ? 0 : -1}
+        aria-hidden={!playerOutOfView}
+        data-show-player-bar={playerOutOfView}
+        onClick={scrollSourcePageToTop}
+      >
+        {t('players.show')}
+      </button>
+      <div className={styles.scroller} ref={setScroller} data-source-scroller>
+        {sections.map(buildSourceSection)}
+        {hasStreams && (
+          <SourceChooserList streams={payload.streams} title={title} episode={episode} onSelect={selectSourceStream} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function SourcePageContent({ vm }: { vm: SourceListViewModel }) {
+  useListenable(vm);
+  const reload = useCallback(() => void vm.loadStreamsCaptions(true), [vm]);
+  const retry = () => vm.loadStreamsCaptions();
+  return (
+    <CacheRefreshScope fromCache={vm.fromCache} reload={reload}>
+      {vm.state === ViewState.idle ? (
+        <SourcePage title={vm.title} episode={vm.episode} payload={vm.payload} sections={vm.sections} />
+      ) : (
+        <div className={styles.page} data-source-page-status={vm.title.slug}>
+          <AppBar back title={vm.title.title} />
+          <div className={styles.fill}>
+            <StatusView status={vm.state} onRetry={retry} onServerRetry={retry}>
+              {null}
+            </StatusView>
+          </div>
+        </div>
+      )}
+    </CacheRefreshScope>
+  );
+}
+
+/** Route "/source": one film or episode, its player, sections and sources. */
+export function SourceRoutePage({ movie, episode }: { movie: TitleRecord; episode: EpisodeRecord }) {
+  return (
+    <ViewModelHost
+      create={() => new SourceListViewModel(movie, episode)}
+      onModelReady={(vm) => vm.loadStreamsCaptions()}
+    >
+      {(vm) => <SourcePageContent vm={vm} />}
+    </ViewModelHost>
+  );
+}
