@@ -30,7 +30,7 @@ export const DOWNLOAD_BUTTON_STEP: TourStep = {
   description: 'tutorial.download.description',
 };
 
-const icons = { selected: 0xe157, unselected: 0xe158, copy: 0xe190, download: 0xe26a, expand: 0xe245 };
+const icons = { selected: 0xe157, unselected: 0xe158, copy: 0xe190, download: 0xe26a, expand: 0xe5c5 };
 const STARTED_NOTICE_MS = 5000;
 
 interface SourceChooserListProps {
