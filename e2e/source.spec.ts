@@ -78,3 +78,16 @@ test.describe('source page', () => {
     await expect(bar).toHaveAttribute('data-show-player-bar', 'false');
   });
 });
+
+test('a stored external player shows its card; a tap on this host records the intent and says so', async ({
+  page,
+  service,
+}) => {
+  await openMain(page, service, { locale: 'en', settings: { locale: 'en', player_type: 2 } });
+  await openFirstEpisode(page);
+  const card = sourcePage(page).locator('[data-external-player="com.mxtech.videoplayer.ad"]');
+  await expect(card).toContainText('MX Player (Free)');
+  await expect(sourcePage(page).locator('[data-testid="vlc-player"]')).toHaveCount(0);
+  await card.click();
+  await expect(page.getByText('Player not installed')).toBeVisible();
+});

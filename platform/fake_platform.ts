@@ -18,6 +18,7 @@ import { fakeLocalNotifications, fakePushMessaging } from './notifications/fake'
 import { fakeAdsSdk } from './ads/fake';
 import { fakeConsentForm } from './consent/fake';
 import { fakeClipboard } from './clipboard/fake';
+import { fakeExternalApps } from './external_apps/fake';
 import { fakePlayerHost } from './player/fake';
 import { fakeLivePlayerHost } from './live_player/fake';
 
@@ -70,6 +71,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const ports = fakePortNameRegistry();
   const files = createFakeFileSystem();
   const clipboard = fakeClipboard();
+  const externalApps = fakeExternalApps();
   const player = fakePlayerHost();
   const livePlayer = fakeLivePlayerHost();
   const downloaderChannels = createChannelPair();
@@ -136,6 +138,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     downloader,
     files,
     clipboard: clipboard.clipboard,
+    externalApps: externalApps.apps,
     player: player.host,
     livePlayer: livePlayer.host,
   };
@@ -176,6 +179,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     adsState: ads.state,
     consentState: consent.state,
     clipboardWritten: clipboard.written,
+    externalApps,
   };
 }
 

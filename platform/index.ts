@@ -15,6 +15,7 @@ import type { DownloaderHost } from './downloader/contract';
 import type { FileSystem } from './files/contract';
 import type { SmsCodeSource } from './sms_code/contract';
 import type { Clipboard } from './clipboard/contract';
+import type { ExternalApps } from './external_apps/contract';
 import type { PlayerHost } from './player/contract';
 import type { LivePlayerHost } from './live_player/contract';
 import { setMethodChannelHost } from './channels/method_channel';
@@ -38,6 +39,7 @@ export interface Platform {
   downloader: DownloaderHost;
   files: FileSystem;
   clipboard: Clipboard;
+  externalApps: ExternalApps;
   /** The built-in player's engine. */
   player: PlayerHost;
   /** The live player: HLS with DRM and request headers. */

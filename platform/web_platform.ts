@@ -11,6 +11,7 @@ import { createWebReachability } from './reachability/web';
 import { createWebPreferences } from './preferences/web';
 import { createWebNotifications } from './notifications/web';
 import { webClipboard } from './clipboard/web';
+import { webExternalApps } from './external_apps/web';
 import { createWebAdsSdk } from './ads/web';
 import { createWebConsentForm } from './consent/web';
 import { createOpfsFileSystem } from './files/web';
@@ -45,6 +46,7 @@ export function createWebPlatform(): Platform {
     downloader: installWebDownloader(channels, files),
     files,
     clipboard: webClipboard,
+    externalApps: webExternalApps,
     player: createWebPlayerHost(() => files),
     livePlayer: createWebLivePlayerHost(),
     smsCode: createWebSmsCodeSource(),

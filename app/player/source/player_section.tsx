@@ -1,11 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { EpisodeRecord } from 'app/data/episode_record';
 import type { TitleRecord } from 'app/data/title_record';
 import { titleDownloadSubfolders } from 'app/downloads/start/download_names';
 import { storageSubfolderFor } from 'app/downloads/storage_location_catalog';
 import { StorageType } from 'app/downloads/storage_type';
 import { SubtitleStyleService, scaledSubtitleStyle, type SubtitleStyle } from 'app/services/subtitle_style_service';
+import { showErrorNotice } from 'app/shell/dialogs/notice_bar';
+import { Icon } from 'app/shell/icons/icon';
+import { useRoute } from 'app/shell/navigation/navigator_view';
 import { LoadingIndicatorView } from 'app/shell/screen/loading_indicator_view';
+import { useMounted } from 'app/shell/views/use_mounted';
+import { ExternalPlayerType } from 'app/data/enums';
+import type { PlayerOption } from 'app/player/vlc/external_player_menu';
+import { PlayerChoiceService } from './player_choice_service';
 import { VlcPlayerView } from 'app/player/vlc/vlc_player_view';
 import styles from './source_page.module.css';
 
@@ -24,6 +32,7 @@ export interface PlayerSectionProps {
 /** Plays the page's chosen stream; a new pick swaps the media under the same controls. */
 export function PlayerSection({ title, url, type, captions, titleRecord, episode }: PlayerSectionProps) {
   const [style, setStyle] = useState<SubtitleStyle | null>(null);
+  const [option, setOption] = useState<PlayerOption | null>(null);
   const [titleFolder] = useState(
     () => () => storageSubfolderFor(StorageType.movies, titleDownloadSubfolders(titleRecord, episode)),
   );
@@ -31,17 +40,32 @@ export function PlayerSection({ title, url, type, captions, titleRecord, episode
   // The settings are read after the first frame, as each section starts.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
+      const choice = PlayerChoiceService.instance();
+      choice.loadPlayerChoice();
+      setOption(choice.chosenPlayerOption());
       const stored = SubtitleStyleService.instance().loadSubtitleStyle();
       setStyle(scaledSubtitleStyle(stored, window.devicePixelRatio || 1));
     });
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  if (style === null) return <LoadingIndicatorView />;
+  if (style === null || option === null) return <LoadingIndicatorView />;
   // The embedded web player is drawn by its own view; this block only keeps its place.
   if (type === WEB_STREAM_TYPE) return <div className={styles.embedSlot} data-embed-stream={url} />;
+  if (option.type !== ExternalPlayerType.none) {
+    return (
+      <ExternalPlayerCard
+        option={option}
+        title={title}
+        url={url}
+        captions={captions}
+        category={titleRecord.category.name}
+      />
+    );
+  }
   return (
     <VlcPlayerView
+      externalPlayers={PlayerChoiceService.instance()}
       title={title}
       source={url}
       captions={captions}
@@ -51,5 +75,51 @@ export function PlayerSection({ title, url, type, captions, titleRecord, episode
       autoPlay={false}
       titleFolder={titleFolder}
     />
+  );
+}
+
+interface ExternalPlayerCardProps {
+  option: PlayerOption;
+  title: string;
+  url: string;
+  captions: readonly string[];
+  category: string;
+}
+
+/** Hands the stream to the chosen external player; one launch at a time. */
+function ExternalPlayerCard({ option, title, url, captions, category }: ExternalPlayerCardProps) {
+  const { t } = useTranslation();
+  const route = useRoute();
+  const mounted = useMounted();
+  const busy = useRef(false);
+
+  const launchFromPlayerCard = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const list = captions.filter((caption) => caption !== '');
+      const outcome = await PlayerChoiceService.instance().launch(list.length > 0 ? list : null, title, url, option);
+      // This host cannot start other applications: the intent was only recorded.
+      if (outcome === 'recorded' && mounted()) void showErrorNotice(route, t('players.setting.uninstalled'));
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className={styles.externalCard}
+      data-external-player={option.packageId}
+      onClick={() => void launchFromPlayerCard()}
+    >
+      <span className={styles.externalText}>{t('players.external', { category, player: option.name })}</span>
+      <span className={styles.externalIcon}>
+        <img src={option.icon} alt="" />
+        <span className={styles.externalPlay}>
+          <Icon codePoint={0xe4cd} size={150} color="rgb(255 255 255 / 70%)" />
+        </span>
+      </span>
+    </button>
   );
 }

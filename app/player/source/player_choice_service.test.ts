@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { fakeExternalApps } from 'platform/external_apps/fake';
+import { intentUrl } from 'platform/external_apps/web';
+import { ExternalPlayerType } from 'app/data/enums';
+import { PlayerChoiceService, externalPlayerIntent, optionFor, playerTypeOf } from './player_choice_service';
+
+const captions = ['https://cdn.example/subs/movie.fa.srt', 'https://cdn.example/subs/en.vtt?x=1'];
+
+describe('player choice', () => {
+  it.each([
+    [null, ExternalPlayerType.none, 'com.tovra.quorvanetv'],
+    [1, ExternalPlayerType.vlcPlayer, 'org.videolan.vlc'],
+    [2, ExternalPlayerType.mxPlayerFree, 'com.mxtech.videoplayer.ad'],
+    [3, ExternalPlayerType.mxPlayerPro, 'com.mxtech.videoplayer.pro'],
+    // No option plays kmPlayer: the built-in player stands in.
+    [4, ExternalPlayerType.kmPlayer, 'com.tovra.quorvanetv'],
+    [5, ExternalPlayerType.none, 'com.tovra.quorvanetv'],
+    [-1, ExternalPlayerType.none, 'com.tovra.quorvanetv'],
+  ])('"player_type" %j is %s, played by %s', (stored, type, packageId) => {
+    expect(playerTypeOf(stored)).toBe(type);
+    const service = new PlayerChoiceService(() => stored);
+    expect(service.chosenPlayerOption().packageId).toBe('com.tovra.quorvanetv');
+    service.loadPlayerChoice();
+    expect(service.chosenPlayerOption().packageId).toBe(packageId);
+  });
+});
+
+describe('external player intent', () => {
+  it('gives VLC the title and the first caption, or "" without captions', () => {
+    const vlc = optionFor(ExternalPlayerType.vlcPlayer);
+    expect(externalPlayerIntent(vlc, captions, 'T', 'https://cdn.example/v.mp4')).toEqual({
+      action: 'android.intent.action.VIEW',
+      data: 'https://cdn.example/v.mp4',
+      packageId: 'org.videolan.vlc',
+      mimeType: 'video/*',
+      extras: [
+        { name: 'title', kind: 'string', value: 'T' },
+        { name: 'subtitles_location', kind: 'string', value: captions[0] },
+      ],
+      flags: 195,
+    });
+    expect(externalPlayerIntent(vlc, null, 'T', 'https://x/v.mp4')?.extras[1]?.value).toBe('');
+  });
+
+  it('gives MX two equal caption lists, their names and file names', () => {
+    const intent = externalPlayerIntent(optionFor(ExternalPlayerType.mxPlayerFree), captions, 'T', 'https://x/v.mp4');
+    expect(intent?.mimeType).toBe('application/*');
+    expect(intent?.flags).toBe(195);
+    expect(intent?.extras.map((extra) => [extra.name, extra.value])).toEqual([
+      ['title', 'T'],
+      ['secure_uri', true],
+      ['subs', captions],
+      ['subs.enable', captions],
+      ['subs.name', ['movie.fa', 'en']],
+      ['subs.filename', ['movie.fa.srt', 'en.vtt']],
+    ]);
+    const none = externalPlayerIntent(optionFor(ExternalPlayerType.mxPlayerPro), null, 'T', 'https://x/v.mp4');
+    expect(none?.extras.find((extra) => extra.name === 'subs')?.value).toEqual([]);
+  });
+
+  it('has no intent for the built-in player', () => {
+    expect(externalPlayerIntent(optionFor(ExternalPlayerType.none), captions, 'T', 'https://x/v.mp4')).toBeNull();
+  });
+
+  it('sends one intent when installed, else opens the store page', async () => {
+    const fake = fakeExternalApps(['com.mxtech.videoplayer.ad']);
+    const service = new PlayerChoiceService(
+      () => 2,
+      () => fake.apps,
+    );
+    service.loadPlayerChoice();
+    expect(await service.launch(null, 'T', 'https://x/v.mp4')).toBe('sent');
+    expect(fake.intents).toHaveLength(1);
+    expect(await service.launch(null, 'T', 'https://x/v.mp4', optionFor(ExternalPlayerType.vlcPlayer))).toBeNull();
+    expect(fake.storePages).toEqual(['org.videolan.vlc']);
+    expect(fake.intents).toHaveLength(1);
+  });
+
+  it('writes an Android intent URL with typed extras and the store page as fallback', () => {
+    const intent = externalPlayerIntent(optionFor(ExternalPlayerType.mxPlayerFree), null, 'A & B', 'https://x/p/v.mp4');
+    const url = intent ? intentUrl(intent) : '';
+    expect(url).toMatch(/^intent:\/\/x\/p\/v\.mp4#Intent;scheme=https;action=android\.intent\.action\.VIEW;/);
+    expect(url).toContain(';S.title=A%20%26%20B;B.secure_uri=true;launchFlags=0xc3;');
+    expect(url).toContain('S.browser_fallback_url=https%3A%2F%2Fplay.google.com');
+    expect(url.endsWith(';end')).toBe(true);
+  });
+});

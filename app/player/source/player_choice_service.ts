@@ -1,0 +1,163 @@
+import iconUrl from 'assets/icon/icon.png';
+import { platform } from 'platform/index';
+import type { AppIntent, IntentExtra, IntentOutcome } from 'platform/external_apps/contract';
+import { ExternalPlayerType, externalPlayerTypeFromIndex } from 'app/data/enums';
+import { getSettingInt } from 'app/shell/settings_store';
+import type { ExternalPlayerSeam, PlayerOption } from 'app/player/vlc/external_player_menu';
+
+// No player logos ship with the app yet: every option shows the app's icon.
+export const playerOptions: readonly PlayerOption[] = [
+  { name: 'Quorvane Player', packageId: 'com.tovra.quorvanetv', icon: iconUrl, type: ExternalPlayerType.none },
+  { name: 'VLC Player', packageId: 'org.videolan.vlc', icon: iconUrl, type: ExternalPlayerType.vlcPlayer },
+  {
+    name: 'MX Player (Free)',
+    packageId: 'com.mxtech.videoplayer.ad',
+    icon: iconUrl,
+    type: ExternalPlayerType.mxPlayerFree,
+  },
+  {
+    name: 'MX Player (Pro)',
+    packageId: 'com.mxtech.videoplayer.pro',
+    icon: iconUrl,
+    type: ExternalPlayerType.mxPlayerPro,
+  },
+];
+
+/** Grant read and write URI access, prefix grant, persistable grant. */
+export const EXTERNAL_PLAYER_FLAGS = 1 | 2 | 128 | 64;
+
+/** The stored index as a player type; a missing or unknown index is the built-in player. */
+export function playerTypeOf(stored: number | null): ExternalPlayerType {
+  return externalPlayerTypeFromIndex(stored ?? 0) ?? ExternalPlayerType.none;
+}
+
+/** The option of a type; the first (built-in) one when no option has it. */
+export function optionFor(type: ExternalPlayerType | null): PlayerOption {
+  return playerOptions.find((option) => option.type === type) ?? (playerOptions[0] as PlayerOption);
+}
+
+const lastSegment = (url: string): string => {
+  let path = url;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    // not absolute: take the text as it is
+  }
+  const segment = path.split('/').pop() ?? '';
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+};
+
+const withoutExtension = (name: string) => (name.includes('.') ? name.slice(0, name.lastIndexOf('.')) : name);
+
+/** The view intent handing a stream and its captions to an external player; null for the built-in one. */
+export function externalPlayerIntent(
+  option: PlayerOption,
+  captions: readonly string[] | null,
+  title: string,
+  url: string,
+): AppIntent | null {
+  const list = captions ?? [];
+  let mimeType: string;
+  let extras: IntentExtra[];
+  switch (option.type) {
+    case ExternalPlayerType.vlcPlayer:
+      mimeType = 'video/*';
+      extras = [
+        { name: 'title', kind: 'string', value: title },
+        { name: 'subtitles_location', kind: 'string', value: list[0] ?? '' },
+      ];
+      break;
+    case ExternalPlayerType.mxPlayerFree:
+    case ExternalPlayerType.mxPlayerPro: {
+      mimeType = 'application/*';
+      const names = list.map(lastSegment);
+      extras = [
+        { name: 'title', kind: 'string', value: title },
+        { name: 'secure_uri', kind: 'boolean', value: true },
+        { name: 'subs', kind: 'strings', value: list },
+        { name: 'subs.enable', kind: 'strings', value: list },
+        { name: 'subs.name', kind: 'strings', value: names.map(withoutExtension) },
+        { name: 'subs.filename', kind: 'strings', value: names },
+      ];
+      break;
+    }
+    default:
+      return null;
+  }
+  return {
+    action: 'android.intent.action.VIEW',
+    data: url,
+    packageId: option.packageId,
+    mimeType,
+    extras,
+    flags: EXTERNAL_PLAYER_FLAGS,
+  };
+}
+
+/** The known players and the one chosen under "player_type" (read, never written). */
+export class PlayerChoiceService implements ExternalPlayerSeam {
+  private static shared: PlayerChoiceService | null = null;
+  static instance(): PlayerChoiceService {
+    PlayerChoiceService.shared ??= new PlayerChoiceService();
+    return PlayerChoiceService.shared;
+  }
+
+  chosenType: ExternalPlayerType | null = null;
+
+  constructor(
+    private readonly readStored: () => number | null = () => getSettingInt('player_type'),
+    private readonly apps = () => platform().externalApps,
+  ) {}
+
+  options(): readonly PlayerOption[] {
+    return playerOptions;
+  }
+
+  loadPlayerChoice(): void {
+    this.chosenType = playerTypeOf(this.readStored());
+  }
+
+  chosenPlayerOption(): PlayerOption {
+    return optionFor(this.chosenType);
+  }
+
+  /** Unknown counts as installed: the launch itself falls back to the store page where it can. */
+  async isAppInstalled(packageId: string): Promise<boolean> {
+    try {
+      return (await this.apps().isAppInstalled(packageId)) !== false;
+    } catch {
+      return false;
+    }
+  }
+
+  openStorePage(packageId: string): Promise<void> {
+    return this.apps().openStorePage(packageId);
+  }
+
+  /** Resolves with the outcome, or null when nothing was sent (the built-in player, or the store page). */
+  async launchExternalPlayer(
+    captions: readonly string[] | null,
+    title: string,
+    url: string,
+    option: PlayerOption = this.chosenPlayerOption(),
+  ): Promise<void> {
+    await this.launch(captions, title, url, option);
+  }
+
+  async launch(
+    captions: readonly string[] | null,
+    title: string,
+    url: string,
+    option: PlayerOption = this.chosenPlayerOption(),
+  ): Promise<IntentOutcome | null> {
+    const intent = externalPlayerIntent(option, captions, title, url);
+    if (!intent) return null;
+    if (await this.isAppInstalled(option.packageId)) return this.apps().startIntent(intent);
+    await this.openStorePage(option.packageId);
+    return null;
+  }
+}
