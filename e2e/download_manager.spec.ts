@@ -75,12 +75,14 @@ test.describe('download manager', () => {
       /^Delete download/,
     ]);
     await rows.filter({ hasText: 'Copy file path' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByText('File path copied')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('/Quorvane/Movies/e2e/random.bin');
 
     await done.getByRole('button', { name: 'Delete' }).click();
     const confirm = page.getByRole('alertdialog');
     await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await expect(confirm).toHaveCount(0); // gone, not only fading out
     await expect(done).toHaveCount(1);
     await done.click({ button: 'right' });
     await page.getByRole('alertdialog').getByRole('button', { name: 'Delete file' }).click();

@@ -77,9 +77,11 @@ export function DownloadTaskTile({
       data-status={status ?? ''}
       role={complete ? 'button' : undefined}
       tabIndex={complete ? 0 : undefined}
-      onPointerDown={() => {
+      onPointerDown={(event) => {
         longPressed.current = false;
         cancelPress();
+        // A mouse asks with its context menu; a finger or a pen by holding still.
+        if (event.pointerType === 'mouse') return;
         press.current = setTimeout(() => {
           longPressed.current = true;
           actions.longPress(task);
