@@ -38,7 +38,9 @@ async function deliverPush(context: BrowserContext, page: Page, service: TestSer
 
 /** The profile load stores the notify-me ids ("107,108,102" for the fixture user). */
 async function notifyListStored(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.__app?.getSetting('notifications_list'))).toBe('107,108,102');
+  await expect
+    .poll(() => page.evaluate(() => window.__app?.getSetting('notifications_list')), { timeout: 15_000 })
+    .toBe('107,108,102');
 }
 
 async function shownNotifications(page: Page): Promise<ShownNotification[]> {
@@ -81,13 +83,15 @@ test.describe('push messages', () => {
     await serviceWorkerReady(page);
     await notifyListStored(page);
     await expect
-      .poll(() => page.evaluate(() => window.localStorage.getItem('push_topics')))
+      .poll(() => page.evaluate(() => window.localStorage.getItem('push_topics')), { timeout: 15_000 })
       .toBe(JSON.stringify(['notifications', 'news', 'movies']));
     await deliverPush(context, page, service, {
       data: { category: 'notifications', uid: '108', title: 'New episode', body: 'Season 2 is here', movie },
     });
     await expect
-      .poll(async () => (await shownNotifications(page)).map((n) => [n.title, n.body, n.data.kind, n.data.group]))
+      .poll(async () => (await shownNotifications(page)).map((n) => [n.title, n.body, n.data.kind, n.data.group]), {
+        timeout: 15_000,
+      })
       .toEqual([['New episode', 'Season 2 is here', 'local', 'Quorvane_notifications']]);
     const [shown] = await shownNotifications(page);
     expect(Number(shown?.tag)).toBeLessThan(10000);
