@@ -72,11 +72,15 @@ export default defineConfig(({ mode }) => {
       __TEST_PAGES__: JSON.stringify(settings.testPages),
       // A release build has no ad service; every other build runs the labelled simulation.
       __SIMULATED_ADS__: JSON.stringify(settings.simulatedAds),
+      __DEV_PUSH_RELAY__: JSON.stringify(settings.devPushRelay),
     },
     worker: { format: 'es' },
     build: { outDir: settings.outDir, sourcemap: settings.sourcemap, target: 'es2022' },
     server: {
-      proxy: { '/api': `http://localhost:${process.env.PORT ?? '8080'}` },
+      proxy: {
+        '/api': `http://localhost:${process.env.PORT ?? '8080'}`,
+        '/__dev': `http://localhost:${process.env.PORT ?? '8080'}`,
+      },
     },
     test: {
       // Its ESM build imports one module without an extension, which Node's resolver refuses.

@@ -20,6 +20,7 @@ describe('release build settings', () => {
       appCheckDebugToken: '',
       testPages: false,
       simulatedAds: false,
+      devPushRelay: false,
       sourcemap: false,
       outDir: 'dist-release',
     });
@@ -32,6 +33,13 @@ describe('release build settings', () => {
       refuse,
     );
     expect([settings.appCheckDebugToken, settings.testPages]).toEqual(['', false]);
+  });
+
+  it.each([
+    ['a development build', {}, true],
+    ['a test build', { TEST_PAGES: '1' }, false],
+  ])('the development push relay: %s', (_name, env, relay) => {
+    expect(buildSettings('production', { ...env, VITEST: undefined }, () => ({})).devPushRelay).toBe(relay);
   });
 
   it.each([

@@ -8,6 +8,8 @@ export interface BuildSettings {
   readonly appCheckDebugToken: string;
   readonly testPages: boolean;
   readonly simulatedAds: boolean;
+  /** The app takes push messages from the local service's development relay (never in tests or a release). */
+  readonly devPushRelay: boolean;
   readonly sourcemap: boolean;
   readonly outDir: string;
 }
@@ -45,6 +47,7 @@ function releaseSettings(env: BuildEnv): BuildSettings {
     appCheckDebugToken: '',
     testPages: false,
     simulatedAds: false,
+    devPushRelay: false,
     // The maps would hand out the source; none are built, so none are served.
     sourcemap: false,
     outDir: 'dist-release',
@@ -70,6 +73,7 @@ export function buildSettings(mode: string, env: BuildEnv, development: () => Re
     appCheckDebugToken: setting('APP_CHECK_DEBUG_TOKEN'),
     testPages: mode !== 'production' || env.TEST_PAGES === '1',
     simulatedAds: true,
+    devPushRelay: env.TEST_PAGES !== '1' && env.VITEST === undefined,
     sourcemap: true,
     outDir: 'dist',
   };

@@ -7,6 +7,7 @@ import qs from 'qs';
 import { apiAreas } from './api';
 import { ServiceContext } from './context';
 import { registerControlApi } from './control/control_api';
+import { registerDevPush } from './dev_push';
 import { ScenarioStore } from './control/scenarios';
 import { SessionStore } from './sessions';
 import { configuredDomain } from './api/config';
@@ -92,6 +93,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   );
 
   if (options.testControl) registerControlApi(app, { scenarios, context, defaultLifetimeMs });
+  if (process.env.NODE_ENV !== 'production' && !options.testControl) registerDevPush(app);
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   if (staticDir) {
@@ -99,7 +101,10 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
     await app.register(fastifyStatic, { root: staticDir, wildcard: true });
   }
   app.setNotFoundHandler((request, reply) => {
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !request.url.startsWith('/__control');
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !request.url.startsWith('/__control') &&
+      !request.url.startsWith('/__dev');
     if (staticDir && isPage) return reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html');
     return reply.code(404).type('text/plain').send('Not Found');
   });

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PushMessage } from 'platform/notifications/contract';
-import {
-  localNotificationId,
-  localNotificationOptions,
-  pushMessageDisplay,
-  readPushMessage,
-} from './notification_rules';
+import { readPushMessage } from 'platform/notifications/worker_protocol';
+import { localNotificationId, localNotificationOptions, pushMessageDisplay } from './notification_rules';
 
 const dataOnly = (data: Record<string, string>): PushMessage => ({ data, notification: null });
 const notify = { category: 'notifications', uid: '12', title: 'New episode', body: 'S2 E5 is out' };

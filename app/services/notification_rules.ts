@@ -55,29 +55,3 @@ export function localNotificationOptions(message: PushMessage): LocalNotificatio
     payload: JSON.stringify(message.data),
   };
 }
-
-/** A push message from its wire text ({"data": {...}, "notification": {"title", "body"}}); null when unreadable. */
-export function readPushMessage(text: string | null | undefined): PushMessage | null {
-  if (!text) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null) return null;
-  const raw = parsed as { data?: unknown; notification?: unknown };
-  const data: Record<string, string> = {};
-  if (typeof raw.data === 'object' && raw.data !== null) {
-    for (const [key, value] of Object.entries(raw.data)) if (typeof value === 'string') data[key] = value;
-  }
-  let notification: PushMessage['notification'] = null;
-  if (typeof raw.notification === 'object' && raw.notification !== null) {
-    const block = raw.notification as { title?: unknown; body?: unknown };
-    notification = {
-      ...(typeof block.title === 'string' ? { title: block.title } : {}),
-      ...(typeof block.body === 'string' ? { body: block.body } : {}),
-    };
-  }
-  return { data, notification };
-}

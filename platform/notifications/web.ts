@@ -7,7 +7,13 @@ import {
   type PushMessage,
   type PushMessaging,
 } from './contract';
-import { readNotificationData, takePendingLaunch, type NotificationData, type WorkerToPage } from './worker_protocol';
+import {
+  readNotificationData,
+  readPushMessage,
+  takePendingLaunch,
+  type NotificationData,
+  type WorkerToPage,
+} from './worker_protocol';
 
 const TOPICS_KEY = 'push_topics';
 
@@ -57,6 +63,16 @@ export function createWebNotifications() {
     if (message && !deliver(message)) early.push(message);
   });
   worker?.startMessages();
+  if (__DEV_PUSH_RELAY__ && typeof EventSource !== 'undefined') {
+    // Development: the local service relays pushes; the service worker handles them as real ones.
+    const relay = new EventSource('/__dev/push/events');
+    relay.onmessage = (event: MessageEvent<string>) => {
+      const controller = worker?.controller;
+      if (controller) return controller.postMessage({ type: 'dev-push', text: event.data });
+      const message = readPushMessage(event.data); // the dev server runs without the worker
+      if (message && !deliver({ type: 'push', message })) early.push({ type: 'push', message });
+    };
+  }
 
   const permission = (): PushAuthorizationStatus => {
     if (typeof Notification === 'undefined') return PushAuthorizationStatus.denied;

@@ -1,12 +1,7 @@
 // The push side of the service worker: it stands in for the background context of a device. A message goes to
 // a visible window when there is one (the page shows it), else it is handled here from the stored settings.
 import { initializeNotificationBackgroundServices } from 'app/helpers/app/app_helper';
-import {
-  localNotificationId,
-  localNotificationOptions,
-  pushMessageDisplay,
-  readPushMessage,
-} from 'app/services/notification_rules';
+import { localNotificationId, localNotificationOptions, pushMessageDisplay } from 'app/services/notification_rules';
 import { getSettingString } from 'app/shell/settings_store';
 import { createWebBoxStore } from 'platform/boxes/web';
 import { createWebFirebaseCore } from 'platform/firebase/web';
@@ -15,6 +10,7 @@ import type { PushMessage } from 'platform/notifications/contract';
 import {
   putPendingLaunch,
   readNotificationData,
+  readPushMessage,
   type NotificationData,
   type WorkerToPage,
 } from 'platform/notifications/worker_protocol';
@@ -35,6 +31,10 @@ interface WorkerScope {
   addEventListener(
     type: 'push',
     listener: (event: { data: { text(): string } | null; waitUntil(p: Promise<unknown>): void }) => void,
+  ): void;
+  addEventListener(
+    type: 'message',
+    listener: (event: { data: unknown; waitUntil(p: Promise<unknown>): void }) => void,
   ): void;
   addEventListener(
     type: 'notificationclick',
@@ -104,6 +104,13 @@ export function installPushHandlers(scope: WorkerScope): void {
   scope.addEventListener('notificationclick', (event) =>
     event.waitUntil(onNotificationClick(scope, event.notification)),
   );
+  if (__DEV_PUSH_RELAY__) {
+    // Development: a push the local service relayed through an open page runs the same path as a real one.
+    scope.addEventListener('message', (event) => {
+      const data = event.data as { type?: unknown; text?: unknown } | null;
+      if (data?.type === 'dev-push' && typeof data.text === 'string') event.waitUntil(onPush(scope, data.text));
+    });
+  }
   if (__TEST_PAGES__) {
     // Browser tests cannot click a system notification: they run the click path on a shown one by its tag;
     // only a real click may open a window, so the test opens it.
