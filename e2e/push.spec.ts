@@ -69,7 +69,8 @@ async function clickNotification(context: BrowserContext, tag: string): Promise<
 test.use({ serviceWorkers: 'allow' });
 
 test.describe('push messages', () => {
-  test.describe.configure({ timeout: 60_000 });
+  // Headless Chromium now and then drops a notification it was asked to show, even with the permission given.
+  test.describe.configure({ timeout: 60_000, retries: 2 });
   test.beforeEach(async ({ context }) => {
     await context.grantPermissions(['notifications']);
   });

@@ -60,7 +60,9 @@ export function createWebNotifications() {
   const worker = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
   worker?.addEventListener('message', (event: MessageEvent) => {
     const message = readWorkerMessage(event.data);
-    if (message && !deliver(message)) early.push(message);
+    if (!message) return;
+    if (!deliver(message)) early.push(message);
+    event.ports[0]?.postMessage('taken'); // the worker shows it itself when no page takes it
   });
   worker?.startMessages();
   if (__DEV_PUSH_RELAY__ && typeof EventSource !== 'undefined') {

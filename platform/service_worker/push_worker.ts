@@ -18,7 +18,7 @@ import {
 interface WindowClientLike {
   readonly visibilityState: DocumentVisibilityState;
   readonly url: string;
-  postMessage(message: WorkerToPage): void;
+  postMessage(message: WorkerToPage, transfer?: Transferable[]): void;
   focus(): Promise<unknown>;
 }
 
@@ -64,15 +64,27 @@ export async function firebaseMessagingBackgroundHandler(scope: WorkerScope, mes
   });
 }
 
+const PAGE_ANSWER_MS = 1500;
+
+function handedToPage(client: WindowClientLike, message: PushMessage): Promise<boolean> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => resolve(false), PAGE_ANSWER_MS);
+    channel.port1.onmessage = () => {
+      clearTimeout(timer);
+      resolve(true);
+    };
+    client.postMessage({ type: 'push', message }, [channel.port2]);
+  });
+}
+
 async function onPush(scope: WorkerScope, text: string | null): Promise<void> {
   const message = readPushMessage(text);
   if (!message) return;
   const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
   const visible = windows.find((client) => client.visibilityState === 'visible');
-  if (visible) {
-    visible.postMessage({ type: 'push', message });
-    return;
-  }
+  // The page shows it when it takes it; a page that does not answer leaves it to the background path.
+  if (visible && (await handedToPage(visible, message))) return;
   try {
     await firebaseMessagingBackgroundHandler(scope, message);
   } catch {
