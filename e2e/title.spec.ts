@@ -215,11 +215,13 @@ test.describe('header and sections', () => {
     const close = page.locator('[data-action="close"]');
     await actors.nth(1).click();
     await close.click();
+    await expect(close).toHaveCount(0); // the viewer fades out before it leaves
     await actors.nth(0).click();
     await expect
       .poll(async () => (await service.control.requests('/fetch_actor')).map((r) => r.query['id']))
       .toEqual(['nm9000001']);
     await close.click();
+    await expect(close).toHaveCount(0);
     await scrollToSection(page, EDGE, 'photos');
     const tiles = titlePage(page, EDGE).locator('[data-photo] img');
     await expect(tiles.nth(1)).toHaveAttribute('src', /\/photos\/o%202\.jpg$/);
