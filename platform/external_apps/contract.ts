@@ -9,6 +9,8 @@ export interface AppIntent {
   readonly action: string;
   readonly data: string;
   readonly packageId: string;
+  /** The activity class inside the package, for an intent to one screen of it. */
+  readonly component?: string;
   readonly mimeType: string;
   readonly extras: readonly IntentExtra[];
   readonly flags: number;

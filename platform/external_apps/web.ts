@@ -16,6 +16,7 @@ export function intentUrl(intent: AppIntent): string {
     `type=${intent.mimeType}`,
     `package=${intent.packageId}`,
   ];
+  if (intent.component) parts.push(`component=${intent.packageId}/${intent.component}`);
   for (const extra of intent.extras) {
     if (extra.kind === 'string') parts.push(`S.${extra.name}=${encodeURIComponent(extra.value)}`);
     else if (extra.kind === 'boolean') parts.push(`B.${extra.name}=${String(extra.value)}`);

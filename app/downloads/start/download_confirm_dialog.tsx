@@ -7,8 +7,9 @@ import { ExternalDownloaderChoice } from 'app/services/external_downloader_choic
 import { showErrorNotice, showNoticeBar } from 'app/shell/dialogs/notice_bar';
 import type { OverlayContext } from 'app/shell/dialogs/overlay_context';
 import { formatFileSize } from 'app/shell/format_file_size';
-import { launchExternalUrl } from 'app/shell/links/launch_external_url';
 import { useMounted } from 'app/shell/views/use_mounted';
+import type { AppIntent } from 'platform/external_apps/contract';
+import { platform } from 'platform/index';
 import { probeRemoteFileSize } from './download_names';
 import dialogs from 'app/shell/dialogs/dialogs.module.css';
 import styles from './download_start.module.css';
@@ -27,31 +28,31 @@ export interface DownloadRequest {
   readonly cover: string;
 }
 
-/** The external download manager's view intent, as an Android browser opens it (the store page when missing). */
-export function externalDownloaderIntent(packageId: string, fileName: string, url: string): string {
-  const target = new URL(url);
-  const extra = (name: string, value: string) => `S.${name}=${encodeURIComponent(value)}`;
-  return [
-    `intent://${target.host}${target.pathname}${target.search}#Intent`,
-    `scheme=${target.protocol.replace(':', '')}`,
-    'action=android.intent.action.VIEW',
-    'type=*/*',
-    `package=${packageId}`,
-    `component=${packageId}/com.dv.adm.AEditor`,
-    extra('android.intent.extra.TEXT', url),
-    extra('com.android.extra.filename', fileName),
+/** The external download manager's explicit view intent for a download. */
+export function externalDownloaderIntent(packageId: string, fileName: string, url: string): AppIntent {
+  return {
+    action: 'android.intent.action.VIEW',
+    data: url,
+    packageId,
+    component: 'com.dv.adm.AEditor',
+    mimeType: '*/*',
+    extras: [
+      { name: 'android.intent.extra.TEXT', kind: 'string', value: url },
+      { name: 'com.android.extra.filename', kind: 'string', value: fileName },
+    ],
     // read, write, prefix and persistable URI permission grants
-    'launchFlags=0xc3',
-    extra('browser_fallback_url', `https://play.google.com/store/apps/details?id=${packageId}`),
-    'end',
-  ].join(';');
+    flags: 1 | 2 | 128 | 64,
+  };
 }
 
+/** Hands the download to the selected external manager, or opens its store page when it is not installed. */
 export async function launchExternalDownloader(fileName: string, url: string): Promise<void> {
   const entry = ExternalDownloaderChoice.instance().selectedExternalDownloader();
   if (entry.type !== ExternalDownloaderType.adm) return;
+  const apps = platform().externalApps;
   try {
-    await launchExternalUrl(externalDownloaderIntent(entry.packageId, fileName, url));
+    if ((await apps.isAppInstalled(entry.packageId)) === false) await apps.openStorePage(entry.packageId);
+    else await apps.startIntent(externalDownloaderIntent(entry.packageId, fileName, url));
   } catch {
     // the external manager is outside the app
   }
