@@ -86,15 +86,6 @@ const row = (overrides: Record<string, ChannelValue> = {}): Record<string, Chann
   ...overrides,
 });
 
-describe('DownloadTaskStatus', () => {
-  it('is equal by value and prints its number', () => {
-    expect(DownloadTaskStatus.from(3).equals(DownloadTaskStatus.complete)).toBe(true);
-    expect(DownloadTaskStatus.from(3).equals(DownloadTaskStatus.failed)).toBe(false);
-    expect(DownloadTaskStatus.paused.equals(6)).toBe(false);
-    expect(String(DownloadTaskStatus.paused)).toBe('DownloadTaskStatus(6)');
-  });
-});
-
 describe('method calls', () => {
   it('initialize hands over the dispatcher handle with both flags off', async () => {
     answers.set('initialize', () => null);

@@ -1,10 +1,16 @@
 import { MethodChannel } from 'platform/channels/method_channel';
 import { PlatformException, type ChannelValue } from 'platform/channels/contract';
 import { callbackFromHandle, callbackHandleOf } from 'platform/downloader/callback_handles';
-import { downloaderBackgroundChannelName, downloaderChannelName } from 'platform/downloader/contract';
+import {
+  DownloadTaskStatus,
+  downloaderBackgroundChannelName,
+  downloaderChannelName,
+} from 'platform/downloader/contract';
 import type { SendPort } from 'platform/ports/contract';
 import { remotePortByName } from 'platform/ports/named_channels';
 import { platform } from 'platform/index';
+
+export { DownloadTaskStatus };
 
 export const downloaderPortName = 'Quorvane_downloader_port';
 
@@ -16,30 +22,6 @@ let debugMode = false;
 function logFailure(prefix: string, error: unknown): void {
   if (!debugMode) return;
   console.debug(prefix + (error instanceof Error ? error.message : String(error)));
-}
-
-export class DownloadTaskStatus {
-  static readonly undefined = new DownloadTaskStatus(0);
-  static readonly enqueued = new DownloadTaskStatus(1);
-  static readonly running = new DownloadTaskStatus(2);
-  static readonly complete = new DownloadTaskStatus(3);
-  static readonly failed = new DownloadTaskStatus(4);
-  static readonly canceled = new DownloadTaskStatus(5);
-  static readonly paused = new DownloadTaskStatus(6);
-
-  constructor(readonly value: number) {}
-
-  static from(value: number): DownloadTaskStatus {
-    return new DownloadTaskStatus(value);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof DownloadTaskStatus && other.value === this.value;
-  }
-
-  toString(): string {
-    return `DownloadTaskStatus(${this.value})`;
-  }
 }
 
 export class DownloaderCallError extends Error {

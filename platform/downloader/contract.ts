@@ -14,16 +14,30 @@ export interface DownloaderHost {
   exitBackground(code: number): void;
 }
 
-/** Task statuses as the engine stores and reports them. */
-export const TaskStatusValue = {
-  undefined: 0,
-  enqueued: 1,
-  running: 2,
-  complete: 3,
-  failed: 4,
-  canceled: 5,
-  paused: 6,
-} as const;
+/** A task's status as the downloader channel carries it: one integer, compared by value. */
+export class DownloadTaskStatus {
+  static readonly undefined = new DownloadTaskStatus(0);
+  static readonly enqueued = new DownloadTaskStatus(1);
+  static readonly running = new DownloadTaskStatus(2);
+  static readonly complete = new DownloadTaskStatus(3);
+  static readonly failed = new DownloadTaskStatus(4);
+  static readonly canceled = new DownloadTaskStatus(5);
+  static readonly paused = new DownloadTaskStatus(6);
+
+  constructor(readonly value: number) {}
+
+  static from(value: number): DownloadTaskStatus {
+    return new DownloadTaskStatus(value);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof DownloadTaskStatus && other.value === this.value;
+  }
+
+  toString(): string {
+    return `DownloadTaskStatus(${this.value})`;
+  }
+}
 
 /** One progress report of the engine, for every task id it still owns. */
 export interface DownloadEvent {

@@ -5,7 +5,7 @@ import { mediaControlOf, startMediaHost, type MediaSwitches } from '../../servic
 import { randomFixture, randomFixtureSha256, randomFixtureSize, sha256Hex } from '../../service/media/random_fixture';
 import type { ChannelValue } from 'platform/channels/contract';
 import { createFakeFileSystem, type FakeFileSystem } from 'platform/files/fake';
-import { TaskStatusValue as S, type DownloadEvent } from './contract';
+import { DownloadTaskStatus as S, type DownloadEvent } from './contract';
 import { DownloadEngine, parseContentRange, requestHeaders } from './engine';
 import { openTaskTable, type TaskTable } from './task_table';
 
@@ -138,7 +138,7 @@ describe('downloading', () => {
   it('downloads a whole file with its events in order', async () => {
     const engine = await newEngine();
     const id = await enqueue(engine);
-    const row = await until(engine, id, hasStatus(S.complete));
+    const row = await until(engine, id, hasStatus(S.complete.value));
     expect(storedDigest()).toBe(randomFixtureSha256);
     expect(row).toMatchObject({
       progress: 100,
@@ -147,9 +147,9 @@ describe('downloading', () => {
       extras: '{"cover":"c.jpg","type":1}',
     });
     const statuses = events.filter((event) => event.taskId === id).map((event) => event.status);
-    expect(statuses[0]).toBe(S.enqueued);
-    expect(statuses.at(-1)).toBe(S.complete);
-    expect(statuses).toContain(S.running);
+    expect(statuses[0]).toBe(S.enqueued.value);
+    expect(statuses.at(-1)).toBe(S.complete.value);
+    expect(statuses).toContain(S.running.value);
     for (const event of events) {
       for (const value of [event.progress, event.speed, event.downloadedBytes, event.totalBytes])
         expect(value).toBeGreaterThanOrEqual(0);
@@ -164,10 +164,10 @@ describe('downloading', () => {
     switches({ noLength: true });
     const engine = await newEngine();
     const id = await enqueue(engine);
-    const row = await until(engine, id, hasStatus(S.complete));
+    const row = await until(engine, id, hasStatus(S.complete.value));
     expect(storedDigest()).toBe(randomFixtureSha256);
     expect(row.file_size).toBe(randomFixtureSize);
-    const running = events.filter((event) => event.taskId === id && event.status === S.running);
+    const running = events.filter((event) => event.taskId === id && event.status === S.running.value);
     expect(running.every((event) => event.totalBytes === 0 && event.progress === 0)).toBe(true);
   });
 
@@ -207,7 +207,7 @@ describe('downloading', () => {
     await vi.waitFor(async () => expect(await checkpointOf(id)).toBeGreaterThan(100_000), { timeout: 5000 });
     await engine.handle('pause', { task_id: id });
     const paused = await lookup(engine, id);
-    expect(paused.status).toBe(S.paused);
+    expect(paused.status).toBe(S.paused.value);
     const checkpoint = await checkpointOf(id);
     expect(stored()?.length).toBe(checkpoint);
 
@@ -216,7 +216,7 @@ describe('downloading', () => {
     expect(typeof newId === 'string' && newId !== id).toBe(true);
     const eventsAtAnswer = events.length;
     expect(events.some((event) => event.taskId === newId)).toBe(false); // told only after its id
-    await until(engine, idOf(newId), hasStatus(S.complete));
+    await until(engine, idOf(newId), hasStatus(S.complete.value));
     expect(events.slice(eventsAtAnswer).some((event) => event.taskId === id)).toBe(false);
     expect(rangesAsked()).toEqual(['bytes=0-', `bytes=${checkpoint}-`]);
     expect(storedDigest()).toBe(randomFixtureSha256);
@@ -234,7 +234,7 @@ describe('downloading', () => {
     await engine.handle('pause', { task_id: id });
     switches({ throttle: 0, ...change });
     const newId = idOf(await engine.handle('resume', { task_id: id, timeout: 15000 }));
-    await until(engine, newId, hasStatus(S.complete));
+    await until(engine, newId, hasStatus(S.complete.value));
     expect(storedDigest()).toBe(randomFixtureSha256);
     expect(stored()?.length).toBe(randomFixtureSize);
   });
@@ -245,7 +245,7 @@ describe('downloading', () => {
     await files.writeFile(`${folder}film.bin`, randomFixture());
     await table.insert({
       task_id: 'done-but-paused',
-      status: S.paused,
+      status: S.paused.value,
       progress: 99,
       url: `${base}/media/random.bin`,
       title: 'Film',
@@ -267,7 +267,7 @@ describe('downloading', () => {
       reason: null,
     });
     const newId = idOf(await engine.handle('resume', { task_id: 'done-but-paused', timeout: 5000 }));
-    await until(engine, newId, hasStatus(S.complete));
+    await until(engine, newId, hasStatus(S.complete.value));
     expect(rangesAsked()).toEqual([`bytes=${randomFixtureSize}-`]);
     expect(storedDigest()).toBe(randomFixtureSha256);
   });
@@ -276,7 +276,7 @@ describe('downloading', () => {
     switches({ dropAfterBytes: 200_000 });
     const engine = await newEngine();
     const id = await enqueue(engine);
-    const failed = await until(engine, id, hasStatus(S.failed));
+    const failed = await until(engine, id, hasStatus(S.failed.value));
     // A broken stream may lose its last buffered chunk on the client: offsets grow by up to N each time.
     const offsets = rangesAsked().map((range) => Number(/bytes=(\d+)-/.exec(range ?? '')?.[1]));
     expect(offsets).toHaveLength(4);
@@ -291,7 +291,7 @@ describe('downloading', () => {
 
     switches({ dropAfterBytes: null });
     const newId = idOf(await engine.handle('retry', { task_id: id, timeout: 15000 }));
-    await until(engine, newId, hasStatus(S.complete));
+    await until(engine, newId, hasStatus(S.complete.value));
     expect(rangesAsked().at(-1)).toBe(`bytes=${partial}-`);
     expect(storedDigest()).toBe(randomFixtureSha256);
   });
@@ -300,7 +300,7 @@ describe('downloading', () => {
     switches({ stallAfterBytes: 100_000 });
     const engine = await newEngine();
     const id = await enqueue(engine, { timeout: 150 });
-    await until(engine, id, hasStatus(S.failed));
+    await until(engine, id, hasStatus(S.failed.value));
     expect(rangesAsked()).toHaveLength(4);
     expect(stored()?.length).toBeGreaterThan(0);
   });
@@ -309,7 +309,7 @@ describe('downloading', () => {
     const small = createFakeFileSystem({ quota: 500_000 });
     const engine = await newEngine(small);
     const id = await enqueue(engine);
-    await until(engine, id, hasStatus(S.failed));
+    await until(engine, id, hasStatus(S.failed.value));
     expect((await table.get(id))?.reason).toBe('The storage is full');
     const partial = small.bytes(`${folder}film.bin`)?.length ?? 0;
     expect(partial).toBeGreaterThan(0);
@@ -320,11 +320,11 @@ describe('downloading', () => {
     switches({ throttle: 512 * 1024 });
     const engine = await newEngine();
     const id = await enqueue(engine);
-    await until(engine, id, (row) => row.status === S.running);
+    await until(engine, id, (row) => row.status === S.running.value);
     await vi.waitFor(async () => expect(await checkpointOf(id)).toBeGreaterThan(0), { timeout: 5000 });
     await engine.handle('cancel', { task_id: id });
     const afterCancel = events.length;
-    expect(events.at(-1)).toMatchObject({ taskId: id, status: S.canceled });
+    expect(events.at(-1)).toMatchObject({ taskId: id, status: S.canceled.value });
     expect(stored()).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(events.slice(afterCancel).some((event) => event.taskId === id)).toBe(false);
@@ -336,7 +336,7 @@ describe('downloading', () => {
   ])('remove with should_delete_content %s keeps the file: %s', async (deleteContent, kept) => {
     const engine = await newEngine();
     const id = await enqueue(engine, { url: `${base}/media/sample.mp4`, file_name: 'sample.mp4' });
-    await until(engine, id, hasStatus(S.complete));
+    await until(engine, id, hasStatus(S.complete.value));
     await engine.handle('remove', { task_id: id, should_delete_content: deleteContent });
     expect(await engine.handle('loadTasks', null)).toEqual([]);
     expect(stored('sample.mp4') !== null).toBe(kept);
@@ -348,12 +348,12 @@ describe('downloading', () => {
     const id = await enqueue(first);
     await vi.waitFor(async () => expect(await checkpointOf(id)).toBeGreaterThan(100_000), { timeout: 5000 });
     await first.stop(); // the page went away mid-download
-    expect((await table.get(id))?.status).toBe(S.running);
+    expect((await table.get(id))?.status).toBe(S.running.value);
     const checkpoint = await checkpointOf(id);
 
     switches({ throttle: 0 });
     const second = await newEngine();
-    await until(second, id, hasStatus(S.complete));
+    await until(second, id, hasStatus(S.complete.value));
     expect(rangesAsked()).toEqual(['bytes=0-', `bytes=${checkpoint}-`]);
     expect(storedDigest()).toBe(randomFixtureSha256);
   });
@@ -363,7 +363,7 @@ describe('a second request for a file another task has', () => {
   it('never writes over a finished file, and downloads it anew once the file is gone', async () => {
     const engine = await newEngine();
     const id = await enqueue(engine);
-    await until(engine, id, hasStatus(S.complete));
+    await until(engine, id, hasStatus(S.complete.value));
     await expect(enqueue(engine, { url: `${base}/media/sample.mp4` })).rejects.toMatchObject({
       code: 'already_downloaded',
     });
@@ -372,19 +372,19 @@ describe('a second request for a file another task has', () => {
     await files.deleteFile(`${folder}film.bin`);
     const again = await enqueue(engine);
     expect(again).not.toBe(id);
-    await until(engine, again, hasStatus(S.complete));
+    await until(engine, again, hasStatus(S.complete.value));
     expect(((await engine.handle('loadTasks', null)) as RowMap[]).map((row) => row.task_id)).toEqual([again]);
   });
 
   it.each([
-    ['paused', S.paused, 'resumes'],
-    ['failed', S.failed, 'retries'],
+    ['paused', S.paused.value, 'resumes'],
+    ['failed', S.failed.value, 'retries'],
   ])('over a %s task it %s that task under a new id', async (_name, status, _verb) => {
-    if (status === S.failed) switches({ dropAfterBytes: 200_000 });
+    if (status === S.failed.value) switches({ dropAfterBytes: 200_000 });
     else switches({ throttle: 256 * 1024 });
     const engine = await newEngine();
     const id = await enqueue(engine, { timeout: 15000 });
-    if (status === S.paused) {
+    if (status === S.paused.value) {
       await until(engine, id, (row) => typeof row.progress === 'number' && row.progress > 0);
       await engine.handle('pause', { task_id: id });
     }
@@ -392,7 +392,7 @@ describe('a second request for a file another task has', () => {
     switches({ dropAfterBytes: null, throttle: 0 });
     const next = await enqueue(engine, { timeout: 15000 });
     expect(next).not.toBe(id);
-    await until(engine, next, hasStatus(S.complete));
+    await until(engine, next, hasStatus(S.complete.value));
     expect(storedDigest()).toBe(randomFixtureSha256);
     expect(rangesAsked().at(-1)).not.toBe('bytes=0-'); // it went on from the part it had
     expect(await engine.handle('loadTasks', null)).toHaveLength(1);
@@ -420,13 +420,13 @@ describe('refusals', () => {
   });
 
   it.each([
-    ['resume', S.running],
-    ['retry', S.running],
-    ['pause', S.complete],
+    ['resume', S.running.value],
+    ['retry', S.running.value],
+    ['pause', S.complete.value],
   ])('%s of a task in status %i is a platform error', async (method, status) => {
-    switches({ throttle: status === S.running ? 256 * 1024 : 0 });
+    switches({ throttle: status === S.running.value ? 256 * 1024 : 0 });
     const engine = await newEngine();
-    const file = status === S.running ? 'random.bin' : 'sample.mp4';
+    const file = status === S.running.value ? 'random.bin' : 'sample.mp4';
     const id = await enqueue(engine, { url: `${base}/media/${file}` });
     await until(engine, id, hasStatus(status));
     await expect(engine.handle(method, { task_id: id })).rejects.toMatchObject({ code: 'invalid_status' });

@@ -1,7 +1,7 @@
 import { PlatformException, type ChannelValue } from 'platform/channels/contract';
 import type { FileSystem, RandomAccessFile } from 'platform/files/contract';
 import { isSafePathSegment, normalizePath } from 'platform/files/paths';
-import { TaskStatusValue as S, type DownloadEvent } from './contract';
+import { DownloadTaskStatus as S, type DownloadEvent } from './contract';
 import type { TaskRow, TaskTable } from './task_table';
 
 export interface DownloadEngineOptions {
@@ -179,7 +179,7 @@ export class DownloadEngine {
       const table = this.deps.table;
       if (!table || this.degradedReason) return;
       for (const row of await table.all()) {
-        if (row.status === S.running) await table.put({ ...row, status: S.enqueued });
+        if (row.status === S.running.value) await table.put({ ...row, status: S.enqueued.value });
       }
       await this.pump();
     });
@@ -256,9 +256,9 @@ export class DownloadEngine {
       case 'pause':
         return this.pause(await this.rowFor(args));
       case 'resume':
-        return this.restart(await this.rowFor(args), [S.paused], argsMap(args));
+        return this.restart(await this.rowFor(args), [S.paused.value], argsMap(args));
       case 'retry':
-        return this.restart(await this.rowFor(args), [S.failed, S.canceled], argsMap(args));
+        return this.restart(await this.rowFor(args), [S.failed.value, S.canceled.value], argsMap(args));
       case 'cancel':
         return this.cancel(await this.rowFor(args));
       case 'remove':
@@ -292,17 +292,17 @@ export class DownloadEngine {
     for (const other of await table.all()) {
       if (filePathOf(other) !== path) continue;
       switch (other.status) {
-        case S.complete:
+        case S.complete.value:
           // A finished file is never written over in place.
           if (await this.deps.files.fileExists(path).catch(() => true))
             throw new PlatformException('already_downloaded', 'This file is downloaded already');
           await this.remove(other, false); // its file is gone: download it anew
           break;
-        case S.paused:
-          return this.restart(other, [S.paused], args);
-        case S.failed:
-          return this.restart(other, [S.failed], args);
-        case S.canceled:
+        case S.paused.value:
+          return this.restart(other, [S.paused.value], args);
+        case S.failed.value:
+          return this.restart(other, [S.failed.value], args);
+        case S.canceled.value:
           break;
         default:
           return other.task_id; // under way already
@@ -312,7 +312,7 @@ export class DownloadEngine {
     const headers = optionalText(args, 'headers') ?? '{}';
     const row = await table.insert({
       task_id: this.newTaskId(),
-      status: S.enqueued,
+      status: S.enqueued.value,
       progress: 0,
       url,
       title: optionalText(args, 'title'),
@@ -339,10 +339,10 @@ export class DownloadEngine {
   }
 
   private async pause(row: TaskRow): Promise<ChannelValue> {
-    if (row.status !== S.running && row.status !== S.enqueued)
+    if (row.status !== S.running.value && row.status !== S.enqueued.value)
       throw new PlatformException('invalid_status', 'Only a queued or running task can be paused');
     const current = await this.stopTask(row);
-    const paused = { ...current, status: S.paused };
+    const paused = { ...current, status: S.paused.value };
     await this.requireTable().put(paused);
     this.emit(paused);
     await this.pump();
@@ -356,7 +356,7 @@ export class DownloadEngine {
     const next: TaskRow = {
       ...current,
       task_id: this.newTaskId(),
-      status: S.enqueued,
+      status: S.enqueued.value,
       timeout: intArg(args, 'timeout', current.timeout),
       requires_storage_not_low: boolArg(args, 'requires_storage_not_low', current.requires_storage_not_low),
       reason: null,
@@ -368,11 +368,11 @@ export class DownloadEngine {
   }
 
   private async cancel(row: TaskRow): Promise<ChannelValue> {
-    if (row.status === S.complete || row.status === S.canceled)
+    if (row.status === S.complete.value || row.status === S.canceled.value)
       throw new PlatformException('invalid_status', 'The task has already ended');
     const current = await this.stopTask(row);
     await this.deleteFile(current);
-    const canceled = { ...current, status: S.canceled, progress: 0, downloaded: 0, etag: null };
+    const canceled = { ...current, status: S.canceled.value, progress: 0, downloaded: 0, etag: null };
     await this.requireTable().put(canceled);
     this.emit(canceled);
     await this.pump();
@@ -416,7 +416,7 @@ export class DownloadEngine {
     if (this.jobs.size >= this.maxConcurrent) return;
     for (const row of await table.all()) {
       if (this.jobs.size >= this.maxConcurrent) break;
-      if (row.status !== S.enqueued || this.jobs.has(row.task_id)) continue;
+      if (row.status !== S.enqueued.value || this.jobs.has(row.task_id)) continue;
       this.launch(row);
     }
   }
@@ -432,7 +432,7 @@ export class DownloadEngine {
 
   private async run(job: Job, initial: TaskRow): Promise<void> {
     const table = this.requireTable();
-    let row: TaskRow = { ...initial, status: S.running };
+    let row: TaskRow = { ...initial, status: S.running.value };
     let file: RandomAccessFile | null = null;
     let offset = 0;
     let sinceHeartbeat = 0;
@@ -458,7 +458,7 @@ export class DownloadEngine {
       file = await this.deps.files.openRandomAccess(filePathOf(row), { create: true });
       offset = Math.min(row.downloaded, await file.size());
       await file.truncate(offset);
-      await save({ status: S.running, downloaded: offset });
+      await save({ status: S.running.value, downloaded: offset });
       emitIfLive();
       heartbeat = setInterval(() => {
         const now = this.now();
@@ -501,7 +501,7 @@ export class DownloadEngine {
       }
       await file.flush();
       const total = row.file_size > 0 ? row.file_size : offset;
-      await save({ status: S.complete, progress: 100, downloaded: offset, file_size: total, reason: null });
+      await save({ status: S.complete.value, progress: 100, downloaded: offset, file_size: total, reason: null });
       emitIfLive();
     } catch (error) {
       if (job.stopped) return;
@@ -515,7 +515,7 @@ export class DownloadEngine {
       } catch {
         // the partial file stays as far as it was written
       }
-      await save({ status: S.failed, downloaded: offset, progress: progressOf(offset, row.file_size), reason });
+      await save({ status: S.failed.value, downloaded: offset, progress: progressOf(offset, row.file_size), reason });
       emitIfLive();
     } finally {
       if (heartbeat) clearInterval(heartbeat);

@@ -16,7 +16,7 @@ import {
   registerDownloaderCallback,
 } from 'app/downloads/downloader_bridge';
 import { installFakeDownloader, type FakeDownloader } from './fake';
-import { TaskStatusValue as S } from './contract';
+import { DownloadTaskStatus as S } from './contract';
 
 let media: FastifyInstance;
 let base: string;
@@ -69,7 +69,7 @@ const enqueueSample = () =>
 describe('the web side of the downloader channel', () => {
   it('holds events until both the dispatcher and the callback are registered', async () => {
     const id = await enqueueSample();
-    await vi.waitFor(async () => expect((await loadDownloaderTasks())?.[0]?.status.value).toBe(S.complete));
+    await vi.waitFor(async () => expect((await loadDownloaderTasks())?.[0]?.status.value).toBe(S.complete.value));
     expect(received).toEqual([]);
 
     await initializeDownloader();
@@ -77,8 +77,8 @@ describe('the web side of the downloader channel', () => {
     expect(received).toEqual([]); // the dispatcher is up, the callback not yet
 
     await registerDownloaderCallback(downloadCallback);
-    await vi.waitFor(() => expect(received.at(-1)?.[1]).toBe(S.complete));
-    expect(received[0]).toEqual([id, S.enqueued, 0, 0, 0, 0]);
+    await vi.waitFor(() => expect(received.at(-1)?.[1]).toBe(S.complete.value));
+    expect(received[0]).toEqual([id, S.enqueued.value, 0, 0, 0, 0]);
     expect(received.every((message) => message.length === 6 && message[0] === id)).toBe(true);
   });
 
@@ -87,7 +87,7 @@ describe('the web side of the downloader channel', () => {
     await registerDownloaderCallback(downloadCallback);
     const id = await enqueueSample();
     await vi.waitFor(() =>
-      expect(received.at(-1)).toEqual([id, S.complete, 100, 0, expect.any(Number), expect.any(Number)]),
+      expect(received.at(-1)).toEqual([id, S.complete.value, 100, 0, expect.any(Number), expect.any(Number)]),
     );
   });
 
@@ -103,7 +103,7 @@ describe('the web side of the downloader channel', () => {
       extras: null,
     });
     await vi.waitFor(async () =>
-      expect((await loadDownloaderTasks())?.find((task) => task.taskId === done)?.status.value).toBe(S.complete),
+      expect((await loadDownloaderTasks())?.find((task) => task.taskId === done)?.status.value).toBe(S.complete.value),
     );
     await expect(openDownloaderTask(done ?? '')).resolves.toBe(true);
     expect(downloader.opened.map((file) => file.name)).toEqual(['trailer_1_abc.mp4']);

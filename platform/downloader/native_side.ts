@@ -3,7 +3,7 @@ import type { FileSystem } from 'platform/files/contract';
 import { callbackFromHandle } from './callback_handles';
 import { createChannelPair } from './channel_pair';
 import {
-  TaskStatusValue,
+  DownloadTaskStatus,
   downloaderBackgroundChannelName,
   downloaderChannelName,
   type DownloadEvent,
@@ -83,7 +83,7 @@ export function installDownloaderNativeSide(options: DownloaderNativeSideOptions
   const open = async (args: ChannelValue): Promise<ChannelValue> => {
     const row = await options.link.call('lookup', args);
     if (!row || typeof row !== 'object' || Array.isArray(row)) return false;
-    if (row.status !== TaskStatusValue.complete) return false;
+    if (row.status !== DownloadTaskStatus.complete.value) return false;
     const savedDir = typeof row.saved_dir === 'string' ? row.saved_dir : '';
     const fileName = typeof row.file_name === 'string' ? row.file_name : '';
     const mimeType = typeof row.mime_type === 'string' ? row.mime_type : '';
