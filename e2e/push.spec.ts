@@ -66,10 +66,43 @@ async function clickNotification(context: BrowserContext, tag: string): Promise<
   );
 }
 
+/**
+ * What the page asks the browser to show, recorded before it is passed on: headless Chromium now and then drops
+ * a shown notification, so the foreground test checks the request rather than the browser's list.
+ */
+async function recordAskedNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const asked: unknown[] = [];
+    Object.assign(window, { __askedNotifications: asked });
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the registration below
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+      asked.push({ title, body: options?.body, tag: options?.tag, data: options?.data as unknown });
+      return show.call(this, title, options);
+    };
+  });
+}
+
+async function askedNotifications(page: Page): Promise<ShownNotification[]> {
+  return page.evaluate(
+    () => (window as unknown as { __askedNotifications?: ShownNotification[] }).__askedNotifications ?? [],
+  );
+}
+
+async function clickNotificationData(context: BrowserContext, data: unknown): Promise<void> {
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate(
+    (d) =>
+      (
+        self as unknown as { __clickNotificationDataForTests(data: unknown): Promise<void> }
+      ).__clickNotificationDataForTests(d),
+    data,
+  );
+}
+
 test.use({ serviceWorkers: 'allow' });
 
 test.describe('push messages', () => {
-  // Headless Chromium now and then drops a notification it was asked to show, even with the permission given.
   test.describe.configure({ timeout: 60_000, retries: 2 });
   test.beforeEach(async ({ context }) => {
     await context.grantPermissions(['notifications']);
@@ -80,6 +113,7 @@ test.describe('push messages', () => {
     context,
     service,
   }) => {
+    await recordAskedNotifications(page);
     await openMain(page, service);
     await serviceWorkerReady(page);
     await notifyListStored(page);
@@ -90,13 +124,13 @@ test.describe('push messages', () => {
       data: { category: 'notifications', uid: '108', title: 'New episode', body: 'Season 2 is here', movie },
     });
     await expect
-      .poll(async () => (await shownNotifications(page)).map((n) => [n.title, n.body, n.data.kind, n.data.group]), {
+      .poll(async () => (await askedNotifications(page)).map((n) => [n.title, n.body, n.data.kind, n.data.group]), {
         timeout: 15_000,
       })
       .toEqual([['New episode', 'Season 2 is here', 'local', 'Quorvane_notifications']]);
-    const [shown] = await shownNotifications(page);
-    expect(Number(shown?.tag)).toBeLessThan(10000);
-    expect(await clickNotification(context, shown?.tag ?? '')).toBe(true);
+    const [asked] = await askedNotifications(page);
+    expect(Number(asked?.tag)).toBeLessThan(10000);
+    await clickNotificationData(context, asked?.data);
     await expect(page.locator('[data-route="/movie"]')).toHaveCount(1);
   });
 

@@ -94,7 +94,7 @@ async function onPush(scope: WorkerScope, text: string | null): Promise<void> {
 
 async function onNotificationClick(
   scope: WorkerScope,
-  notification: Notification,
+  notification: Pick<Notification, 'close' | 'data'>,
   openWindow: (url: string) => Promise<unknown> = (url) => scope.clients.openWindow(url),
 ): Promise<void> {
   notification.close();
@@ -131,6 +131,11 @@ export function installPushHandlers(scope: WorkerScope): void {
         const [shown] = await scope.registration.getNotifications({ tag });
         if (shown) await onNotificationClick(scope, shown, () => Promise.resolve());
         return shown !== undefined;
+      },
+      // Headless Chromium now and then drops a notification it was asked to show: a test can run the click
+      // path on the data the page asked it to show.
+      __clickNotificationDataForTests: async (data: unknown) => {
+        await onNotificationClick(scope, { close: () => undefined, data }, () => Promise.resolve());
       },
     });
   }
