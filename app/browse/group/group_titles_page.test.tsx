@@ -2,19 +2,25 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import type { GroupBox } from 'app/data/group_box';
 import { testShell } from 'app/shell/screen/testing';
-import { GroupTitlesPage, setGroupSourceForTests } from './group_titles_page';
+import { ProvideSources } from 'app/shell/screen/view_model_factory';
+import { GroupTitlesPage, groupTitlesViewModelFactory } from './group_titles_page';
+import type { GroupTitlesSource } from './group_titles_view_model';
 
 afterEach(cleanup);
 
 const section = (extras: unknown): GroupBox => ({ type: 1, title: 'New', params: { group: 'new' }, extras });
 
 async function openPage(extras: unknown) {
-  setGroupSourceForTests(() => ({
+  const source: GroupTitlesSource = {
     fetchGroupTitlePage: () => Promise.resolve({ value: { data: [], meta: null }, fromCache: false }),
-  }));
+  };
   const shell = testShell({ '/groupMovie': (entry) => <GroupTitlesPage section={entry.args as GroupBox} /> });
   void shell.navigator.pushNamed('/groupMovie', section(extras));
-  render(shell.app());
+  render(
+    <ProvideSources factory={groupTitlesViewModelFactory} sources={source}>
+      {shell.app()}
+    </ProvideSources>,
+  );
   await act(() => Promise.resolve());
   return document.querySelector<HTMLButtonElement>('[data-sort-button]');
 }

@@ -6,6 +6,7 @@ import { Icon } from 'app/shell/icons/icon';
 import { AppBar, AppBarAction } from 'app/shell/views/app_bar';
 import { useRoute } from 'app/shell/navigation/navigator_view';
 import { StatusView } from 'app/shell/screen/status_view';
+import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { ViewState } from 'app/shell/screen/view_state';
 import { useFocusOnOpen } from 'app/shell/views/use_focus_on_open';
@@ -15,11 +16,11 @@ import { sortOptionsOf, type SortOption } from './sort_option';
 import { TitleGrid } from './title_grid';
 import styles from './group_titles.module.css';
 
-let groupSource: () => GroupTitlesSource = () => new GroupTitlesRepository();
-
-export function setGroupSourceForTests(create: () => GroupTitlesSource): void {
-  groupSource = create;
-}
+/** The page's view-model, over the section titles' endpoint. */
+export const groupTitlesViewModelFactory = viewModelFactory(
+  (): GroupTitlesSource => new GroupTitlesRepository(),
+  (source) => new GroupTitlesViewModel(source),
+);
 
 function SortMenu({
   options,
@@ -112,11 +113,9 @@ function GroupTitlesBody({ vm, section }: { vm: GroupTitlesViewModel; section: G
 
 /** Route "/groupMovie": every title of one feed section, paged, with the section's sorts. */
 export function GroupTitlesPage({ section }: { section: GroupBox }) {
+  const create = useViewModelFactory(groupTitlesViewModelFactory);
   return (
-    <ViewModelHost
-      create={() => new GroupTitlesViewModel(groupSource())}
-      onModelReady={(vm) => vm.loadGroupTitles(section)}
-    >
+    <ViewModelHost create={create} onModelReady={(vm) => vm.loadGroupTitles(section)}>
       {(vm) => <GroupTitlesBody vm={vm} section={section} />}
     </ViewModelHost>
   );

@@ -2,16 +2,21 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InvalidRequestException } from 'app/api/api_errors';
 import { testShell } from 'app/shell/screen/testing';
-import { ReportDialog, setReportSourceForTests } from './report_dialog';
+import { ProvideSources } from 'app/shell/screen/view_model_factory';
+import { ReportDialog, reportViewModelFactory } from './report_dialog';
 import type { ReportSource } from './report_view_model';
 
 afterEach(cleanup);
 
 function renderDialog(answer: () => Promise<unknown>) {
   const postReport = vi.fn<ReportSource['postReport']>(async () => ({ value: await answer(), fromCache: false }));
-  setReportSourceForTests(() => ({ postReport }));
   const onClose = vi.fn();
-  render(testShell({ '/': () => <ReportDialog target="garden,season-2,s2-e1" onClose={onClose} /> }).app());
+  const shell = testShell({ '/': () => <ReportDialog target="garden,season-2,s2-e1" onClose={onClose} /> });
+  render(
+    <ProvideSources factory={reportViewModelFactory} sources={{ postReport }}>
+      {shell.app()}
+    </ProvideSources>,
+  );
   return { postReport, onClose };
 }
 

@@ -1,25 +1,28 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ReportRepository } from 'app/api/repositories/report_repository';
 import { showErrorNotice, showSuccessNotice } from 'app/shell/dialogs/notice_bar';
 import type { OverlayContext } from 'app/shell/dialogs/overlay_context';
 import { useRoute } from 'app/shell/navigation/navigator_view';
+import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { useMounted } from 'app/shell/views/use_mounted';
 import { DialogButtons } from 'app/browse/movie/dialog_buttons';
 import { ReportViewModel, reportReasonLabels, type ReportSource } from './report_view_model';
 import styles from './report_dialog.module.css';
 
-let reportSource: () => ReportSource | undefined = () => undefined;
-
-export function setReportSourceForTests(create: () => ReportSource): void {
-  reportSource = create;
-}
+/** The dialog's view-model, over the report endpoint. */
+export const reportViewModelFactory = viewModelFactory(
+  (): ReportSource => new ReportRepository(),
+  (source) => new ReportViewModel(source),
+);
 
 /** Reports a problem with one film or episode, named by the target text. */
 export function ReportDialog({ target, onClose }: { target: string; onClose: () => void }) {
   const { t } = useTranslation();
   const route = useRoute();
   const mounted = useMounted();
-  const [vm] = useState(() => new ReportViewModel(reportSource()));
+  const create = useViewModelFactory(reportViewModelFactory);
+  const [vm] = useState(create);
   const [reason, setReason] = useState<string | null>(null);
   const [description, setDescription] = useState('');
   const [busy, setBusy] = useState(false);

@@ -1,6 +1,5 @@
 import { ApiException } from 'app/api/api_errors';
 import type { ApiResult } from 'app/api/api_client';
-import { ReportRepository } from 'app/api/repositories/report_repository';
 import { asJsonMap } from 'app/data/json_reader';
 import { BaseViewModel } from 'app/shell/screen/base_view_model';
 
@@ -26,7 +25,7 @@ export interface ReportOutcome {
 }
 
 export class ReportViewModel extends BaseViewModel {
-  constructor(private readonly repository: ReportSource = new ReportRepository()) {
+  constructor(private readonly repository: ReportSource) {
     super();
   }
 
