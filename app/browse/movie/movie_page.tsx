@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { MoviePageRepository } from 'app/api/repositories/movie_page_repository';
 import type { TitleRecord } from 'app/data/title_record';
 import { useRegistry } from 'app/shell/registry_context';
 import { CacheRefreshScope, useCacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';
@@ -6,6 +7,7 @@ import { CACHE_BUTTON_TOUR_STEP, RefreshActionButton } from 'app/shell/screen/re
 import { StatusView } from 'app/shell/screen/status_view';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { ViewState } from 'app/shell/screen/view_state';
+import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { useStreamEntry } from 'app/shell/stream_entry';
 import { AppBar } from 'app/shell/views/app_bar';
 import { isLimitedUser } from 'app/browse/titles/limited_user';
@@ -37,11 +39,11 @@ export const TITLE_PAGE_TOUR = [
 const HEADER_HEIGHT = 300;
 const TOOLBAR_HEIGHT = 56;
 
-let sectionsSource: () => TitleSectionsSource | undefined = () => undefined;
-
-export function setTitleSectionsSourceForTests(create: () => TitleSectionsSource): void {
-  sectionsSource = create;
-}
+/** The page's view-model, over the title's endpoint. */
+export const moviePageViewModelFactory = viewModelFactory(
+  (): TitleSectionsSource => new MoviePageRepository(),
+  (source, title: TitleRecord) => new MoviePageViewModel(title, source),
+);
 
 function MoviePageBody({ vm }: { vm: MoviePageViewModel }) {
   const { streams } = useRegistry();
@@ -129,11 +131,9 @@ export function MoviePageContent({ vm }: { vm: MoviePageViewModel }) {
 
 /** Route "/movie": one title's page, loaded by the slug of the record it is opened with. */
 export function MoviePage({ title }: { title: TitleRecord }) {
+  const create = useViewModelFactory(moviePageViewModelFactory);
   return (
-    <ViewModelHost
-      create={() => new MoviePageViewModel(title, sectionsSource())}
-      onModelReady={(vm) => vm.loadTitleDetail(title)}
-    >
+    <ViewModelHost create={() => create(title)} onModelReady={(vm) => vm.loadTitleDetail(title)}>
       {(vm) => <MoviePageContent vm={vm} />}
     </ViewModelHost>
   );

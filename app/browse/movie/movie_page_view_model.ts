@@ -1,6 +1,5 @@
 import type { ApiResult } from 'app/api/api_client';
 import { readGeneralSectionData } from 'app/api/repositories/general_section';
-import { MoviePageRepository } from 'app/api/repositories/movie_page_repository';
 import type { GroupBox } from 'app/data/group_box';
 import { readTitleRecord, type TitleRecord } from 'app/data/title_record';
 import { BaseViewModel } from 'app/shell/screen/base_view_model';
@@ -18,7 +17,7 @@ export class MoviePageViewModel extends BaseViewModel {
 
   constructor(
     public title: TitleRecord,
-    private readonly repository: TitleSectionsSource = new MoviePageRepository(),
+    private readonly repository: TitleSectionsSource,
   ) {
     super();
     // The route's record may be partial: nothing is drawn from it before the first load.

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { commentSeasonText } from 'app/api/repositories/comment_repository';
+import { CommentRepository, commentSeasonText } from 'app/api/repositories/comment_repository';
 import type { CommentRecord } from 'app/data/comment_record';
 import type { EpisodeRecord } from 'app/data/episode_record';
 import type { TitleRecord } from 'app/data/title_record';
@@ -13,6 +13,7 @@ import { useRegistry } from 'app/shell/registry_context';
 import { ItemInitHook } from 'app/shell/screen/item_init_hook';
 import { PagedTailRow } from 'app/shell/screen/paged_tail_row';
 import { CompactStatusView } from 'app/shell/screen/status_view';
+import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { useStreamEntry } from 'app/shell/stream_entry';
 import { ChatBubble } from 'app/shell/views/chat_bubble';
@@ -24,11 +25,12 @@ import styles from './comments.module.css';
 
 const ADD_ICON = 0xe047;
 
-let commentsSource: () => CommentsSource | undefined = () => undefined;
-
-export function setCommentsSourceForTests(create: () => CommentsSource): void {
-  commentsSource = create;
-}
+/** The comments' view-model, over the comment endpoints. */
+export const commentsViewModelFactory = viewModelFactory(
+  (): CommentsSource => new CommentRepository(),
+  (source, title: TitleRecord, episode: EpisodeRecord | null) =>
+    new CommentsViewModel(title.slug, episode?.slug ?? '', commentSeasonText(episode), source),
+);
 
 function CommentRow({ comment, own }: { comment: CommentRecord; own: boolean }) {
   const { t } = useTranslation();
@@ -118,13 +120,9 @@ function CommentsList({ vm, user }: { vm: CommentsViewModel; user: UserRecord | 
 export function CommentsView({ title, episode }: { title: TitleRecord; episode: EpisodeRecord | null }) {
   const { streams } = useRegistry();
   const user = useStreamEntry(streams.user);
+  const create = useViewModelFactory(commentsViewModelFactory);
   return (
-    <ViewModelHost
-      create={() =>
-        new CommentsViewModel(title.slug, episode?.slug ?? '', commentSeasonText(episode), commentsSource())
-      }
-      onModelReady={(vm) => vm.loadComments()}
-    >
+    <ViewModelHost create={() => create(title, episode)} onModelReady={(vm) => vm.loadComments()}>
       {(vm) => (
         <div className={styles.frame}>
           <CompactStatusView

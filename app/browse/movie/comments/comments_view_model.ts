@@ -1,6 +1,5 @@
 import { ActionResult } from 'app/api/action_result';
 import type { ApiResult } from 'app/api/api_client';
-import { CommentRepository } from 'app/api/repositories/comment_repository';
 import type { CommentRecord } from 'app/data/comment_record';
 import type { CommentPage } from 'app/data/paged_data';
 import type { UserRecord } from 'app/data/user_record';
@@ -50,7 +49,7 @@ export class CommentsViewModel extends BaseViewModel {
     readonly movieSlug: string,
     readonly episodeSlug: string,
     readonly seasonSlug: string,
-    private readonly repository: CommentsSource = new CommentRepository(),
+    private readonly repository: CommentsSource,
   ) {
     super();
     this.comments = new PagedItems<CommentRecord>(

@@ -1,5 +1,4 @@
 import type { ApiResult } from 'app/api/api_client';
-import { EpisodeGroupRepository } from 'app/api/repositories/episode_group_repository';
 import { readEpisodeGroup, type EpisodeGroup } from 'app/data/episode_record';
 import { asJsonMap, JsonReadError, listOf } from 'app/data/json_reader';
 import type { TitleRecord } from 'app/data/title_record';
@@ -25,7 +24,7 @@ export class EpisodeGroupViewModel extends BaseViewModel {
   constructor(
     readonly title: TitleRecord,
     readonly sectionTitle: string,
-    private readonly repository: EpisodeGroupsSource = new EpisodeGroupRepository(),
+    private readonly repository: EpisodeGroupsSource,
   ) {
     super();
   }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { EpisodeGroupRepository } from 'app/api/repositories/episode_group_repository';
 import { HorizontalList } from 'app/shell/views/horizontal_list';
 import type { EpisodeGroup, EpisodeRecord } from 'app/data/episode_record';
 import type { GroupBox } from 'app/data/group_box';
@@ -8,6 +9,7 @@ import { NetworkImageView } from 'app/shell/images/network_image_view';
 import { PlaceHolderType } from 'app/shell/images/placeholder_type';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
 import { StatusView } from 'app/shell/screen/status_view';
+import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
 import { useMoviePage } from 'app/browse/movie/movie_page_context';
@@ -17,11 +19,11 @@ import styles from './episodes.module.css';
 
 const PLAY_ICON = 0xe4cd;
 
-let episodesSource: () => EpisodeGroupsSource | undefined = () => undefined;
-
-export function setEpisodeGroupsSourceForTests(create: () => EpisodeGroupsSource): void {
-  episodesSource = create;
-}
+/** The section's view-model, over the episode groups' endpoint. */
+export const episodeGroupsViewModelFactory = viewModelFactory(
+  (): EpisodeGroupsSource => new EpisodeGroupRepository(),
+  (source, title: TitleRecord, sectionTitle: string) => new EpisodeGroupViewModel(title, sectionTitle, source),
+);
 
 function SeasonTabLabel({ group, series }: { group: EpisodeGroup; series: boolean }) {
   if (!series)
@@ -154,9 +156,10 @@ function EpisodeGroupsBody({ vm }: { vm: EpisodeGroupViewModel }) {
 /** The seasons and episodes of the title page. */
 export function MovieEpisodesSection({ section, force }: { section: GroupBox; force: boolean }) {
   const { title } = useMoviePage();
+  const create = useViewModelFactory(episodeGroupsViewModelFactory);
   return (
     <ViewModelHost
-      create={() => new EpisodeGroupViewModel(title, section.title, episodesSource())}
+      create={() => create(title, section.title)}
       onModelReady={(vm) => vm.loadEpisodeGroups(section.params, force)}
     >
       {(vm) => <EpisodeGroupsBody vm={vm} />}

@@ -1,10 +1,12 @@
 import type { GroupBox } from 'app/data/group_box';
+import { RecommendationRepository } from 'app/api/repositories/recommendation_repository';
 import { HorizontalList } from 'app/shell/views/horizontal_list';
 import type { TitleRecord } from 'app/data/title_record';
 import { NetworkImageView } from 'app/shell/images/network_image_view';
 import { PlaceHolderType } from 'app/shell/images/placeholder_type';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
 import { StatusView } from 'app/shell/screen/status_view';
+import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
 import { useMoviePage } from 'app/browse/movie/movie_page_context';
@@ -12,11 +14,11 @@ import { RecommendationViewModel, type RecommendationsSource } from './recommend
 import sectionStyles from 'app/browse/movie/sections/sections.module.css';
 import styles from './recommendations.module.css';
 
-let recommendationsSource: () => RecommendationsSource | undefined = () => undefined;
-
-export function setRecommendationsSourceForTests(create: () => RecommendationsSource): void {
-  recommendationsSource = create;
-}
+/** The section's view-model, over the recommendations' endpoint. */
+export const recommendationsViewModelFactory = viewModelFactory(
+  (): RecommendationsSource => new RecommendationRepository(),
+  (source, title: TitleRecord) => new RecommendationViewModel(title, source),
+);
 
 function RecommendationCard({ title }: { title: TitleRecord }) {
   return (
@@ -79,11 +81,9 @@ function RecommendationsBody({ vm }: { vm: RecommendationViewModel }) {
 }
 
 export function RecommendationsHost({ title, params }: { title: TitleRecord; params: unknown }) {
+  const create = useViewModelFactory(recommendationsViewModelFactory);
   return (
-    <ViewModelHost
-      create={() => new RecommendationViewModel(title, recommendationsSource())}
-      onModelReady={(vm) => vm.loadRecommendations(params)}
-    >
+    <ViewModelHost create={() => create(title)} onModelReady={(vm) => vm.loadRecommendations(params)}>
       {(vm) => <RecommendationsBody vm={vm} />}
     </ViewModelHost>
   );

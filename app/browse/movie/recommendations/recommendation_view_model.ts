@@ -1,5 +1,4 @@
 import type { ApiResult } from 'app/api/api_client';
-import { RecommendationRepository } from 'app/api/repositories/recommendation_repository';
 import { listOf } from 'app/data/json_reader';
 import { readTitleRecord, type TitleRecord } from 'app/data/title_record';
 import { BaseViewModel } from 'app/shell/screen/base_view_model';
@@ -18,7 +17,7 @@ export class RecommendationViewModel extends BaseViewModel {
 
   constructor(
     readonly title: TitleRecord,
-    private readonly repository: RecommendationsSource = new RecommendationRepository(),
+    private readonly repository: RecommendationsSource,
   ) {
     super();
   }
