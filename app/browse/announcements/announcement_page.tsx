@@ -8,6 +8,7 @@ import { CacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';
 import { LoadingIndicatorView } from 'app/shell/screen/loading_indicator_view';
 import { RefreshActionButton } from 'app/shell/screen/refresh_action_button';
 import { StatusView } from 'app/shell/screen/status_view';
+import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { AppBar } from 'app/shell/views/app_bar';
 import { AnnouncementViewModel, type AnnouncementSource } from './announcement_view_model';
@@ -17,11 +18,11 @@ import styles from './announcements.module.css';
 export const EXPANDED_BAR_PX = 280;
 export const COLLAPSED_BAR_PX = 56;
 
-let detailSource: () => AnnouncementSource = () => new AnnouncementDetailRepository();
-
-export function setAnnouncementSourceForTests(create: () => AnnouncementSource): void {
-  detailSource = create;
-}
+/** The page's view-model, over the announcement's endpoint. */
+export const announcementViewModelFactory = viewModelFactory(
+  (): AnnouncementSource => new AnnouncementDetailRepository(),
+  (source) => new AnnouncementViewModel(source),
+);
 
 /** The cover in a bar that collapses as the page scrolls, and the text below it. */
 function AnnouncementDetailView({ announcement, model }: { announcement: Announcement; model: AnnouncementViewModel }) {
@@ -89,11 +90,9 @@ function AnnouncementBody({ model }: { model: AnnouncementViewModel }) {
 
 /** Route "/announcement": one announcement by its slug. */
 export function AnnouncementPage({ slug }: { slug: string }) {
+  const create = useViewModelFactory(announcementViewModelFactory);
   return (
-    <ViewModelHost
-      create={() => new AnnouncementViewModel(detailSource())}
-      onModelReady={(vm) => vm.loadAnnouncement(slug)}
-    >
+    <ViewModelHost create={create} onModelReady={(vm) => vm.loadAnnouncement(slug)}>
       {(vm) => <AnnouncementBody model={vm} />}
     </ViewModelHost>
   );

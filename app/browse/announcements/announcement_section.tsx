@@ -4,6 +4,7 @@ import type { GroupBox } from 'app/data/group_box';
 import { Icon } from 'app/shell/icons/icon';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
 import { StatusView } from 'app/shell/screen/status_view';
+import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ModelBoundView, ViewModelHost } from 'app/shell/screen/view_model_host';
 import { HorizontalList } from 'app/shell/views/horizontal_list';
 import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
@@ -12,15 +13,11 @@ import { AnnouncementCard } from './announcement_card';
 import { AnnouncementListViewModel, type AnnouncementPageSource } from './announcement_list_view_model';
 import styles from './announcements.module.css';
 
-let pageSource: () => AnnouncementPageSource = () => new AnnouncementRepository();
-
-export function setAnnouncementPageSourceForTests(create: () => AnnouncementPageSource): void {
-  pageSource = create;
-}
-
-export function newAnnouncementListViewModel(): AnnouncementListViewModel {
-  return new AnnouncementListViewModel(pageSource());
-}
+/** The announcements' view-model (of the home section and of its page), over the announcements' endpoint. */
+export const announcementListViewModelFactory = viewModelFactory(
+  (): AnnouncementPageSource => new AnnouncementRepository(),
+  (source) => new AnnouncementListViewModel(source),
+);
 
 interface AnnouncementSectionHeaderProps {
   title: string;
@@ -90,6 +87,7 @@ export function AnnouncementRow() {
 export function AnnouncementSection({ section }: { section: GroupBox }) {
   const { t } = useTranslation();
   const width = useScreenSize().width;
+  const create = useViewModelFactory(announcementListViewModelFactory);
   return (
     <div className={styles.section} data-section="announcement">
       <div className={styles.sectionBox} style={{ blockSize: (width * 2) / 5 }}>
@@ -100,7 +98,7 @@ export function AnnouncementSection({ section }: { section: GroupBox }) {
         />
         <hr className={styles.divider} />
         <div className={styles.sectionBody}>
-          <ViewModelHost create={newAnnouncementListViewModel} onModelReady={(vm) => vm.loadAnnouncements()}>
+          <ViewModelHost create={create} onModelReady={(vm) => vm.loadAnnouncements()}>
             {() => <AnnouncementRow />}
           </ViewModelHost>
         </div>

@@ -2,12 +2,13 @@ import { useState } from 'react';
 import type { GroupBox } from 'app/data/group_box';
 import { PagedTailRow } from 'app/shell/screen/paged_tail_row';
 import { StatusView } from 'app/shell/screen/status_view';
+import { useViewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { AppBar } from 'app/shell/views/app_bar';
 import { AppearCell, useCellWatcher } from 'app/shell/views/appear_cells';
 import { AnnouncementCard } from './announcement_card';
 import type { AnnouncementListViewModel } from './announcement_list_view_model';
-import { newAnnouncementListViewModel } from './announcement_section';
+import { announcementListViewModelFactory } from './announcement_section';
 import styles from './announcements.module.css';
 
 /** Every announcement, two to a row, paged as the cells are built. */
@@ -57,8 +58,9 @@ function GroupAnnouncementsBody({ model, section }: { model: AnnouncementListVie
 
 /** Route "/groupAnnouncement": the home section's announcements, all of them. */
 export function GroupAnnouncementsPage({ section }: { section: GroupBox }) {
+  const create = useViewModelFactory(announcementListViewModelFactory);
   return (
-    <ViewModelHost create={newAnnouncementListViewModel} onModelReady={(vm) => vm.loadAnnouncements()}>
+    <ViewModelHost create={create} onModelReady={(vm) => vm.loadAnnouncements()}>
       {(vm) => <GroupAnnouncementsBody model={vm} section={section} />}
     </ViewModelHost>
   );

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { HomeRepository } from 'app/api/repositories/home_repository';
 import { CacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';
 import { StatusView } from 'app/shell/screen/status_view';
+import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { CarouselPlaceholder } from 'app/browse/carousel/carousel_section';
 import { TitleRowPlaceholder } from 'app/browse/titles/title_row';
@@ -11,12 +12,11 @@ import { HomeSectionList } from './home_section_list';
 import { HomeViewModel, type HomeSectionsSource } from './home_view_model';
 import styles from './home.module.css';
 
-let homeSource: () => HomeSectionsSource = () => new HomeRepository();
-
-/** For tests: where the home page gets its sections. */
-export function setHomeSourceForTests(create: () => HomeSectionsSource): void {
-  homeSource = create;
-}
+/** The tab's view-model, over the home feed's endpoint. */
+export const homeViewModelFactory = viewModelFactory(
+  (): HomeSectionsSource => new HomeRepository(),
+  (source) => new HomeViewModel(source),
+);
 
 /** The feed's loading view: a carousel, a list item and four rows of titles. */
 function HomeLoadingView() {
@@ -54,9 +54,10 @@ function HomeBody({ model }: { model: HomeViewModel }) {
 
 /** The home tab (and route "/home"): the service's feed of sections. */
 export function HomePage() {
+  const create = useViewModelFactory(homeViewModelFactory);
   return (
     <ViewModelHost
-      create={() => new HomeViewModel(homeSource())}
+      create={create}
       onModelReady={(vm) => vm.loadHomeSections()}
       onLocaleChanged={(vm) => vm.loadHomeSections()}
     >

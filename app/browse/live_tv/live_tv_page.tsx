@@ -5,6 +5,7 @@ import type { GroupBox } from 'app/data/group_box';
 import { AdPlacementView } from 'app/ads/ad_placement_view';
 import { CacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';
 import { StatusView } from 'app/shell/screen/status_view';
+import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { SectionMessageCard } from 'app/browse/home/section_views';
 import { SectionFeedList } from 'app/browse/home/section_feed_list';
@@ -12,11 +13,11 @@ import { sectionChannels, TvChannelGridPlaceholder, TvChannelGridSection } from 
 import { LiveTvViewModel, type LiveTvSource } from './live_tv_view_model';
 import styles from './live_tv.module.css';
 
-let liveTvSource: () => LiveTvSource = () => new LiveTvRepository();
-
-export function setLiveTvSourceForTests(create: () => LiveTvSource): void {
-  liveTvSource = create;
-}
+/** The tab's view-model, over the live TV feed's endpoint. */
+export const liveTvViewModelFactory = viewModelFactory(
+  (): LiveTvSource => new LiveTvRepository(),
+  (source) => new LiveTvViewModel(source),
+);
 
 /** Whether a live TV section draws anything: only ads, message cards and channel grids with "items". */
 export function hasLiveSectionView(section: GroupBox): boolean {
@@ -77,9 +78,10 @@ function LiveTvBody({ model }: { model: LiveTvViewModel }) {
 
 /** The live TV tab: the service's feed of channel sections. */
 export function LiveTvPage() {
+  const create = useViewModelFactory(liveTvViewModelFactory);
   return (
     <ViewModelHost
-      create={() => new LiveTvViewModel(liveTvSource())}
+      create={create}
       onModelReady={(vm) => vm.loadTvChannelSections()}
       onLocaleChanged={(vm) => vm.loadTvChannelSections()}
     >

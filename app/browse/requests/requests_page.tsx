@@ -8,6 +8,7 @@ import { useRoute } from 'app/shell/navigation/navigator_view';
 import { useRegistry } from 'app/shell/registry_context';
 import { CircularProgress } from 'app/shell/screen/loading_indicator_view';
 import { StatusView } from 'app/shell/screen/status_view';
+import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { useStreamEntry } from 'app/shell/stream_entry';
 import { AppBar } from 'app/shell/views/app_bar';
@@ -24,11 +25,11 @@ export const LONG_PRESS_MS = 500;
 const SEND_ICON = 0xe163;
 const CLEAR_ICON = 0xe16a;
 
-let requestsSource: () => RequestsSource = () => new RequestRepository();
-
-export function setRequestsSourceForTests(create: () => RequestsSource): void {
-  requestsSource = create;
-}
+/** The page's view-model, over the requests' endpoints. */
+export const requestsViewModelFactory = viewModelFactory(
+  (): RequestsSource => new RequestRepository(),
+  (source) => new RequestsViewModel(source),
+);
 
 /** A press held still for LONG_PRESS_MS, or the context menu (a long touch on phones). */
 function useLongPress(onLongPress: () => void) {
@@ -232,8 +233,9 @@ function RequestsBody({ model }: { model: RequestsViewModel }) {
 
 /** Route "/request": the user's requests to the service, as a chat. */
 export function RequestsPage() {
+  const create = useViewModelFactory(requestsViewModelFactory);
   return (
-    <ViewModelHost create={() => new RequestsViewModel(requestsSource())} onModelReady={(vm) => vm.loadRequests()}>
+    <ViewModelHost create={create} onModelReady={(vm) => vm.loadRequests()}>
       {(vm) => <RequestsBody model={vm} />}
     </ViewModelHost>
   );

@@ -3,6 +3,7 @@ import type { GroupBox } from 'app/data/group_box';
 import { TitleGroupRepository } from 'app/api/repositories/title_group_repository';
 import { Icon } from 'app/shell/icons/icon';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
+import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { MORE_BUTTON_STEP, TourTarget } from 'app/shell/tour/tour_hooks';
 import { TitleGroupViewModel, type TitlesSource } from './title_group_view_model';
@@ -29,16 +30,16 @@ export function TitleSectionHeader({ title, moreLabel, onMore }: TitleSectionHea
   );
 }
 
-let titlesSource: () => TitlesSource = () => new TitleGroupRepository();
-
-/** For tests: where rows get their titles. */
-export function setTitlesSourceForTests(create: () => TitlesSource): void {
-  titlesSource = create;
-}
+/** A row's view-model, over the section titles' endpoint. */
+export const titleGroupViewModelFactory = viewModelFactory(
+  (): TitlesSource => new TitleGroupRepository(),
+  (source) => new TitleGroupViewModel(source),
+);
 
 /** A named row of a section's titles with the "more" link to the whole group. */
 export function TitleGroupSection({ section }: { section: GroupBox }) {
   const { t } = useTranslation();
+  const create = useViewModelFactory(titleGroupViewModelFactory);
   return (
     <div className={styles.section} data-section="movieList">
       <TitleSectionHeader
@@ -48,10 +49,7 @@ export function TitleGroupSection({ section }: { section: GroupBox }) {
       />
       <hr className={styles.divider} />
       <div className={styles.body}>
-        <ViewModelHost
-          create={() => new TitleGroupViewModel(titlesSource())}
-          onModelReady={(vm) => vm.loadTitleGroup(section.params)}
-        >
+        <ViewModelHost create={create} onModelReady={(vm) => vm.loadTitleGroup(section.params)}>
           {() => <TitleRow />}
         </ViewModelHost>
       </div>

@@ -2,16 +2,17 @@ import { WatchlistRepository } from 'app/api/repositories/watchlist_repository';
 import type { TitleRecord } from 'app/data/title_record';
 import type { WatchlistItem } from 'app/data/user_lists';
 import { WatchlistService } from 'app/services/watchlist_service';
+import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { RemovableTitleTile } from 'app/browse/titles/removable_title_tile';
 import { WatchlistViewModel, type WatchlistSource } from './watchlist_view_model';
 import { UserTitleListBody } from 'app/browse/titles/user_title_list';
 
-let watchlistSource: () => WatchlistSource = () => new WatchlistRepository();
-
-export function setWatchlistSourceForTests(create: () => WatchlistSource): void {
-  watchlistSource = create;
-}
+/** The page's view-model, over the watchlist's endpoint. */
+export const watchlistViewModelFactory = viewModelFactory(
+  (): WatchlistSource => new WatchlistRepository(),
+  (source) => new WatchlistViewModel(source),
+);
 
 /** A watchlist row: slid aside, it takes the title off the watchlist. */
 export function WatchlistTile({ title, onRemoved }: { title: TitleRecord; onRemoved: () => void }) {
@@ -42,8 +43,9 @@ function WatchlistBody({ model }: { model: WatchlistViewModel }) {
 
 /** Route "/watchlist": the titles the user keeps to watch. */
 export function WatchlistPage() {
+  const create = useViewModelFactory(watchlistViewModelFactory);
   return (
-    <ViewModelHost create={() => new WatchlistViewModel(watchlistSource())} onModelReady={(vm) => vm.loadWatchlist()}>
+    <ViewModelHost create={create} onModelReady={(vm) => vm.loadWatchlist()}>
       {(vm) => <WatchlistBody model={vm} />}
     </ViewModelHost>
   );
