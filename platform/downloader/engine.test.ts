@@ -6,7 +6,7 @@ import { randomFixture, randomFixtureSha256, randomFixtureSize, sha256Hex } from
 import type { ChannelValue } from 'platform/channels/contract';
 import { createFakeFileSystem, type FakeFileSystem } from 'platform/files/fake';
 import { DownloadTaskStatus as S, type DownloadEvent } from './contract';
-import { DownloadEngine, parseContentRange, requestHeaders } from './engine';
+import { DownloadEngine, requestHeaders } from './engine';
 import { openTaskTable, type TaskTable } from './task_table';
 
 let media: FastifyInstance;
@@ -115,16 +115,6 @@ const storedDigest = (name = 'film.bin') => sha256Hex(stored(name) ?? new Uint8A
 const checkpointOf = async (id: string) => (await table.get(id))?.downloaded ?? -1;
 
 describe('helpers', () => {
-  it.each([
-    ['bytes 0-9/100', { start: 0, total: 100 }],
-    ['bytes 5-9/*', { start: 5, total: 0 }],
-    ['bytes */100', { start: -1, total: 100 }],
-    ['nonsense', null],
-    [null, null],
-  ])('parseContentRange(%s)', (header, expected) => {
-    expect(parseContentRange(header)).toEqual(expected);
-  });
-
   it('keeps the API credentials away from the media host and always asks for a range', () => {
     expect(requestHeaders('{"Authorization":"Bearer x","x-firebase-appcheck":"t","Accept":"*/*"}', 42)).toEqual({
       Accept: '*/*',

@@ -2,6 +2,8 @@ import { PlatformException, type ChannelValue } from 'platform/channels/contract
 import type { FileSystem, RandomAccessFile } from 'platform/files/contract';
 import { isSafePathSegment, normalizePath } from 'platform/files/paths';
 import { DownloadTaskStatus as S, type DownloadEvent } from './contract';
+import { argsMap, boolArg, intArg, optionalText, textArg } from './channel_args';
+import { rangeStepOf } from './range_answer';
 import type { TaskRow, TaskTable } from './task_table';
 
 export interface DownloadEngineOptions {
@@ -64,14 +66,6 @@ export function requestHeaders(headersJson: string, offset: number): Record<stri
   return out;
 }
 
-/** "bytes a-b/total" → its start and total (0 for "*"). */
-export function parseContentRange(header: string | null): { start: number; total: number } | null {
-  if (!header) return null;
-  const match = /^bytes\s+(?:(\d+)-\d+|\*)\/(\d+|\*)$/.exec(header.trim());
-  if (!match) return null;
-  return { start: match[1] === undefined ? -1 : Number(match[1]), total: match[2] === '*' ? 0 : Number(match[2]) };
-}
-
 class Break extends Error {}
 class Restart extends Error {}
 
@@ -95,32 +89,6 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
     }
     signal.addEventListener('abort', done);
   });
-}
-
-function argsMap(args: ChannelValue): Record<string, ChannelValue> {
-  if (args && typeof args === 'object' && !Array.isArray(args)) return args;
-  throw new PlatformException('invalid_arguments', 'The arguments are not a map');
-}
-
-function textArg(args: Record<string, ChannelValue>, key: string): string {
-  const value = args[key];
-  if (typeof value !== 'string') throw new PlatformException('invalid_arguments', `"${key}" is not a text`);
-  return value;
-}
-
-function optionalText(args: Record<string, ChannelValue>, key: string): string | null {
-  const value = args[key];
-  return typeof value === 'string' ? value : null;
-}
-
-function boolArg(args: Record<string, ChannelValue>, key: string, fallback: boolean): boolean {
-  const value = args[key];
-  return typeof value === 'boolean' ? value : fallback;
-}
-
-function intArg(args: Record<string, ChannelValue>, key: string, fallback: number): number {
-  const value = args[key];
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
 }
 
 const progressOf = (downloaded: number, total: number): number =>
@@ -571,42 +539,32 @@ export class DownloadEngine {
         throw new Break(inactive ? 'No answer in time' : 'The connection failed');
       }
       const etag = response.headers.get('etag');
-      const length = Number(response.headers.get('content-length') ?? NaN);
-      let start = offset;
-      let total = 0;
-      if (response.status === 206) {
-        const range = parseContentRange(response.headers.get('content-range'));
-        total = range?.total ?? 0;
-        const replaced =
-          offset > 0 &&
-          ((row.etag !== null && etag !== null && etag !== row.etag) ||
-            (row.file_size > 0 && total > 0 && total !== row.file_size));
-        if (replaced || (range && range.start !== offset)) {
-          await response.body?.cancel().catch(() => undefined);
-          if (!replaced && range?.start !== 0) throw new Error('The server sent another part of the file');
+      const step = rangeStepOf(
+        {
+          status: response.status,
+          etag,
+          contentRange: response.headers.get('content-range'),
+          contentLength: response.headers.get('content-length'),
+        },
+        { offset, etag: row.etag, fileSize: row.file_size },
+      );
+      if (step.kind !== 'write') await response.body?.cancel().catch(() => undefined);
+      switch (step.kind) {
+        case 'restart':
           await file.truncate(0);
           await hooks.onStart({ downloaded: 0, progress: 0, file_size: 0, etag: null }, 0);
           throw new Restart();
-        }
-        if (total === 0) total = row.file_size; // a part without its total keeps the one we know
-      } else if (response.status === 200) {
-        start = 0;
-        total = Number.isFinite(length) ? length : 0;
-        if (offset > 0) await file.truncate(0);
-      } else if (response.status === 416) {
-        await response.body?.cancel().catch(() => undefined);
-        const known = parseContentRange(response.headers.get('content-range'))?.total || row.file_size;
-        if (known > 0 && offset >= known) {
-          await file.truncate(known);
-          await hooks.onStart({ file_size: known, downloaded: known }, known);
+        case 'finished':
+          await file.truncate(step.size);
+          await hooks.onStart({ file_size: step.size, downloaded: step.size }, step.size);
           return;
-        }
-        throw new Error('The server refused the requested range');
-      } else {
-        await response.body?.cancel().catch(() => undefined);
-        const retryable = response.status >= 500 || response.status === 408 || response.status === 429;
-        throw retryable ? new Break(`HTTP ${response.status}`) : new Error(`HTTP ${response.status}`);
+        case 'break':
+          throw new Break(step.reason);
+        case 'fail':
+          throw new Error(step.reason);
       }
+      const { start, total } = step;
+      if (start < offset) await file.truncate(start);
       const mime = row.mime_type || (response.headers.get('content-type') ?? '').split(';')[0]?.trim() || '';
       await hooks.onStart({ etag, file_size: total, mime_type: mime, downloaded: start }, start);
 
