@@ -5,6 +5,7 @@ import { callbackFromHandle, callbackHandleOf } from 'platform/downloader/callba
 import { createChannelPair } from 'platform/downloader/channel_pair';
 import { fakePortNameRegistry } from 'platform/ports/fake';
 import { setPlatform, type Platform } from 'platform/index';
+import { JsonReadError } from 'app/data/json_reader';
 import {
   DownloadTaskStatus,
   DownloaderCallError,
@@ -201,9 +202,17 @@ describe('failure rules', () => {
     await expect(openDownloaderTask('a')).rejects.toThrow('`open` returned null');
   });
 
-  it('a row with a wrong type under a key reaches the caller', async () => {
-    answers.set('loadTasks', () => [row(), row({ progress: '40' })]);
-    await expect(loadDownloaderTasks()).rejects.toBeInstanceOf(TypeError);
+  it.each<[string, Record<string, ChannelValue>, string]>([
+    ['a text progress', { progress: '40' }, 'loadTasks[1].progress: expected an integer, got a text'],
+    ['no task id', { task_id: null }, 'loadTasks[1].task_id: null'],
+    ['extras that are not JSON', { extras: '{cover' }, 'loadTasks[1].extras: not JSON text'],
+    ['extras that are a list', { extras: '[1]' }, 'loadTasks[1].extras: expected a map, got a list'],
+    ['a text cellular flag', { allow_cellular: 'yes' }, 'loadTasks[1].allow_cellular: expected a bool, got a text'],
+  ])('a row with %s reaches the caller as a read error naming the member', async (_name, bad, message) => {
+    answers.set('loadTasks', () => [row(), row(bad)]);
+    const failure = loadDownloaderTasks();
+    await expect(failure).rejects.toBeInstanceOf(JsonReadError);
+    await expect(failure).rejects.toThrow(message);
   });
 });
 

@@ -9,6 +9,7 @@ import {
 import type { SendPort } from 'platform/ports/contract';
 import { remotePortByName } from 'platform/ports/named_channels';
 import { platform } from 'platform/index';
+import { JsonReadError, bool, map, readObject, text, type ValueReader } from 'app/data/json_reader';
 
 export { DownloadTaskStatus };
 
@@ -28,42 +29,17 @@ export class DownloaderCallError extends Error {
   override readonly name = 'DownloaderCallError';
 }
 
-type Row = Record<string, unknown>;
-
-function asRow(value: unknown): Row {
-  if (value === null || typeof value !== 'object' || Array.isArray(value))
-    throw new TypeError(`A task row is not a map: ${String(value)}`);
-  return value as Row;
-}
-
-function readText(row: Row, key: string): string {
-  const value = row[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-function readOptionalText(row: Row, key: string): string | null {
-  const value = row[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-function readInt(row: Row, key: string): number {
-  const value = row[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
-  return value;
-}
-
-function readExtras(row: Row): Record<string, unknown> | null {
-  const value = row.extras;
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw new TypeError('"extras" is not a text');
-  const decoded: unknown = JSON.parse(value);
-  if (decoded === null) return null;
-  if (typeof decoded !== 'object' || Array.isArray(decoded)) throw new TypeError('"extras" is not a map');
-  return decoded as Record<string, unknown>;
-}
+/** The row's "extras": the JSON text that enqueue sent, decoded to a map; none stays none. */
+const extrasMap: ValueReader<Record<string, unknown> | null> = (value, path) => {
+  const source = text(value, path);
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(source);
+  } catch {
+    throw new JsonReadError(path, 'not JSON text');
+  }
+  return decoded === null ? null : map(decoded, path);
+};
 
 /** One row of the platform's task table. */
 export class DownloaderTaskInfo {
@@ -83,26 +59,27 @@ export class DownloaderTaskInfo {
     readonly allowCellular: boolean,
   ) {}
 
-  /** Throws a TypeError (or a SyntaxError from the extras text) when a member has the wrong type. */
-  static fromRow(value: unknown): DownloaderTaskInfo {
-    const row = asRow(value);
-    const allowCellular = row.allow_cellular;
-    if (allowCellular !== null && allowCellular !== undefined && typeof allowCellular !== 'boolean')
-      throw new TypeError('"allow_cellular" is not a boolean');
-    return new DownloaderTaskInfo(
-      readText(row, 'task_id'),
-      DownloadTaskStatus.from(readInt(row, 'status')),
-      readInt(row, 'progress'),
-      readText(row, 'url'),
-      readOptionalText(row, 'title'),
-      readOptionalText(row, 'file_name'),
-      readInt(row, 'file_size'),
-      readText(row, 'mime_type'),
-      readText(row, 'headers'),
-      readText(row, 'saved_dir'),
-      readInt(row, 'time_created'),
-      readExtras(row),
-      allowCellular ?? true,
+  /** Throws a JsonReadError naming the member when one is missing or has the wrong type. */
+  static fromRow(value: unknown, path = 'task'): DownloaderTaskInfo {
+    return readObject(
+      value,
+      (row) =>
+        new DownloaderTaskInfo(
+          row.requiredText('task_id'),
+          DownloadTaskStatus.from(row.requiredInt('status')),
+          row.requiredInt('progress'),
+          row.requiredText('url'),
+          row.optionalText('title'),
+          row.optionalText('file_name'),
+          row.requiredInt('file_size'),
+          row.requiredText('mime_type'),
+          row.requiredText('headers'),
+          row.requiredText('saved_dir'),
+          row.requiredInt('time_created'),
+          row.optional('extras', extrasMap),
+          row.withDefault('allow_cellular', bool, true),
+        ),
+      path,
     );
   }
 
@@ -179,7 +156,7 @@ export async function loadDownloaderTasks(): Promise<DownloaderTaskInfo[] | null
     const rows = await channel.invokeMethod('loadTasks');
     if (rows === null) throw new DownloaderCallError('`loadTasks` returned null');
     if (!Array.isArray(rows)) throw new TypeError('`loadTasks` returned something that is not a list');
-    return rows.map((row) => DownloaderTaskInfo.fromRow(row));
+    return rows.map((row, index) => DownloaderTaskInfo.fromRow(row, `loadTasks[${index}]`));
   } catch (error) {
     if (error instanceof DownloaderCallError || error instanceof PlatformException) {
       logFailure('Failed to load tasks. Reason: ', error);
