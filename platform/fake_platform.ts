@@ -184,3 +184,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
+
+/**
+ * The fake platform with some capabilities replaced by the test's own (a scripted channel host,
+ * a real engine's downloader host, ...); every other one is the shared fake.
+ */
+export function fakePlatformWith(overrides: Partial<Platform>): Platform {
+  return { ...createFakePlatform().platform, ...overrides };
+}

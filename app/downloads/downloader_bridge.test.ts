@@ -4,7 +4,8 @@ import { PlatformException, type ChannelValue, type MethodChannelHost } from 'pl
 import { callbackFromHandle, callbackHandleOf } from 'platform/downloader/callback_handles';
 import { createChannelPair } from 'platform/downloader/channel_pair';
 import { fakePortNameRegistry } from 'platform/ports/fake';
-import { setPlatform, type Platform } from 'platform/index';
+import { fakePlatformWith } from 'platform/fake_platform';
+import { setPlatform } from 'platform/index';
 import { JsonReadError } from 'app/data/json_reader';
 import {
   DownloadTaskStatus,
@@ -51,11 +52,13 @@ beforeEach(() => {
   pair = createChannelPair();
   exits = [];
   ports = fakePortNameRegistry();
-  setPlatform({
-    channels,
-    ports,
-    downloader: { background: pair.appSide, exitBackground: (code: number) => exits.push(code) },
-  } as Partial<Platform> as Platform);
+  setPlatform(
+    fakePlatformWith({
+      channels,
+      ports,
+      downloader: { background: pair.appSide, exitBackground: (code: number) => exits.push(code) },
+    }),
+  );
 });
 
 afterEach(() => {

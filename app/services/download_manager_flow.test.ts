@@ -7,7 +7,8 @@ import { fakeMethodChannelHost } from 'platform/channels/fake';
 import { createFakeFileSystem, type FakeFileSystem } from 'platform/files/fake';
 import { fakePortNameRegistry } from 'platform/ports/fake';
 import { installFakeDownloader, type FakeDownloader } from 'platform/downloader/fake';
-import { setPlatform, type Platform } from 'platform/index';
+import { fakePlatformWith } from 'platform/fake_platform';
+import { setPlatform } from 'platform/index';
 import { DownloadTaskStatus, downloaderPortName, initializeDownloader } from 'app/downloads/downloader_bridge';
 import { StorageLocationCatalog } from 'app/downloads/storage_location_catalog';
 import { StorageType } from 'app/downloads/storage_type';
@@ -38,7 +39,7 @@ beforeEach(async () => {
     files,
     engine: { heartbeatMs: 50, checkpointMs: 50, backoffMs: [10, 10, 10] },
   });
-  setPlatform({ channels, ports, files, downloader: downloader.host } as Partial<Platform> as Platform);
+  setPlatform(fakePlatformWith({ channels, ports, files, downloader: downloader.host }));
   await initializeDownloader();
 });
 

@@ -3,7 +3,8 @@ import { fakeMethodChannelHost } from 'platform/channels/fake';
 import { PlatformException, type ChannelValue } from 'platform/channels/contract';
 import { fakePortNameRegistry } from 'platform/ports/fake';
 import type { SendPort } from 'platform/ports/contract';
-import { setPlatform, type Platform } from 'platform/index';
+import { fakePlatformWith } from 'platform/fake_platform';
+import { setPlatform } from 'platform/index';
 import { DownloadTaskStatus, downloaderPortName } from 'app/downloads/downloader_bridge';
 import { DownloadManagerService, DownloadTaskRecord } from './download_manager_service';
 
@@ -46,7 +47,7 @@ beforeEach(() => {
     return answer(args);
   });
   ports = fakePortNameRegistry();
-  setPlatform({ channels, ports } as Partial<Platform> as Platform);
+  setPlatform(fakePlatformWith({ channels, ports }));
 });
 
 afterEach(() => {

@@ -5,7 +5,8 @@ import { mediaControlOf, startMediaHost } from '../../service/media/media_host';
 import { createMethodChannelHost } from 'platform/channels/web';
 import { createFakeFileSystem, type FakeFileSystem } from 'platform/files/fake';
 import { createPortNameRegistry, createReceivePort } from 'platform/ports/web';
-import { setPlatform, type Platform } from 'platform/index';
+import { fakePlatformWith } from 'platform/fake_platform';
+import { setPlatform } from 'platform/index';
 import {
   downloadCallback,
   downloaderPortName,
@@ -43,7 +44,7 @@ beforeEach(async () => {
     files,
     engine: { heartbeatMs: 50, checkpointMs: 100, backoffMs: [10, 10, 10] },
   });
-  setPlatform({ channels, ports, files, downloader: downloader.host } as Partial<Platform> as Platform);
+  setPlatform(fakePlatformWith({ channels, ports, files, downloader: downloader.host }));
   const port = createReceivePort();
   ports.registerPortWithName(port.sendPort, downloaderPortName);
   received = [];
