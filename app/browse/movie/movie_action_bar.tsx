@@ -100,25 +100,20 @@ export function MovieActionBar({ watchlist, notify, title, episode = null }: Mov
   const [notifyBusy, setNotifyBusy] = useState(false);
   const [shareBusy, setShareBusy] = useState(false);
 
-  const onWatchlistButton = async () => {
+  // Both list buttons: sign in first, then one toggle at a time.
+  const toggleList = async (setBusy: (busy: boolean) => void, toggle: () => Promise<unknown>) => {
     if (!signedIn()) {
       await navigateTo('/login');
       return;
     }
-    setWatchlistBusy(true);
-    await WatchlistService.instance().toggleWatchlist(title.slug, flags.watchlist);
-    if (mounted()) setWatchlistBusy(false);
+    setBusy(true);
+    await toggle();
+    if (mounted()) setBusy(false);
   };
-
-  const onNotifyButton = async () => {
-    if (!signedIn()) {
-      await navigateTo('/login');
-      return;
-    }
-    setNotifyBusy(true);
-    await NotifyListService.instance().toggleNotify(title.slug, flags.notify);
-    if (mounted()) setNotifyBusy(false);
-  };
+  const onWatchlistButton = () =>
+    toggleList(setWatchlistBusy, () => WatchlistService.instance().toggleWatchlist(title.slug, flags.watchlist));
+  const onNotifyButton = () =>
+    toggleList(setNotifyBusy, () => NotifyListService.instance().toggleNotify(title.slug, flags.notify));
 
   const onReportButton = (shown: EpisodeRecord) => {
     if (!signedIn()) {
