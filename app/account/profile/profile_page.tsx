@@ -5,6 +5,7 @@ import { useRegistry } from 'app/shell/registry_context';
 import { LoadingIndicatorView } from 'app/shell/screen/loading_indicator_view';
 import { RefreshActionButton } from 'app/shell/screen/refresh_action_button';
 import { StatusView } from 'app/shell/screen/status_view';
+import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { useStreamEntry } from 'app/shell/stream_entry';
 import { AppBar } from 'app/shell/views/app_bar';
@@ -12,14 +13,17 @@ import { ProfileForm } from './profile_form';
 import { ProfileViewModel, type ProfileSession } from './profile_view_model';
 import styles from './profile_page.module.css';
 
+/** The page's view-model, over the signed-in session. */
+export const profileViewModelFactory = viewModelFactory(
+  (registry): ProfileSession => registry.services.user,
+  (session) => new ProfileViewModel(session),
+);
+
 /** The page of "/profile": the user loaded again each time it opens. */
-export function ProfilePage({ session }: { session?: ProfileSession }) {
-  const { services } = useRegistry();
+export function ProfilePage() {
+  const create = useViewModelFactory(profileViewModelFactory);
   return (
-    <ViewModelHost
-      create={() => new ProfileViewModel(session ?? services.user)}
-      onModelReady={(vm) => vm.reloadProfile()}
-    >
+    <ViewModelHost create={create} onModelReady={(vm) => vm.reloadProfile()}>
       {(vm) => <ProfileBody model={vm} />}
     </ViewModelHost>
   );

@@ -5,10 +5,15 @@ import { PingStatusIndicator } from 'app/shell/views/ping_status_indicator';
 import { PullToRefresh } from 'app/shell/views/pull_to_refresh';
 import { pushAndRemoveAll } from 'app/shell/navigation/navigation_service';
 import { StatusView } from 'app/shell/screen/status_view';
+import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { putSetting } from 'app/shell/settings_store';
 import { AppBar } from 'app/shell/views/app_bar';
-import { pickSecurityQuestion, SecurityQuestionsViewModel } from './security_questions_view_model';
+import {
+  pickSecurityQuestion,
+  SecurityQuestionsViewModel,
+  type SecurityQuestionsSource,
+} from './security_questions_view_model';
 import { SecurityQuestionForm } from './security_question_form';
 import styles from './security_page.module.css';
 
@@ -17,20 +22,20 @@ export function storeSecurityPassed(): Promise<boolean> {
   return putSetting('security', true);
 }
 
-interface SecurityPageProps {
-  repository?: Pick<SecurityQuestionsRepository, 'fetchSecurityQuestions'>;
-}
+/** The page's view-model, over the security questions' endpoint. */
+export const securityQuestionsViewModelFactory = viewModelFactory(
+  (): SecurityQuestionsSource => new SecurityQuestionsRepository(),
+  (source) => new SecurityQuestionsViewModel(source),
+);
 
 /** The page of "/security": one question from the service's list before the app opens. */
-export function SecurityPage({ repository }: SecurityPageProps) {
+export function SecurityPage() {
   const { t } = useTranslation();
+  const create = useViewModelFactory(securityQuestionsViewModelFactory);
   return (
     <div className={styles.page}>
       <AppBar centerTitle title={t('app.title')} subtitle={<PingStatusIndicator />} />
-      <ViewModelHost
-        create={() => new SecurityQuestionsViewModel(repository ?? new SecurityQuestionsRepository())}
-        onModelReady={(vm) => vm.loadSecurityQuestions()}
-      >
+      <ViewModelHost create={create} onModelReady={(vm) => vm.loadSecurityQuestions()}>
         {(vm) => <SecurityQuestionsBody model={vm} />}
       </ViewModelHost>
     </div>

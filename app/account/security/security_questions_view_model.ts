@@ -3,11 +3,14 @@ import type { SecurityQuestion } from 'app/data/security_question';
 import { BaseViewModel } from 'app/shell/screen/base_view_model';
 import { ViewState } from 'app/shell/screen/view_state';
 
+/** What the page needs of the security questions' endpoint. */
+export type SecurityQuestionsSource = Pick<SecurityQuestionsRepository, 'fetchSecurityQuestions'>;
+
 export class SecurityQuestionsViewModel extends BaseViewModel {
   questions: SecurityQuestion[] = [];
   private generation = 0;
 
-  constructor(private readonly repository: Pick<SecurityQuestionsRepository, 'fetchSecurityQuestions'>) {
+  constructor(private readonly repository: SecurityQuestionsSource) {
     super();
     this.state = ViewState.busy;
   }

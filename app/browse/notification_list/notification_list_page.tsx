@@ -2,7 +2,14 @@ import { NotificationListRepository } from 'app/api/repositories/notification_li
 import { UserTitleListBody } from 'app/browse/titles/user_title_list';
 import { RemovableTitleTile } from 'app/browse/titles/removable_title_tile';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
-import { NotificationListViewModel } from './notification_list_view_model';
+import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
+import { NotificationListViewModel, type NotificationListSource } from './notification_list_view_model';
+
+/** The page's view-model, over the notify-me list's endpoint. */
+export const notificationListViewModelFactory = viewModelFactory(
+  (): NotificationListSource => new NotificationListRepository(),
+  (source) => new NotificationListViewModel(source),
+);
 
 const texts = { title: 'notification.title', hint: 'notification.hint', empty: 'notification.empty' };
 
@@ -25,11 +32,8 @@ function NotificationListBody({ model }: { model: NotificationListViewModel }) {
 }
 
 /** Route "/notificationList": the titles on the user's notify-me list. */
-export function NotificationListPage({
-  create = () => new NotificationListViewModel(new NotificationListRepository()),
-}: {
-  create?: () => NotificationListViewModel;
-}) {
+export function NotificationListPage() {
+  const create = useViewModelFactory(notificationListViewModelFactory);
   return (
     <ViewModelHost create={create} onModelReady={(vm) => vm.loadNotifyList()}>
       {(vm) => <NotificationListBody model={vm} />}

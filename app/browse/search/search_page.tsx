@@ -3,11 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { SearchParamsRepository } from 'app/api/repositories/search_params_repository';
 import { SearchRepository } from 'app/api/repositories/search_repository';
 import { StatusView } from 'app/shell/screen/status_view';
+import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { AppBar } from 'app/shell/views/app_bar';
 import { SearchBar } from './search_bar';
 import { SearchResults } from './search_results';
-import { SearchViewModel } from './search_view_model';
+import { SearchViewModel, type SearchParamsSource, type SearchSource } from './search_view_model';
 import styles from './search.module.css';
 
 function SearchBody({ model }: { model: SearchViewModel }) {
@@ -29,13 +30,20 @@ function SearchBody({ model }: { model: SearchViewModel }) {
   );
 }
 
+/** The page's view-model, over the search and the filters' endpoints. */
+export const searchViewModelFactory = viewModelFactory(
+  (): { search: SearchSource; params: SearchParamsSource } => ({
+    search: new SearchRepository(),
+    params: new SearchParamsRepository(),
+  }),
+  (sources) => new SearchViewModel(sources.search, sources.params),
+);
+
 /** The search tab (and route "/search"): a keyword, four filters and the paged results. */
 export function SearchPage() {
+  const create = useViewModelFactory(searchViewModelFactory);
   return (
-    <ViewModelHost
-      create={() => new SearchViewModel(new SearchRepository(), new SearchParamsRepository())}
-      onLocaleChanged={(vm) => vm.onSearchPageReady()}
-    >
+    <ViewModelHost create={create} onLocaleChanged={(vm) => vm.onSearchPageReady()}>
       {(vm) => <SearchBody model={vm} />}
     </ViewModelHost>
   );
