@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { test, expect } from './fixtures';
 import { engineCall, enqueueArgs, media, taskIdOf, waitForRow, type Row } from './download_helpers';
 import { randomFixtureSha256 } from '../service/media/random_fixture';
+import { fileLayerCases } from '../platform/files/file_layer_cases';
 
 async function storedDigest(page: Page, folder: string[], name: string): Promise<string> {
   return page.evaluate(
@@ -93,7 +94,7 @@ test.describe('the file layer on the private file system', () => {
       build: {
         write: false,
         minify: false,
-        lib: { entry: `${root}platform/files/web.ts`, formats: ['iife'], name: '__opfs' },
+        lib: { entry: `${root}e2e/file_layer_entry.ts`, formats: ['iife'], name: '__opfs' },
       },
     });
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
@@ -103,11 +104,51 @@ test.describe('the file layer on the private file system', () => {
     bundle = result.output[0].code;
   });
 
+  const expectedOf = (holdingFiles: boolean) =>
+    fileLayerCases
+      .filter((layerCase) => holdingFiles || !layerCase.holdsFiles)
+      .map((layerCase) => [layerCase.name, layerCase.expected]);
+
+  test('passes the cases the fake passes, in a page', async ({ page }) => {
+    await page.addScriptTag({ content: bundle });
+    const results = await page.evaluate(async () => {
+      const layer = (window as unknown as { __opfs: typeof import('./file_layer_entry') }).__opfs;
+      const cases = layer.fileLayerCases.filter((layerCase) => !layerCase.holdsFiles);
+      return layer.runFileLayerCases(layer.createOpfsFileSystem(), cases);
+    });
+    expect(results).toEqual(expectedOf(false));
+  });
+
+  test('passes every case the fake passes, in a worker with sync access as the downloader has it', async ({ page }) => {
+    const answer = await page.evaluate(async (source) => {
+      const run = `${source}
+        self.onmessage = async () => {
+          try {
+            const files = __opfs.createOpfsFileSystem({ syncAccess: true });
+            postMessage({ results: await __opfs.runFileLayerCases(files) });
+          } catch (error) {
+            postMessage({ failure: String(error) });
+          }
+        };`;
+      const worker = new Worker(URL.createObjectURL(new Blob([run], { type: 'text/javascript' })));
+      try {
+        return await new Promise<unknown>((resolve, reject) => {
+          worker.onmessage = (event: MessageEvent<unknown>) => resolve(event.data);
+          worker.onerror = (event) => reject(new Error(event.message));
+          worker.postMessage(null);
+        });
+      } finally {
+        worker.terminate();
+      }
+    }, bundle);
+    expect(answer).toEqual({ results: expectedOf(true) });
+  });
+
   test('lists, measures, reads and deletes folders', async ({ page }) => {
     await page.addScriptTag({ content: bundle });
     const outcome = await page.evaluate(async () => {
       const files = (
-        window as unknown as { __opfs: typeof import('../platform/files/web') }
+        window as unknown as { __opfs: typeof import('./file_layer_entry') }
       ).__opfs.createOpfsFileSystem();
       await files.createDirectory('/Quorvane/Movies/abc/s2');
       await files.writeFile('/Quorvane/Movies/abc/s2/e05.mp4', new Uint8Array(300));
@@ -140,7 +181,7 @@ test.describe('the file layer on the private file system', () => {
     await page.addScriptTag({ content: bundle });
     await page.evaluate(async () => {
       const files = (
-        window as unknown as { __opfs: typeof import('../platform/files/web') }
+        window as unknown as { __opfs: typeof import('./file_layer_entry') }
       ).__opfs.createOpfsFileSystem();
       await files.createDirectory('/Quorvane/Movies/other');
       await files.writeFile('/Quorvane/Movies/other/old.mp4', new Uint8Array(10));
@@ -149,7 +190,7 @@ test.describe('the file layer on the private file system', () => {
     await waitForRow(page, id, (row) => typeof row.progress === 'number' && row.progress > 0);
     const cleared = await page.evaluate(async () => {
       const files = (
-        window as unknown as { __opfs: typeof import('../platform/files/web') }
+        window as unknown as { __opfs: typeof import('./file_layer_entry') }
       ).__opfs.createOpfsFileSystem();
       const result = await files.deleteTree('/Quorvane/Movies');
       return { ...result, oldLeft: await files.fileExists('/Quorvane/Movies/other/old.mp4') };
