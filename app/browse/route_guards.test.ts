@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { readGroupBox } from 'app/data/group_box';
 import { titleJson } from 'app/data/testing/record_json';
 import { readTitleRecord } from 'app/data/title_record';
-import { isGroupBox, isTitleRecord } from './route_guards';
+import { readTvChannel } from 'app/data/tv_channel';
+import { isGroupBox, isTitleRecord, isTvChannel } from './route_guards';
 
 describe('route guards', () => {
   it.each([
@@ -20,5 +21,13 @@ describe('route guards', () => {
     ['a section', { type: 1, title: 'x', params: null, extras: null }, false],
   ])('isTitleRecord: %s', (_name, value, expected) => {
     expect(isTitleRecord(value)).toBe(expected);
+  });
+
+  it.each([
+    ['a read channel', readTvChannel({ channel: 'News', slug: 'news', logo: 'l.png' }), true],
+    ['the raw JSON of a channel without a description', { channel: 'News', slug: 'news', logo: 'l.png' }, false],
+    ['a title', readTitleRecord(titleJson), false],
+  ])('isTvChannel: %s', (_name, value, expected) => {
+    expect(isTvChannel(value)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import type { GroupBox } from 'app/data/group_box';
 import type { EpisodeRecord } from 'app/data/episode_record';
 import type { TitleRecord } from 'app/data/title_record';
+import type { TvChannel } from 'app/data/tv_channel';
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
@@ -35,4 +36,15 @@ export function isEpisodeRecord(value: unknown): value is EpisodeRecord {
 /** The source page's argument: a map with the title and the episode. */
 export function isSourcePageArgs(value: unknown): value is { movie: TitleRecord; episode: EpisodeRecord } {
   return isObject(value) && isTitleRecord(value['movie']) && isEpisodeRecord(value['episode']);
+}
+
+/** A channel as the TvChannel reader builds it. */
+export function isTvChannel(value: unknown): value is TvChannel {
+  return (
+    isObject(value) &&
+    typeof value['channel'] === 'string' &&
+    typeof value['slug'] === 'string' &&
+    typeof value['logo'] === 'string' &&
+    typeof value['description'] === 'string'
+  );
 }

@@ -181,6 +181,19 @@ describe('switches', () => {
   });
 });
 
+describe('sliding live playlists', () => {
+  it('serve a live window over a finished rendition, with CORS; an unknown one is not found', async () => {
+    const response = await fetch(`${base}/live/sliding_sd.m3u8`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    const text = await response.text();
+    expect(text).toContain('#EXT-X-MEDIA-SEQUENCE:');
+    expect(text).not.toContain('#EXT-X-ENDLIST');
+    expect(text).toContain('../streams/hls/v1/seg_0.m4s');
+    expect((await fetch(`${base}/live/sliding_uhd.m3u8`)).status).toBe(404);
+  });
+});
+
 describe('without test control', () => {
   it('has no control API', async () => {
     const plain = await startMediaHost({ port: 0, testControl: false });

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { slidingLivePlaylist } from './live_playlist';
 import { loadCatalogueMedia, mediaFile, type MediaFile } from './media_files';
 import { randomFixture, randomFixtureName, sha256Hex } from './random_fixture';
 
@@ -212,6 +213,14 @@ function serveFile(
   void sendBody(res, file.data.subarray(start, end + 1), switches).catch(() => res.destroy());
 }
 
+/** "live/sliding_<name>.m3u8": the live playlist over the finished "live/<name>.m3u8", as it stands now. */
+function slidingLiveFile(catalogue: Map<string, MediaFile>, name: string, elapsedMs: number): MediaFile | null {
+  const match = /^live\/sliding_([a-z0-9]+)\.m3u8$/.exec(name);
+  const rendition = match ? catalogue.get(`live/${match[1]}.m3u8`) : undefined;
+  if (!rendition) return null;
+  return mediaFile(name, Buffer.from(slidingLivePlaylist(rendition.data.toString('utf8'), elapsedMs)));
+}
+
 export async function startMediaHost(options: MediaHostOptions): Promise<FastifyInstance> {
   const app = Fastify();
   const control = new MediaControl();
@@ -237,11 +246,16 @@ export async function startMediaHost(options: MediaHostOptions): Promise<Fastify
   });
 
   // The catalogue's addresses are "{{MEDIA}}/<path>": served at the root, switches named by the path.
+  const startedAt = Date.now();
   app.route<{ Params: { '*': string } }>({
     method: ['GET', 'HEAD', 'OPTIONS'],
     url: '/*',
     exposeHeadRoute: false,
-    handler: (request, reply) => serveFile(control, catalogue, request.params['*'], request, reply),
+    handler: (request, reply) => {
+      const name = request.params['*'];
+      const live = slidingLiveFile(catalogue, name, Date.now() - startedAt);
+      return serveFile(control, live ? new Map([[name, live]]) : catalogue, name, request, reply);
+    },
   });
 
   if (options.testControl) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AdPlacementView } from 'app/ads/ad_placement_view';
 import { AdType, SourcePageGroupType } from 'app/data/enums';
@@ -19,6 +19,7 @@ import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { ViewState } from 'app/shell/screen/view_state';
 import { REPORT_BUTTON_STEP, useScreenTour } from 'app/shell/tour/tour_hooks';
 import { AppBar } from 'app/shell/views/app_bar';
+import { useShowPlayerBar } from 'app/shell/views/show_player_bar';
 import { useListenable } from 'app/shell/hooks';
 import { PlayerSection } from './player_section';
 import { CLIPBOARD_BUTTON_STEP, DOWNLOAD_BUTTON_STEP, SourceChooserList } from './source_chooser_list';
@@ -33,47 +34,10 @@ export const SOURCE_PAGE_TOUR = [
   'browser_button',
 ];
 
-/** Below this visible fraction of the player block the bar that brings it back shows. */
-export const PLAYER_VISIBLE_THRESHOLD = 0.1;
-const SCROLL_TOP_MS = 1000;
-
 /** The second line of the app bar: season (for a series), episode title and type. */
 export function sourceSubtitle(title: TitleRecord, episode: EpisodeRecord): string {
   const parts = title.isSeries ? [episode.seasonDetail.full] : [];
   return [...parts, episode.title, episode.typeDetail.full].join(' - ');
-}
-
-/** A cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1). */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 30; i++) {
-      const mid = (lo + hi) / 2;
-      if (at(x1, x2, mid) < t) lo = mid;
-      else hi = mid;
-    }
-    return at(y1, y2, (lo + hi) / 2);
-  };
-}
-
-const scrollCurve = cubicBezier(0.35, 0.91, 0.33, 0.97);
-
-/** Scrolls to the top over a fixed time (smooth scrolling has no duration); returns a cancel. */
-function animateScrollTop(element: HTMLElement, durationMs: number): () => void {
-  const from = element.scrollTop;
-  const start = performance.now();
-  let frame = 0;
-  const step = (now: number) => {
-    const progress = Math.min(1, (now - start) / durationMs);
-    element.scrollTop = from * (1 - scrollCurve(progress));
-    if (progress < 1) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
 }
 
 interface SourcePageProps {
@@ -88,37 +52,11 @@ function SourcePage({ title, episode, payload, sections }: SourcePageProps) {
   const scope = useCacheRefreshScope();
   const [selection, setSelection] = useState<StreamSelection | null>(() => startSelection(payload));
   const [captionUrls] = useState(() => captionUrlsOf(payload));
-  const [playerOutOfView, setPlayerOutOfView] = useState(false);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [playerBlock, setPlayerBlock] = useState<HTMLDivElement | null>(null);
-  const cancelScroll = useRef<(() => void) | null>(null);
+  const { setScroller, setPlayerBlock, bar } = useShowPlayerBar(styles.showBar);
   const [titleFolder] = useState(
     () => () => storageSubfolderFor(StorageType.movies, titleDownloadSubfolders(title, episode)),
   );
   useScreenTour(SOURCE_PAGE_TOUR);
-
-  useEffect(() => {
-    if (!scroller || !playerBlock) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries[entries.length - 1];
-        if (!entry) return;
-        setPlayerOutOfView(entry.intersectionRatio < PLAYER_VISIBLE_THRESHOLD);
-      },
-      { root: scroller, threshold: [0, PLAYER_VISIBLE_THRESHOLD] },
-    );
-    observer.observe(playerBlock);
-    return () => observer.disconnect();
-  }, [scroller, playerBlock]);
-
-  useEffect(() => () => cancelScroll.current?.(), []);
-
-  const scrollSourcePageToTop = () => {
-    if (!scroller) return;
-    setPlayerOutOfView(false);
-    cancelScroll.current?.();
-    cancelScroll.current = animateScrollTop(scroller, SCROLL_TOP_MS);
-  };
 
   const selectSourceStream = useCallback((url: string, type: number) => setSelection({ url, type }), []);
   const subtitle = sourceSubtitle(title, episode);
@@ -201,16 +139,7 @@ function SourcePage({ title, episode, payload, sections }: SourcePageProps) {
           actions={scope?.fromCache ? <RefreshActionButton onPressed={scope.reload} /> : undefined}
         />
       </div>
-      <button
-        type="button"
-        className={playerOutOfView ? `${styles.showBar} ${styles.showBarOn}` : styles.showBar}
-        tabIndex={playerOutOfView ? 0 : -1}
-        aria-hidden={!playerOutOfView}
-        data-show-player-bar={playerOutOfView}
-        onClick={scrollSourcePageToTop}
-      >
-        {t('players.show')}
-      </button>
+      {bar}
       <div className={styles.scroller} ref={setScroller} data-source-scroller>
         {sections.map(buildSourceSection)}
         {hasStreams && (

@@ -87,6 +87,8 @@ export const iconTable: ReadonlyMap<number, IconGlyph> = new Map<number, IconGly
   [0xe514, m('refresh')],
   [0xe190, m('content_copy')],
   [0xe2a3, m('folder_open')],
+  // The channel page's browser button.
+  [0xe89d, m('open_in_browser')],
 ]);
 
 export function iconGlyph(codePoint: number): IconGlyph | null {

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
-import { isGroupBox, isSourcePageArgs, isTitleRecord } from 'app/browse/route_guards';
+import { isGroupBox, isSourcePageArgs, isTitleRecord, isTvChannel } from 'app/browse/route_guards';
 import { isLocalFilePlayerArgs } from 'app/player/local_file/local_file_route';
 import { UserService } from 'app/services/user_service';
 import { appRegistry } from 'app/shell/registry';
@@ -114,6 +114,7 @@ const ProxySettingsPage = lazyPage(
 );
 const MoviePage = lazyPage(async () => (await import('app/browse/movie/movie_page')).MoviePage);
 const SourcePage = lazyPage(async () => (await import('app/player/source/source_page')).SourceRoutePage);
+const TvChannelPage = lazyPage(async () => (await import('app/browse/tv_channel/tv_channel_page')).TvChannelPage);
 
 const splashSession: SplashSession = {
   isAuthenticated: () => UserService.instance().isAuthenticated(),
@@ -149,4 +150,5 @@ export const pageBuilders: Partial<Record<RouteName, PageBuilder>> = {
   '/proxy': () => <ProxySettingsPage />,
   '/movie': (args) => <MoviePage title={requireArgument(args, isTitleRecord, 'a TitleRecord')} />,
   '/source': (args) => <SourcePage {...requireArgument(args, isSourcePageArgs, 'a map with "movie" and "episode"')} />,
+  '/tvSource': (args) => <TvChannelPage channel={requireArgument(args, isTvChannel, 'a TvChannel')} />,
 };
