@@ -11,6 +11,7 @@ import { PlaceHolderType } from 'app/shell/images/placeholder_type';
 import { CacheRefreshScope, useCacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';
 import { RefreshActionButton } from 'app/shell/screen/refresh_action_button';
 import { StatusView } from 'app/shell/screen/status_view';
+import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { ViewState } from 'app/shell/screen/view_state';
 import { useScreenTour } from 'app/shell/tour/tour_hooks';
@@ -18,10 +19,17 @@ import { AppBar } from 'app/shell/views/app_bar';
 import { useShowPlayerBar } from 'app/shell/views/show_player_bar';
 import { TvChannelPlayer } from './tv_channel_player';
 import { BROWSER_BUTTON_STEP, TvChannelSourceChooser } from './tv_channel_source_chooser';
-import { TvChannelViewModel } from './tv_channel_view_model';
+import { TvChannelSourceRepository } from 'app/api/repositories/tv_channel_source_repository';
+import { TvChannelViewModel, type TvChannelSourceSource } from './tv_channel_view_model';
 import styles from './tv_channel_page.module.css';
 
 const CHANNEL_TOUR = [BROWSER_BUTTON_STEP.id];
+
+/** The page's view-model, over the channel page's endpoint. */
+export const tvChannelViewModelFactory = viewModelFactory(
+  (): TvChannelSourceSource => new TvChannelSourceRepository(),
+  (source, channel: TvChannel) => new TvChannelViewModel(source, channel),
+);
 
 /** What the player starts with: the first source, else nothing to play (the box says so). */
 export function firstChannelSource(sources: readonly TvChannelSource[]): { src: string; type: number } {
@@ -143,8 +151,9 @@ function TvChannelBody({ vm }: { vm: TvChannelViewModel }) {
 
 /** Route "/tvSource": one live TV channel, its player and its sources. */
 export function TvChannelPage({ channel }: { channel: TvChannel }) {
+  const create = useViewModelFactory(tvChannelViewModelFactory);
   return (
-    <ViewModelHost create={() => new TvChannelViewModel(channel)} onModelReady={(vm) => vm.loadTvChannelPage()}>
+    <ViewModelHost create={() => create(channel)} onModelReady={(vm) => vm.loadTvChannelPage()}>
       {(vm) => <TvChannelBody vm={vm} />}
     </ViewModelHost>
   );

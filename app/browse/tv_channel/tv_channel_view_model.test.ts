@@ -17,7 +17,7 @@ describe('TvChannelViewModel', () => {
       box(0, { data: [{ name: 'Not this one' }] }),
     ];
     const fetchTvChannelSourceSections = vi.fn(() => answer(sections, true));
-    const vm = new TvChannelViewModel(channel, { fetchTvChannelSourceSections });
+    const vm = new TvChannelViewModel({ fetchTvChannelSourceSections }, channel);
     await vm.loadTvChannelPage(true);
     expect(fetchTvChannelSourceSections).toHaveBeenCalledWith('news-24', true);
     expect([vm.state, vm.fromCache]).toEqual([ViewState.idle, true]);
@@ -35,7 +35,7 @@ describe('TvChannelViewModel', () => {
     ['a source without a name', () => answer([box(0, { data: [{ src: 'x' }] })]), ViewState.error],
     ['a server error', () => Promise.reject(new ServerErrorException()), ViewState.server],
   ])('%s ends in an error state', async (_name, fetch, state) => {
-    const vm = new TvChannelViewModel(channel, { fetchTvChannelSourceSections: fetch });
+    const vm = new TvChannelViewModel({ fetchTvChannelSourceSections: fetch }, channel);
     await vm.loadTvChannelPage();
     expect(vm.state).toBe(state);
     expect(vm.sections).toEqual([]);
@@ -47,7 +47,7 @@ describe('TvChannelViewModel', () => {
       .fn()
       .mockReturnValueOnce(new Promise((resolve) => (first = resolve)))
       .mockReturnValueOnce(answer([box(0, { data: [{ name: 'New' }] })]));
-    const vm = new TvChannelViewModel(channel, { fetchTvChannelSourceSections });
+    const vm = new TvChannelViewModel({ fetchTvChannelSourceSections }, channel);
     const older = vm.loadTvChannelPage();
     await vm.loadTvChannelPage();
     first({ value: [box(0, { data: [{ name: 'Old' }] })], fromCache: false });

@@ -1,6 +1,5 @@
 import type { ApiResult } from 'app/api/api_client';
 import { readGeneralSectionData } from 'app/api/repositories/general_section';
-import { TvChannelSourceRepository } from 'app/api/repositories/tv_channel_source_repository';
 import type { GroupBox } from 'app/data/group_box';
 import { listOf } from 'app/data/json_reader';
 import { readTvChannelSource, type TvChannel, type TvChannelSource } from 'app/data/tv_channel';
@@ -21,8 +20,8 @@ export class TvChannelViewModel extends BaseViewModel {
   private generation = 0;
 
   constructor(
+    private readonly repository: TvChannelSourceSource,
     readonly channel: TvChannel,
-    private readonly repository: TvChannelSourceSource = new TvChannelSourceRepository(),
   ) {
     super();
   }
