@@ -1,6 +1,6 @@
 import type { ApiResult } from 'app/api/api_client';
 import { readGeneralSectionData } from 'app/api/repositories/general_section';
-import { SourceRepository, streamsSeasonSlug } from 'app/api/repositories/source_repository';
+import { streamsSeasonSlug } from 'app/api/repositories/source_repository';
 import type { EpisodeRecord } from 'app/data/episode_record';
 import type { GroupBox } from 'app/data/group_box';
 import { readStreamsCaptions, type StreamsCaptionsRecord } from 'app/data/source_record';
@@ -34,7 +34,7 @@ export class SourceListViewModel extends BaseViewModel {
   constructor(
     readonly title: TitleRecord,
     readonly episode: EpisodeRecord,
-    private readonly repository: StreamsCaptionsSource = new SourceRepository(),
+    private readonly repository: StreamsCaptionsSource,
   ) {
     super();
   }

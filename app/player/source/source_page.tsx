@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { SourceRepository } from 'app/api/repositories/source_repository';
 import { AdPlacementView } from 'app/ads/ad_placement_view';
 import { AdType, SourcePageGroupType } from 'app/data/enums';
 import type { EpisodeRecord } from 'app/data/episode_record';
@@ -15,6 +16,7 @@ import { SubtitleSection } from 'app/player/subtitles/subtitle_section';
 import { CacheRefreshScope, useCacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';
 import { RefreshActionButton } from 'app/shell/screen/refresh_action_button';
 import { StatusView } from 'app/shell/screen/status_view';
+import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { ViewState } from 'app/shell/screen/view_state';
 import { REPORT_BUTTON_STEP, useScreenTour } from 'app/shell/tour/tour_hooks';
@@ -23,7 +25,7 @@ import { useShowPlayerBar } from 'app/shell/views/show_player_bar';
 import { useListenable } from 'app/shell/hooks';
 import { PlayerSection } from './player_section';
 import { CLIPBOARD_BUTTON_STEP, DOWNLOAD_BUTTON_STEP, SourceChooserList } from './source_chooser_list';
-import { SourceListViewModel } from './source_list_view_model';
+import { SourceListViewModel, type StreamsCaptionsSource } from './source_list_view_model';
 import { captionUrlsOf, startSelection, type StreamSelection } from './source_selection';
 import styles from './source_page.module.css';
 
@@ -172,13 +174,17 @@ function SourcePageContent({ vm }: { vm: SourceListViewModel }) {
   );
 }
 
+/** The page's view-model, over the streams and captions' endpoint. */
+export const sourceListViewModelFactory = viewModelFactory(
+  (): StreamsCaptionsSource => new SourceRepository(),
+  (source, movie: TitleRecord, episode: EpisodeRecord) => new SourceListViewModel(movie, episode, source),
+);
+
 /** Route "/source": one film or episode, its player, sections and sources. */
 export function SourceRoutePage({ movie, episode }: { movie: TitleRecord; episode: EpisodeRecord }) {
+  const create = useViewModelFactory(sourceListViewModelFactory);
   return (
-    <ViewModelHost
-      create={() => new SourceListViewModel(movie, episode)}
-      onModelReady={(vm) => vm.loadStreamsCaptions()}
-    >
+    <ViewModelHost create={() => create(movie, episode)} onModelReady={(vm) => vm.loadStreamsCaptions()}>
       {(vm) => <SourcePageContent vm={vm} />}
     </ViewModelHost>
   );
