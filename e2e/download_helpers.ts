@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Drives the page's download engine over its own cross-page link, as a second page of the app would.
 export type Row = Record<string, unknown>;
@@ -80,4 +80,30 @@ export function enqueueArgs(mediaUrl: string): Row {
     timeout: 45000,
     allow_cellular: true,
   };
+}
+
+export async function allTasks(page: Page): Promise<Row[]> {
+  return (await engineCall(page, 'loadTasks')) as Row[];
+}
+
+/** The red gradient of an error notice. */
+export async function expectRedNotice(bar: Locator): Promise<void> {
+  await expect(bar).toHaveCSS(
+    'background-image',
+    /linear-gradient\(to right, rgb\(229, 57, 53\), rgb\(239, 83, 80\)\)/,
+  );
+}
+
+/** Whether the origin's private file system holds the file at the path (segments below the root). */
+export async function opfsHasFile(page: Page, path: readonly string[]): Promise<boolean> {
+  return page.evaluate(async (segments) => {
+    try {
+      let directory = await navigator.storage.getDirectory();
+      for (const segment of segments.slice(0, -1)) directory = await directory.getDirectoryHandle(segment);
+      await directory.getFileHandle(segments.at(-1) ?? '');
+      return true;
+    } catch {
+      return false;
+    }
+  }, path);
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openMain, restartAtMain } from './browse_helpers';
-import { engineCall, enqueueArgs, media, taskIdOf } from './download_helpers';
+import { engineCall, enqueueArgs, media, opfsHasFile, taskIdOf } from './download_helpers';
 
 async function openManager(page: Page) {
   await page.locator('[data-drawer-button]').click();
@@ -9,19 +9,6 @@ async function openManager(page: Page) {
   const route = page.locator('[data-route="/downloadManager"]');
   await expect(route.locator('[data-download-manager]')).toBeVisible();
   return route;
-}
-
-async function fileThere(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    try {
-      let directory = await navigator.storage.getDirectory();
-      for (const segment of ['Quorvane', 'Movies', 'e2e']) directory = await directory.getDirectoryHandle(segment);
-      await directory.getFileHandle('random.bin');
-      return true;
-    } catch {
-      return false;
-    }
-  });
 }
 
 test.describe('download manager', () => {
@@ -88,6 +75,6 @@ test.describe('download manager', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Delete file' }).click();
     await expect(done).toHaveCount(0);
     await expect(route.getByRole('tab', { name: 'Finished', exact: true })).toBeVisible();
-    await expect.poll(() => fileThere(page)).toBe(false);
+    await expect.poll(() => opfsHasFile(page, ['Quorvane', 'Movies', 'e2e', 'random.bin'])).toBe(false);
   });
 });

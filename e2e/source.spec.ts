@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openMain } from './browse_helpers';
-import { openTitle, scrollToSection, titlePage } from './title_helpers';
+import { GARDEN, openFirstEpisode, sourcePage } from './source_helpers';
 
-const GARDEN = 'the-silent-garden';
-
-const sourcePage = (page: Page) => page.locator(`[data-source-page="${GARDEN}"]`).last();
 const videoSource = (page: Page) =>
   sourcePage(page)
     .locator('[data-testid="vlc-player"] video')
     .evaluate((v: HTMLVideoElement) => v.currentSrc || v.src);
-
-async function openFirstEpisode(page: Page): Promise<void> {
-  await openTitle(page, GARDEN);
-  await scrollToSection(page, GARDEN, 'episodes');
-  await titlePage(page, GARDEN).locator('[data-episode]').first().click();
-  await sourcePage(page).waitFor();
-}
 
 test.describe('source page', () => {
   test('the first source plays; another pick swaps the media under the same player', async ({ page, service }) => {

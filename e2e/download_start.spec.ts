@@ -1,0 +1,183 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, settled } from './fixtures';
+import { openMain } from './browse_helpers';
+import { allTasks, expectRedNotice, media } from './download_helpers';
+import { openFirstEpisode, sourcePage } from './source_helpers';
+import { noticeBar, tr } from './signin_helpers';
+import { setConfigAdvertisements } from '../service/api/config';
+import { formatFileSize } from '../app/shell/format_file_size';
+
+/** The 720p rendition of the first site: its row has both the copy and the download button. */
+const SOURCE = 'streams/720.mp4';
+const SOURCE_BYTES = 126_953;
+
+const sourceRow = (page: Page) => sourcePage(page).locator('[data-source-chooser] [data-source-row="0-1"]');
+const confirmDialog = (page: Page) => page.locator('[data-download-confirm] [role="alertdialog"]');
+const yesButton = (dialog: Locator) => dialog.getByRole('button', { name: tr('layout.buttons.yes'), exact: true });
+/** Opens the source page with the clock installed, then stops it: the dialog's timers run only when told. */
+async function openSourceOnPausedClock(page: Page, service: Parameters<typeof openMain>[1]): Promise<void> {
+  await page.clock.install();
+  await openMain(page, service);
+  await openFirstEpisode(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+/** Moves the stopped clock on in small steps until the element has gone (its closing runs on timers). */
+async function runUntilGone(page: Page, element: Locator): Promise<void> {
+  for (let i = 0; i < 60 && (await element.count()) > 0; i++) await page.clock.runFor(250);
+  await expect(element).toHaveCount(0);
+}
+
+async function openConfirmDialog(page: Page): Promise<Locator> {
+  await sourceRow(page).locator('[data-action="download"]').click();
+  const dialog = confirmDialog(page);
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+test.describe('download start', () => {
+  test.beforeEach(async ({ service }) => {
+    await media(service.mediaUrl, 'reset');
+  });
+
+  test('the copy button puts the source link on the clipboard and says so', async ({ page, service, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openMain(page, service);
+    await openFirstEpisode(page);
+    await sourceRow(page).locator('[data-action="copy"]').click();
+    await expect(noticeBar(page)).toContainText(tr('messages.misc.copied'));
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${service.mediaUrl}/${SOURCE}`);
+  });
+
+  test('the dialog shows the probed size, asks to wait for 10 s, then starts a download whose notice opens its live tile, which finishes, plays and is deleted with its file', async ({
+    page,
+    service,
+  }) => {
+    setConfigAdvertisements([]); // no interstitial: only the 10 s gate opens the yes button
+    await media(service.mediaUrl, 'switches', { file: SOURCE, throttle: 32 * 1024 });
+    await openSourceOnPausedClock(page, service);
+
+    const dialog = await openConfirmDialog(page);
+    const size = dialog.locator('[data-download-size]');
+    await expect(size).toHaveText('...');
+    await page.clock.runFor(600);
+    await expect(size).toHaveText(formatFileSize(SOURCE_BYTES));
+
+    await yesButton(dialog).click();
+    await expect(noticeBar(page)).toContainText(tr('downloads.alert.please_wait_title'));
+    await expect(noticeBar(page)).toContainText(tr('downloads.alert.please_wait_message'));
+    await expect(dialog).toBeVisible();
+    expect(await allTasks(page)).toEqual([]);
+
+    await page.clock.runFor(10_000);
+    await expect(noticeBar(page)).toHaveCount(0);
+    await yesButton(dialog).click();
+    await runUntilGone(page, confirmDialog(page));
+    const started = noticeBar(page).filter({ hasText: tr('downloads.messages.success.started') });
+    await expect(started).toBeVisible();
+    await page.clock.resume();
+    await started.click();
+
+    const manager = page.locator('[data-route="/downloadManager"]');
+    const tile = manager.locator('[data-download-task]');
+    await expect(tile).toHaveAttribute('data-status', '2');
+    await expect(tile).toContainText(' - 720p');
+    // Live: the percentage moves on while the download runs.
+    const percent = async () => Number(/(\d+)%/.exec((await tile.textContent()) ?? '')?.[1] ?? -1);
+    const first = await percent();
+    await expect.poll(percent).toBeGreaterThan(first);
+    await expect(manager.getByRole('tab', { name: `${tr('downloads.setting.states.finished')} (1)` })).toBeVisible({
+      timeout: 20_000,
+    });
+    const [row] = await allTasks(page);
+    expect(row).toMatchObject({
+      status: 3,
+      url: `${service.mediaUrl}/${SOURCE}`,
+      file_name: expect.stringMatching(/_720\.mp4$/),
+    });
+
+    // The finished task's first row plays the file in the app.
+    await manager.getByRole('tab', { name: `${tr('downloads.setting.states.finished')} (1)` }).click();
+    const done = manager.locator('[data-download-task][data-status="3"]');
+    await done.click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button')
+      .filter({ hasText: tr('downloads.setting.open.via.here') })
+      .click();
+    const player = page.locator('[data-route="/embedPlayer"]');
+    await expect(player.getByTestId('local-file-player')).toBeVisible();
+    await expect
+      .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
+      .toBeGreaterThan(0.2);
+    await page.goBack();
+
+    // Deleting it with its file empties the movies folder on the storage page.
+    const moviesSize = () =>
+      page.locator('[data-route="/storage"] [data-storage-location="storage_movies"] [data-storage-size]');
+    await page.evaluate(() => window.__app?.navigateTo('/storage'));
+    await expect(moviesSize()).toHaveText(formatFileSize(SOURCE_BYTES));
+    // A scan still running when the page opens again is not started anew: let this one end.
+    await settled(page, page.locator('[data-route="/storage"]'));
+    await page.goBack();
+    await done.click({ button: 'right' });
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: tr('downloads.clear.buttons.deleteFile') })
+      .click();
+    await expect(done).toHaveCount(0);
+    await page.evaluate(() => window.__app?.navigateTo('/storage'));
+    await expect(moviesSize()).toHaveText(formatFileSize(0));
+  });
+
+  test('with an interstitial unit the first tap shows the ad and the second starts the download', async ({
+    page,
+    service,
+  }) => {
+    await openSourceOnPausedClock(page, service);
+    const dialog = await openConfirmDialog(page);
+    // The slot waits 5 s before it asks for an ad, well inside the 10 s gate.
+    await page.clock.runFor(5500);
+    const layer = dialog.locator('[data-ad-layer]');
+    await expect(layer).toHaveAttribute('data-ad-layer', 'armed');
+    // The tap lands on the slot's layer over the yes button, as a finger's would.
+    await yesButton(dialog).click({ force: true });
+    const ad = page.locator('[data-simulated-ad="interstitial"]');
+    await expect(ad).toBeVisible();
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await expect(ad).toHaveCount(0);
+    await expect(layer).toHaveAttribute('data-ad-layer', 'open');
+    expect(await allTasks(page)).toEqual([]);
+
+    await yesButton(dialog).click();
+    await expect(noticeBar(page).filter({ hasText: tr('downloads.messages.success.started') })).toBeVisible();
+    expect(await allTasks(page)).toHaveLength(1);
+  });
+
+  test('a failed size probe still downloads; asking again for the finished file is refused in red', async ({
+    page,
+    service,
+  }) => {
+    setConfigAdvertisements([]);
+    await media(service.mediaUrl, 'switches', { file: SOURCE, head405: true });
+    await openSourceOnPausedClock(page, service);
+
+    const dialog = await openConfirmDialog(page);
+    await page.clock.runFor(10_000);
+    await expect(dialog.locator('[data-download-size]')).toHaveText(tr('downloads.alert.unknown'));
+    await yesButton(dialog).click();
+    await expect(noticeBar(page).filter({ hasText: tr('downloads.messages.success.started') })).toBeVisible();
+    await expect.poll(async () => (await allTasks(page)).map((row) => row['status'])).toEqual([3]);
+
+    await runUntilGone(page, noticeBar(page));
+    const again = await openConfirmDialog(page);
+    await page.clock.runFor(10_000);
+    await yesButton(again).click();
+    const failed = noticeBar(page).filter({ hasText: tr('downloads.messages.errors.failed') });
+    await expect(failed).toBeVisible();
+    await expectRedNotice(failed);
+    await runUntilGone(page, confirmDialog(page));
+    await expect(noticeBar(page).filter({ hasText: tr('downloads.messages.success.started') })).toHaveCount(0);
+    expect(await allTasks(page)).toHaveLength(1);
+  });
+});
