@@ -67,6 +67,7 @@ export default defineConfig(({ mode }) => {
     define: {
       __PAYLOAD_KEY__: JSON.stringify(settings.payloadKey),
       __API_BASE__: JSON.stringify(settings.apiBase),
+      __PREVIEW_ORIGIN__: JSON.stringify(settings.previewOrigin),
       __APP_CHECK_DEBUG_TOKEN__: JSON.stringify(settings.appCheckDebugToken),
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.1.0'),
       __TEST_PAGES__: JSON.stringify(settings.testPages),

@@ -12,3 +12,5 @@ declare module '*.module.css' {
   const classes: Record<string, string>;
   export default classes;
 }
+/** The preview host's origin (its bridge page styles previews and runs their scripts); empty for none. */
+declare const __PREVIEW_ORIGIN__: string;

@@ -2,6 +2,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify';
 import { startService, type RunningService } from '../service/main';
 import { startMediaHost } from '../service/media/media_host';
+import { startPreviewHost } from '../service/preview/preview_host';
 import { ServiceControl } from '../service/control_client';
 import { featureTourSteps } from '../app/shell/tour/feature_tour_steps';
 
@@ -9,11 +10,19 @@ export interface TestService {
   /** The app's origin (the API is under "/api/v3"). */
   readonly url: string;
   readonly mediaUrl: string;
+  /** The preview host: the web views' bridge page and the pages it reaches into. */
+  readonly previewUrl: string;
   readonly control: ServiceControl;
 }
 
 interface WorkerFixtures {
-  running: { service: RunningService; media: FastifyInstance; mediaUrl: string };
+  running: {
+    service: RunningService;
+    media: FastifyInstance;
+    mediaUrl: string;
+    previews: FastifyInstance;
+    previewUrl: string;
+  };
 }
 
 function origin(app: FastifyInstance): string {
@@ -28,7 +37,9 @@ const TOUR_STEP_IDS = Object.keys(featureTourSteps);
 export const test = base.extend<{ service: TestService; tourSeen: boolean }, WorkerFixtures>({
   /** The feature tour counts as seen unless a test turns this off. */
   tourSeen: [true, { option: true }],
-  page: async ({ page, tourSeen }, use) => {
+  page: async ({ page, tourSeen, running }, use) => {
+    // The app was built before this worker's preview host started: it is named to the app here.
+    await page.addInitScript((origin) => window.localStorage.setItem('preview_origin', origin), running.previewUrl);
     if (tourSeen) {
       await page.addInitScript((ids) => {
         if (!window.localStorage.getItem('feature_tour_completed')) {
@@ -44,16 +55,19 @@ export const test = base.extend<{ service: TestService; tourSeen: boolean }, Wor
       const mediaUrl = origin(media);
       // Catalogue answers point their media at this worker's media host.
       process.env.MEDIA_ORIGIN = mediaUrl;
+      const previews = await startPreviewHost({ port: 0, host: '127.0.0.1' });
+      const previewUrl = origin(previews);
+      process.env.PREVIEW_ORIGIN = previewUrl;
       const service = await startService({ port: 0, host: '127.0.0.1', staticDir: 'dist-e2e', testControl: true });
-      await use({ service, media, mediaUrl });
-      await Promise.all([service.close(), media.close()]);
+      await use({ service, media, mediaUrl, previews, previewUrl });
+      await Promise.all([service.close(), media.close(), previews.close()]);
     },
     { scope: 'worker' },
   ],
   service: async ({ running }, use) => {
     const control = new ServiceControl(running.service.url);
     await control.reset();
-    await use({ url: running.service.url, mediaUrl: running.mediaUrl, control });
+    await use({ url: running.service.url, mediaUrl: running.mediaUrl, previewUrl: running.previewUrl, control });
   },
 });
 

@@ -254,15 +254,16 @@ test.describe('header and sections', () => {
     await expect(page.locator('[data-route="/source"]').last()).toBeVisible();
   });
 
-  test('a trailer shows its preview page and a tap opens the full page', async ({ page, service }) => {
+  test('a trailer of another host shows its preview page and a tap opens the full page', async ({ page, service }) => {
     await openMain(page, service);
     await openTitle(page, GARDEN);
     await scrollToSection(page, GARDEN, 'trailers');
-    const card = titlePage(page, GARDEN).locator('[data-preview="0"]');
+    const card = titlePage(page, GARDEN).locator('[data-preview="2"]');
     await expect(card.locator('iframe')).toHaveAttribute('src', /\/previews\/trailer\.html$/);
+    await expect(card.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-presentation');
     await expect(card.locator('[role="progressbar"]')).toHaveCount(0);
     const opened = page.context().waitForEvent('page');
-    await card.click();
+    await card.locator('button').click();
     expect((await opened).url()).toMatch(/\/previews\/trailer_page\.html$/);
   });
 

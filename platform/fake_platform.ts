@@ -21,6 +21,7 @@ import { fakeClipboard } from './clipboard/fake';
 import { fakeExternalApps } from './external_apps/fake';
 import { fakePlayerHost } from './player/fake';
 import { fakeLivePlayerHost } from './live_player/fake';
+import { fakeWebSurfaceHost } from './web_surface/fake';
 
 /** Called by every fake before it acts: appends the call to the shared log and throws when scripted to. */
 export type FakeCallRecorder = (name: string, args: unknown[]) => void;
@@ -74,6 +75,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const externalApps = fakeExternalApps();
   const player = fakePlayerHost();
   const livePlayer = fakeLivePlayerHost();
+  const webSurfaces = fakeWebSurfaceHost();
   const downloaderChannels = createChannelPair();
   const exits: number[] = [];
 
@@ -141,6 +143,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     externalApps: externalApps.apps,
     player: player.host,
     livePlayer: livePlayer.host,
+    webSurfaces: webSurfaces.host,
   };
 
   return {
@@ -165,6 +168,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     files,
     player,
     livePlayer,
+    webSurfaces,
     crashReports: crash.kept,
     systemUiState: systemUi.state,
     deviceState: device.state,

@@ -18,6 +18,7 @@ import type { Clipboard } from './clipboard/contract';
 import type { ExternalApps } from './external_apps/contract';
 import type { PlayerHost } from './player/contract';
 import type { LivePlayerHost } from './live_player/contract';
+import type { WebSurfaceHost } from './web_surface/contract';
 import { setMethodChannelHost } from './channels/method_channel';
 
 /** Every native capability the app calls, chosen once at start-up. */
@@ -44,6 +45,8 @@ export interface Platform {
   player: PlayerHost;
   /** The live player: HLS with DRM and request headers. */
   livePlayer: LivePlayerHost;
+  /** Web pages inside the app's views, and pages opened in a window of their own. */
+  webSurfaces: WebSurfaceHost;
   /** SMS code autofill; none means the code is typed. */
   smsCode?: SmsCodeSource;
 }

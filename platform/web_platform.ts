@@ -19,6 +19,7 @@ import { installWebDownloader } from './downloader/web';
 import { createWebSmsCodeSource } from './sms_code/web';
 import { createWebPlayerHost } from './player/web';
 import { createWebLivePlayerHost } from './live_player/web';
+import { createWebSurfaceHost } from './web_surface/web';
 
 /** The browser host: every capability of the app, as the web gives it. */
 // The host entry installs these once, beside choosing this platform.
@@ -49,6 +50,7 @@ export function createWebPlatform(): Platform {
     externalApps: webExternalApps,
     player: createWebPlayerHost(() => files),
     livePlayer: createWebLivePlayerHost(),
+    webSurfaces: createWebSurfaceHost(),
     smsCode: createWebSmsCodeSource(),
   };
 }

@@ -18,12 +18,18 @@ describe('release build settings', () => {
       payloadKey: key,
       apiBase: 'https://api.example.com/api/v3',
       appCheckDebugToken: '',
+      previewOrigin: '',
       testPages: false,
       simulatedAds: false,
       devPushRelay: false,
       sourcemap: false,
       outDir: 'dist-release',
     });
+  });
+
+  it('take the preview host from the environment', () => {
+    const env = { PAYLOAD_KEY: key, API_BASE: '/api/v3', PREVIEW_ORIGIN: 'https://previews.example.com' };
+    expect(buildSettings('release', env, refuse).previewOrigin).toBe('https://previews.example.com');
   });
 
   it('ignore a debug token and test pages asked for in the environment', () => {
@@ -53,6 +59,16 @@ describe('release build settings', () => {
       ['PAYLOAD_KEY must be 16 bytes'],
     ],
     ['a plain http base', { PAYLOAD_KEY: key, API_BASE: 'http://api.example.com/api/v3' }, ['API_BASE must be']],
+    [
+      'a plain http preview host',
+      { PAYLOAD_KEY: key, API_BASE: '/api/v3', PREVIEW_ORIGIN: 'http://previews.example.com' },
+      ['PREVIEW_ORIGIN must be'],
+    ],
+    [
+      'a preview host with a path',
+      { PAYLOAD_KEY: key, API_BASE: '/api/v3', PREVIEW_ORIGIN: 'https://previews.example.com/bridge' },
+      ['PREVIEW_ORIGIN must be'],
+    ],
   ])('refuse %s, saying what is missing', (_, env, messages) => {
     let error: unknown;
     try {

@@ -6,6 +6,8 @@ export interface BuildSettings {
   readonly payloadKey: string;
   readonly apiBase: string;
   readonly appCheckDebugToken: string;
+  /** The preview host's origin, whose bridge page styles previews and runs their scripts; empty for none. */
+  readonly previewOrigin: string;
   readonly testPages: boolean;
   readonly simulatedAds: boolean;
   /** The app takes push messages from the local service's development relay (never in tests or a release). */
@@ -27,12 +29,16 @@ function releaseSettings(env: BuildEnv): BuildSettings {
   const faults: string[] = [];
   const payloadKey = env.PAYLOAD_KEY?.trim() ?? '';
   const apiBase = env.API_BASE?.trim() ?? '';
+  const previewOrigin = env.PREVIEW_ORIGIN?.trim() ?? '';
   if (payloadKey === '')
     faults.push('PAYLOAD_KEY is not set (the service’s 16-byte payload key, 24 characters of base64)');
   else if (!base64Key.test(payloadKey)) faults.push('PAYLOAD_KEY must be 16 bytes as 24 characters of base64');
   if (apiBase === '') faults.push('API_BASE is not set (the service’s https address ending in /api/v3)');
   else if (!isHttpsUrl(apiBase) && !apiBase.startsWith('/')) {
     faults.push('API_BASE must be an https address or a path on the app’s own origin');
+  }
+  if (previewOrigin !== '' && !isHttpsOrigin(previewOrigin)) {
+    faults.push('PREVIEW_ORIGIN must be an https origin (scheme, host and port only), or unset for no preview host');
   }
   if (faults.length > 0) {
     throw new ReleaseSettingsError(
@@ -43,6 +49,7 @@ function releaseSettings(env: BuildEnv): BuildSettings {
   return {
     payloadKey,
     apiBase,
+    previewOrigin,
     // A release is attested by the real provider; a debug token would never pass there.
     appCheckDebugToken: '',
     testPages: false,
@@ -52,6 +59,15 @@ function releaseSettings(env: BuildEnv): BuildSettings {
     sourcemap: false,
     outDir: 'dist-release',
   };
+}
+
+function isHttpsOrigin(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' && url.origin === text;
+  } catch {
+    return false;
+  }
 }
 
 function isHttpsUrl(text: string): boolean {
@@ -71,6 +87,7 @@ export function buildSettings(mode: string, env: BuildEnv, development: () => Re
     payloadKey: setting('PAYLOAD_KEY'),
     apiBase: setting('API_BASE'),
     appCheckDebugToken: setting('APP_CHECK_DEBUG_TOKEN'),
+    previewOrigin: setting('PREVIEW_ORIGIN'),
     testPages: mode !== 'production' || env.TEST_PAGES === '1',
     simulatedAds: true,
     devPushRelay: env.TEST_PAGES !== '1' && env.VITEST === undefined,

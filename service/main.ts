@@ -1,10 +1,12 @@
-// The local stand-in of the streaming service: `npx tsx service/main.ts [--port n] [--media-port n] [--static dir] [--test-control]`.
-// Settings from the environment: PORT, MEDIA_PORT, PAYLOAD_KEY, TOKEN_LIFETIME_MS (access tokens, one hour by default).
+// The local stand-in of the streaming service:
+// `npx tsx service/main.ts [--port n] [--media-port n] [--preview-port n] [--static dir] [--test-control]`.
+// Settings from the environment: PORT, MEDIA_PORT, PREVIEW_PORT, PAYLOAD_KEY, TOKEN_LIFETIME_MS (access tokens, one hour by default).
 import type { FastifyInstance } from 'fastify';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { setBrowseFeed } from './api/browse_scenarios';
 import { startMediaHost } from './media/media_host';
+import { startPreviewHost } from './preview/preview_host';
 import { buildService, type ServiceOptions } from './server';
 
 export interface StartOptions extends ServiceOptions {
@@ -47,16 +49,19 @@ async function main(): Promise<void> {
     options: {
       port: { type: 'string' },
       'media-port': { type: 'string' },
+      'preview-port': { type: 'string' },
       static: { type: 'string' },
       'test-control': { type: 'boolean', default: false },
     },
   });
   const port = portOf(values.port ?? process.env.PORT, 8080);
   const mediaPort = portOf(values['media-port'] ?? process.env.MEDIA_PORT, 8081);
+  const previewPort = portOf(values['preview-port'] ?? process.env.PREVIEW_PORT, port + 3);
   const testControl = values['test-control'] ?? false;
   // A person trying the app sees a feed as a real service sends it; tests keep the catalogue's edge cases.
   if (!testControl) setBrowseFeed({ kind: 'showcase' });
   process.env.MEDIA_ORIGIN ??= `http://127.0.0.1:${mediaPort}`;
+  process.env.PREVIEW_ORIGIN ??= `http://localhost:${previewPort}`;
   const lifetime = process.env.TOKEN_LIFETIME_MS;
   const service = await startService({
     port,
@@ -66,9 +71,10 @@ async function main(): Promise<void> {
     ...(values.static ? { staticDir: values.static } : {}),
   });
   const media = await startMediaHost({ port: mediaPort, testControl });
+  const previews = await startPreviewHost({ port: previewPort, host: 'localhost' });
   console.log(`Open http://localhost:${port}/`);
   const stop = () => {
-    void Promise.all([service.close(), media.close()]).finally(() => process.exit(0));
+    void Promise.all([service.close(), media.close(), previews.close()]).finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -29,6 +29,16 @@ describe('the content security policy', () => {
     expect(policy['object-src']).toEqual(["'none'"]);
   });
 
+  it('frames the preview host beside the media host and https pages, and reaches it for nothing else', () => {
+    const policy = directives(
+      contentSecurityPolicy({ media: 'http://127.0.0.1:8081', preview: 'http://127.0.0.1:8083', api: [] }),
+    );
+    expect(policy['frame-src']).toEqual(["'self'", 'http://127.0.0.1:8081', 'http://127.0.0.1:8083', 'https:']);
+    for (const name of ['connect-src', 'img-src', 'media-src', 'script-src']) {
+      expect(policy[name]).not.toContain('http://127.0.0.1:8083');
+    }
+  });
+
   it('names each host once and none when there is none', () => {
     const policy = directives(contentSecurityPolicy({ media: null, api: ['https://a.example', 'https://a.example'] }));
     expect(policy['connect-src']).toEqual(["'self'", 'data:', 'blob:', 'https://a.example']);

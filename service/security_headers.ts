@@ -3,6 +3,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 export interface PolicyHosts {
   /** The media host's origin (posters, streams, preview pages). */
   readonly media: string | null;
+  /** The preview host's origin (the web views' bridge and the pages it reaches into). */
+  readonly preview?: string | null;
   /** API origins other than the app's own: an absolute built-in base, the configured "domain". */
   readonly api: readonly string[];
 }
@@ -24,6 +26,7 @@ export function originOf(address: string | null | undefined): string | null {
  */
 export function contentSecurityPolicy(hosts: PolicyHosts): string {
   const media = hosts.media ? [hosts.media] : [];
+  const preview = hosts.preview ? [hosts.preview] : [];
   const list = (...sources: string[]) => [...new Set(sources)].join(' ');
   const directives: Array<[string, string]> = [
     ['default-src', "'self'"],
@@ -37,7 +40,7 @@ export function contentSecurityPolicy(hosts: PolicyHosts): string {
     ['font-src', "'self'"],
     ['worker-src', list("'self'", 'blob:')],
     // The in-app web views are sandboxed frames of preview pages and https pages.
-    ['frame-src', list("'self'", ...media, 'https:')],
+    ['frame-src', list("'self'", ...media, ...preview, 'https:')],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

@@ -11,7 +11,7 @@ import { registerDevPush } from './dev_push';
 import { ScenarioStore } from './control/scenarios';
 import { SessionStore } from './sessions';
 import { configuredDomain } from './api/config';
-import { mediaOrigin } from './api/catalogue_data';
+import { mediaOrigin, previewOrigin } from './api/catalogue_data';
 import { addSecurityHeaders, originOf, ownOrigin, type PolicyHosts } from './security_headers';
 import { payloadKeyBytes, serviceSetting } from './settings';
 
@@ -41,7 +41,11 @@ const requestHeaders = [
 /** The hosts the app reaches besides its own origin, as the service's configuration names them now. */
 function policyHosts(): PolicyHosts {
   const api = [originOf(serviceSetting('API_BASE')), originOf(configuredDomain())];
-  return { media: originOf(mediaOrigin()), api: api.filter((origin) => origin !== null) };
+  return {
+    media: originOf(mediaOrigin()),
+    preview: originOf(previewOrigin()),
+    api: api.filter((origin) => origin !== null),
+  };
 }
 
 /** The local service as a fastify instance, not yet listening. */

@@ -99,11 +99,22 @@ export function mediaOrigin(): string {
   return `http://localhost:${process.env.MEDIA_PORT ?? '8081'}`;
 }
 
-/** A fixture value in the asked language, with "{{MEDIA}}" replaced by the media host's origin. */
+/** Where "{{PREVIEW}}" addresses point: PREVIEW_ORIGIN, else the preview host's default port on this machine. */
+export function previewOrigin(): string {
+  const fromEnv = process.env.PREVIEW_ORIGIN;
+  if (fromEnv) return fromEnv.replace(/\/$/, '');
+  return `http://localhost:${process.env.PREVIEW_PORT ?? '8083'}`;
+}
+
+/**
+ * A fixture value in the asked language, with "{{MEDIA}}" replaced by the media host's origin and
+ * "{{PREVIEW}}" by the preview host's.
+ */
 export function present(value: unknown, lang: Lang): unknown {
   const origin = mediaOrigin();
+  const preview = previewOrigin();
   const fill = (item: unknown): unknown => {
-    if (typeof item === 'string') return item.replaceAll('{{MEDIA}}', origin);
+    if (typeof item === 'string') return item.replaceAll('{{MEDIA}}', origin).replaceAll('{{PREVIEW}}', preview);
     if (Array.isArray(item)) return item.map(fill);
     if (isMap(item)) return Object.fromEntries(Object.entries(item).map(([key, member]) => [key, fill(member)]));
     return item;

@@ -26,10 +26,12 @@ export function trailerFolderFor(title: TitleRecord): Promise<string> {
 function TrailerPlayerDialog({
   request,
   context,
+  barrier,
   onClose,
 }: {
   request: TrailerRequest;
   context: OverlayContext;
+  barrier: number | undefined;
   onClose: () => void;
 }) {
   const { t } = useTranslation();
@@ -62,7 +64,12 @@ function TrailerPlayerDialog({
   };
 
   return (
-    <div className={styles.scrim} data-testid="trailer-dialog" onClick={onClose}>
+    <div
+      className={styles.scrim}
+      style={barrier === undefined ? undefined : { background: `rgb(0 0 0 / ${barrier * 100}%)` }}
+      data-testid="trailer-dialog"
+      onClick={onClose}
+    >
       <div className={styles.box} onClick={(event) => event.stopPropagation()}>
         <LivePlayerView
           title=""
@@ -79,12 +86,24 @@ function TrailerPlayerDialog({
   );
 }
 
-/** Plays a trailer's direct link, with its download action; back or a tap outside closes it. */
-export function showTrailerPlayerDialog(context: OverlayContext, request: TrailerRequest): Promise<void> {
+/**
+ * Plays a trailer's direct link, with its download action; back or a tap outside closes it. The
+ * barrier is the opacity of the black behind it (the dialog's own when not given).
+ */
+export function showTrailerPlayerDialog(
+  context: OverlayContext,
+  request: TrailerRequest,
+  options: { barrier?: number } = {},
+): Promise<void> {
   const { navigator } = context;
   return navigator
     .pushOverlay((entry) => (
-      <TrailerPlayerDialog request={request} context={context} onClose={() => navigator.remove(entry.id)} />
+      <TrailerPlayerDialog
+        request={request}
+        context={context}
+        barrier={options.barrier}
+        onClose={() => navigator.remove(entry.id)}
+      />
     ))
     .then(() => undefined);
 }

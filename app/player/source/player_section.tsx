@@ -15,6 +15,7 @@ import { ExternalPlayerType } from 'app/data/enums';
 import type { PlayerOption } from 'app/player/vlc/external_player_menu';
 import { PlayerChoiceService } from './player_choice_service';
 import { VlcPlayerView } from 'app/player/vlc/vlc_player_view';
+import { EmbedPlayerView } from 'app/player/embed/embed_player_view';
 import styles from './source_page.module.css';
 
 /** The stream type played by the embedded web player; every other type goes to the built-in one. */
@@ -50,8 +51,7 @@ export function PlayerSection({ title, url, type, captions, titleRecord, episode
   }, []);
 
   if (style === null || option === null) return <LoadingIndicatorView />;
-  // The embedded web player is drawn by its own view; this block only keeps its place.
-  if (type === WEB_STREAM_TYPE) return <div className={styles.embedSlot} data-embed-stream={url} />;
+  if (type === WEB_STREAM_TYPE) return <EmbedPlayerView url={url} title={title} />;
   if (option.type !== ExternalPlayerType.none) {
     return (
       <ExternalPlayerCard

@@ -89,6 +89,8 @@ export const iconTable: ReadonlyMap<number, IconGlyph> = new Map<number, IconGly
   [0xe2a3, m('folder_open')],
   // The channel page's browser button.
   [0xe89d, m('open_in_browser')],
+  // The web views' retry layer (replay), by the public font's number.
+  [0xe042, m('replay')],
 ]);
 
 export function iconGlyph(codePoint: number): IconGlyph | null {

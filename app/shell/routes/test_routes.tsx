@@ -28,7 +28,7 @@ const LivePlayerTestPage = lazy(async () => ({
   default: (await import('app/shell/test_pages/live_player_test_page')).LivePlayerTestPage,
 }));
 
-function livePlayerTestArgs(args: unknown): { urls: string[] } {
+function urlsTestArgs(args: unknown): { urls: string[] } {
   const value = args as { urls?: unknown } | null;
   if (!value || !Array.isArray(value.urls)) throw new TypeError('The route needs a map with "urls"');
   return value as { urls: string[] };
@@ -36,6 +36,10 @@ function livePlayerTestArgs(args: unknown): { urls: string[] } {
 
 const TrailerTestPage = lazy(async () => ({
   default: (await import('app/shell/test_pages/trailer_test_page')).TrailerTestPage,
+}));
+
+const EmbedTestPage = lazy(async () => ({
+  default: (await import('app/player/test_pages/embed_test_page')).EmbedTestPage,
 }));
 
 const TourTestPage = lazy(async () => ({
@@ -49,6 +53,7 @@ export const testPageBuilders: Record<string, PageBuilder> = {
   '/__test/dialogs': () => <DialogsTestPage />,
   '/__test/player': (args) => <PlayerTestPage {...playerTestArgs(args)} />,
   '/__test/tour': () => <TourTestPage />,
-  '/__test/live_player': (args) => <LivePlayerTestPage {...livePlayerTestArgs(args)} />,
+  '/__test/live_player': (args) => <LivePlayerTestPage {...urlsTestArgs(args)} />,
   '/__test/trailer': (args) => <TrailerTestPage {...(args as TrailerTestArgs)} />,
+  '/__test/embed': (args) => <EmbedTestPage {...urlsTestArgs(args)} />,
 };

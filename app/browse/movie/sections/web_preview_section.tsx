@@ -1,53 +1,102 @@
-// The web has no web view that the app may script: a preview is a sandboxed frame, so the page's
-// own style sheet and link script are not run, no direct link is found, and a tap opens the full page.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AdPlacementView } from 'app/ads/ad_placement_view';
+import { useMoviePage } from 'app/browse/movie/movie_page_context';
 import { AdType } from 'app/data/enums';
 import type { GroupBox } from 'app/data/group_box';
+import type { TitleRecord } from 'app/data/title_record';
 import type { WebPreviewSource } from 'app/data/web_preview_source';
-import { externalUrlOrNull, launchExternalUrl } from 'app/shell/links/launch_external_url';
-import { CircularProgress } from 'app/shell/screen/loading_indicator_view';
+import { showTrailerPlayerDialog } from 'app/downloads/trailer/trailer_player_dialog';
+import { EmbeddedBrowserWindow } from 'app/player/embed/embedded_browser_window';
+import { WebLoadingLayer, WebRetryLayer } from 'app/player/embed/web_layers';
+import { buildWebPlayerOptions, directLinkFromAnswer } from 'app/player/embed/web_player_options';
+import { WebSurfaceFrame } from 'app/player/embed/web_surface_frame';
+import { useRoute } from 'app/shell/navigation/navigator_view';
 import { HorizontalList } from 'app/shell/views/horizontal_list';
 import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
+import { useMounted } from 'app/shell/views/use_mounted';
+import type { WebSurfaceController, WebSurfaceEvents } from 'platform/web_surface/contract';
 import { hasListData, sectionAds, sectionData } from './section_params';
 import { useBackgroundList } from './use_background_list';
 import styles from './sections.module.css';
 
-/** Only web pages are framed or opened. */
-function webAddress(text: string): string | null {
-  const url = externalUrlOrNull(text);
-  return url && (url.protocol === 'http:' || url.protocol === 'https:') ? url.href : null;
+/** The trailer dialog's barrier over the title page. */
+const PREVIEW_DIALOG_BARRIER = 0.9;
+
+interface WebPreviewCardProps {
+  source: WebPreviewSource;
+  title: TitleRecord;
+  index: number;
 }
 
-function WebPreviewCard({ source, index }: { source: WebPreviewSource; index: number }) {
+/** One trailer's preview page; its script may find the trailer's direct link, which a tap plays. */
+function WebPreviewCard({ source, title, index }: WebPreviewCardProps) {
   const { t } = useTranslation();
+  const route = useRoute();
+  const mounted = useMounted();
   const [loading, setLoading] = useState(true);
-  const preview = webAddress(source.previewUrl);
-  const openPreviewSource = () => {
-    if (loading && preview !== null) return;
-    void launchExternalUrl(source.originalUrl);
+  const [error, setError] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [directLink, setDirectLink] = useState('');
+  const [browser] = useState(() => new EmbeddedBrowserWindow());
+  const controller = useRef<WebSurfaceController | null>(null);
+  // The load each answer belongs to: an answer for a page that was since reloaded is dropped.
+  const generation = useRef(0);
+
+  const onPreviewPageLoaded = async () => {
+    const surface = controller.current;
+    if (!surface) return;
+    const mine = generation.current;
+    if (source.injectCSSCode !== '') await surface.injectCss(source.injectCSSCode);
+    let link = '';
+    if (source.evaluateJavascriptCode !== '') {
+      link = directLinkFromAnswer(await surface.evaluateScript(source.evaluateJavascriptCode));
+    }
+    if (!mounted() || mine !== generation.current) return;
+    setDirectLink(link);
+    setLoading(false);
   };
+
+  const events: WebSurfaceEvents = {
+    onLoadStart: () => {
+      generation.current += 1;
+      setLoading(true);
+      setError(false);
+    },
+    onLoadStop: () => void onPreviewPageLoaded(),
+    onLoadError: () => setError(true),
+    onProgress: setProgress,
+  };
+
+  const openPreviewSource = () => {
+    if (loading || error) return;
+    if (directLink === '') browser.open(source.originalUrl);
+    else void showTrailerPlayerDialog(route, { title, link: directLink, index }, { barrier: PREVIEW_DIALOG_BARRIER });
+  };
+
+  const retry = () => {
+    setError(false);
+    controller.current?.reload();
+  };
+
   return (
-    <button type="button" className={styles.preview} onClick={openPreviewSource} data-preview={index}>
-      {preview !== null && (
-        <iframe
-          className={styles.previewFrame}
-          src={preview}
-          title={`${t('movie.trailer')} ${index + 1}`}
-          sandbox="allow-scripts allow-same-origin"
-          referrerPolicy="no-referrer"
-          loading="lazy"
-          tabIndex={-1}
-          onLoad={() => setLoading(false)}
-        />
-      )}
-      {loading && preview !== null && (
-        <span className={styles.previewLoading}>
-          <CircularProgress size={50} stroke={4} />
-        </span>
-      )}
-    </button>
+    <div className={styles.preview} data-preview={index} data-preview-link={loading ? undefined : directLink}>
+      <WebSurfaceFrame
+        className={styles.previewFrame}
+        url={source.previewUrl}
+        options={buildWebPlayerOptions(`${t('movie.trailer')} ${index + 1}`, false)}
+        events={events}
+        controllerRef={controller}
+      />
+      <button
+        type="button"
+        className={styles.previewTap}
+        aria-label={`${t('movie.trailer')} ${index + 1}`}
+        onClick={openPreviewSource}
+      />
+      {loading && !error && <WebLoadingLayer progress={progress} />}
+      {error && <WebRetryLayer onRetry={retry} />}
+    </div>
   );
 }
 
@@ -67,6 +116,7 @@ function PreviewsPlaceholder() {
 
 /** The title's trailers: one small preview page each. */
 export function WebPreviewSection({ section }: { section: GroupBox }) {
+  const { title } = useMoviePage();
   const sources = useBackgroundList('parseWebPreviewSources', sectionData(section));
   if (!hasListData(section)) return null;
   return (
@@ -80,7 +130,7 @@ export function WebPreviewSection({ section }: { section: GroupBox }) {
           <div className={styles.previewRow}>
             <HorizontalList>
               {sources.map((source, i) => (
-                <WebPreviewCard key={i} source={source} index={i} />
+                <WebPreviewCard key={i} source={source} title={title} index={i} />
               ))}
             </HorizontalList>
           </div>
