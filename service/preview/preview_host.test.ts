@@ -33,6 +33,7 @@ describe('the preview host', () => {
   it.each([
     ['/pages/trailer.html', 200, null],
     ['/pages/embed/player.html', 200, null],
+    ['/pages/embed/live.html', 200, null],
     ['/pages/denied.html', 200, 'DENY'],
     ['/pages/missing.html', 404, null],
     ['/elsewhere', 404, null],

@@ -9,6 +9,9 @@ const adsAndPopup = [
   '<a href="https://example.invalid/offer" target="_blank">Offer</a>',
 ];
 
+/** A web stream's page gives its player the whole frame. */
+const fill = '<style>body{background:#000}video{height:100%;object-fit:contain}</style>';
+
 /** The pages by path under /pages/, their videos on the media host at this origin. */
 export function previewPages(media: string): Map<string, string> {
   const video = (file: string, attributes: string) => `<video src="${media}/streams/${file}" ${attributes}></video>`;
@@ -24,6 +27,8 @@ export function previewPages(media: string): Map<string, string> {
       ]),
     ],
     ['teaser_page.html', html('Teaser', [...adsAndPopup, video('480.mp4', 'controls playsinline')])],
-    ['embed/player.html', html('Player', [...adsAndPopup, video('720.mp4', 'controls playsinline')])],
+    ['embed/player.html', html('Player', [...adsAndPopup, fill, video('720.mp4', 'controls playsinline')])],
+    // A page's <video> plays MP4 everywhere, HLS only in some browsers: the live page loops the MP4.
+    ['embed/live.html', html('Live', [...adsAndPopup, fill, video('480.mp4', 'controls playsinline loop')])],
   ]);
 }

@@ -1,4 +1,5 @@
 import type { TvChannel } from 'app/data/tv_channel';
+import { EmbedPlayerView } from 'app/player/embed/embed_player_view';
 import { LivePlayerView } from 'app/player/live/live_player_view';
 import { defaultSubtitleStyle } from 'app/services/subtitle_style_service';
 import styles from './tv_channel_page.module.css';
@@ -14,7 +15,13 @@ const noDownload = () => undefined;
  * or a web page in the embedded web player. Playback goes on while the page scrolls it out of view.
  */
 export function TvChannelPlayer({ channel, src, type }: { channel: TvChannel; src: string; type: number }) {
-  if (type === WEB_SOURCE_TYPE) return <div className={styles.embedSlot} data-embed-stream={src} />;
+  if (type === WEB_SOURCE_TYPE) {
+    return (
+      <div className={styles.embedSlot} data-embed-stream={src}>
+        <EmbedPlayerView url={src} title={channel.channel} />
+      </div>
+    );
+  }
   return (
     <LivePlayerView
       title={channel.channel}
