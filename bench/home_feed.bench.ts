@@ -9,6 +9,7 @@ import { ServiceControl } from 'service/control_client';
 import { startService } from 'service/main';
 import { startMediaHost } from 'service/media/media_host';
 import { setBrowseFeed } from 'service/api/browse_scenarios';
+import { featureTourSteps } from 'app/shell/tour/feature_tour_steps';
 import { ensureChromium } from '../scripts/find_chromium.mjs';
 import { median, percentile, reportGoal } from './goal';
 
@@ -72,17 +73,22 @@ async function timeOpens(page: Page, url: string, route: string, content: string
   return times;
 }
 
+/** The sections the feed holds, drawn or not (the list draws only those near the screen). */
+async function loadedSections(page: Page): Promise<number> {
+  const count = await page.locator('[data-home-list] [data-windowed-list]').getAttribute('data-windowed-list');
+  return Number(count ?? 0);
+}
+
 /** Loads every page of the feed, then scrolls it from top to bottom a step per frame, timing each frame. */
 async function scrollFrames(page: Page, sections: number): Promise<{ frames: number[]; shown: number }> {
   const list = page.locator('[data-home-list]');
   await list.waitFor();
   for (let i = 0; i < 200; i++) {
-    const shown = await page.locator('[data-home-list] [data-section]').count();
-    if (shown >= sections) break;
+    if ((await loadedSections(page)) >= sections) break;
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await page.waitForTimeout(150);
   }
-  const shown = await page.locator('[data-home-list] [data-section]').count();
+  const shown = await loadedSections(page);
   await list.evaluate((element) => element.scrollTo({ top: 0 }));
   await page.waitForTimeout(300);
   const frames = await list.evaluate(
@@ -128,6 +134,10 @@ async function main(): Promise<void> {
     });
     // tsx keeps function names with a helper that pages do not have.
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    // A user scrolling the feed has seen the feature tour: its overlay would follow the rows.
+    await context.addInitScript((ids) => {
+      window.localStorage.setItem('feature_tour_completed', JSON.stringify(ids));
+    }, Object.keys(featureTourSteps));
     const page = await context.newPage();
     const session = await control.mintSession();
     await page.goto(service.url);
@@ -177,10 +187,11 @@ async function main(): Promise<void> {
         await page.locator('[data-route="/main"] [data-home-list]').waitFor({ timeout: 60_000 });
         const { frames, shown } = await scrollFrames(page, sections);
         const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
+        const drawn = await page.locator('[data-home-list] [data-section]').count();
         const p95 = percentile(frames, 95);
         p95s.set(`${rate}x${sections}`, p95);
         console.log(
-          `feed of ${sections} sections${rate > 1 ? `, CPU ${rate}× slower` : ''} (${shown} shown, ${nodes} elements): frame median ${ms(median(frames))}, p95 ${ms(p95)} over ${frames.length} frames`,
+          `feed of ${sections} sections${rate > 1 ? `, CPU ${rate}× slower` : ''} (${shown} loaded, ${drawn} drawn at the end, ${nodes} elements): frame median ${ms(median(frames))}, p95 ${ms(p95)} over ${frames.length} frames`,
         );
       }
     }

@@ -79,3 +79,54 @@ export async function swipeDelete(page: Page, row: Locator): Promise<void> {
   await page.mouse.up();
   await row.locator('[data-action="delete"]').click();
 }
+
+/** What the feed shows of one section: its kind, its text, and whether an ad slot of it takes space. */
+export interface FeedItem {
+  index: number;
+  kind: string | null;
+  text: string;
+  shownAdSlots: number;
+}
+
+/**
+ * A feed draws only the sections near the screen: this walks the list from the top half a screen at a time and reads
+ * the first `count` sections as they are drawn, then scrolls back to the top.
+ */
+export async function readFeedItems(list: Locator, count: number): Promise<FeedItem[]> {
+  const seen = new Map<number, FeedItem>();
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  for (let step = 0; step < 200; step++) {
+    await settled(list.page(), list);
+    const drawn = await list.locator('[data-window-index]').evaluateAll((items) =>
+      items.map((item) => ({
+        index: Number((item as HTMLElement).dataset['windowIndex']),
+        kind: item.querySelector('[data-section]')?.getAttribute('data-section') ?? null,
+        text: item.textContent,
+        shownAdSlots: [...item.querySelectorAll('[data-ad-slot]')].filter((slot) => slot.getClientRects().length > 0)
+          .length,
+      })),
+    );
+    for (const item of drawn) if (item.index < count && !seen.has(item.index)) seen.set(item.index, item);
+    if (seen.size >= count) break;
+    const atEnd = await list.evaluate((element) => {
+      const end = element.scrollHeight - element.clientHeight;
+      element.scrollBy({ top: element.clientHeight / 2 });
+      return element.scrollTop >= end - 1;
+    });
+    if (atEnd) break;
+  }
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await settled(list.page(), list);
+  return [...seen.values()].sort((a, b) => a.index - b.index);
+}
+
+/** Scrolls the feed from the top down half a screen at a time until the target is drawn, then brings it into view. */
+export async function scrollFeedTo(list: Locator, target: Locator): Promise<void> {
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await settled(list.page(), list);
+  for (let step = 0; step < 200 && (await target.count()) === 0; step++) {
+    await list.evaluate((element) => element.scrollBy({ top: element.clientHeight / 2 }));
+    await settled(list.page(), list);
+  }
+  await target.first().scrollIntoViewIfNeeded();
+}

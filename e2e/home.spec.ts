@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures';
-import { feedPages, openMain, scrollFeedToEnd, setBrowseFeed } from './browse_helpers';
+import { test, expect, settled } from './fixtures';
+import { feedPages, openMain, readFeedItems, scrollFeedToEnd, setBrowseFeed } from './browse_helpers';
 import { setConfigAdvertisements } from '../service/api/config';
 
 test.afterEach(() => setBrowseFeed({ kind: 'catalogue' }));
@@ -13,22 +13,27 @@ test.describe('home feed', () => {
       const list = page.locator('[data-home-list]');
       await expect(list.locator('[data-section="carousel"]')).toBeVisible();
       await expect(list.locator('[data-section="carousel"] [data-slide]')).toHaveCount(5);
+      // The first page's 17 sections, drawn as the list passes them.
+      const items = await readFeedItems(list, 17);
+      expect(items.map((item) => item.index)).toEqual([...Array(17).keys()]);
+      const kinds = items.map((item) => item.kind);
+      expect(kinds.filter((kind) => kind === 'movieList')).toHaveLength(8);
+      expect(kinds.filter((kind) => kind === 'notification')).toHaveLength(3);
       const rows = list.locator('[data-section="movieList"]');
-      await expect(rows).toHaveCount(8);
       await expect(rows.first().getByRole('button', { name: locale === 'fa' ? 'بیشتر' : 'More' })).toBeVisible();
       // A row with inline items shows them; rows without ask "/movies".
       await expect(rows.nth(1).locator('[data-title-card]').first()).toBeVisible();
       await expect.poll(async () => (await service.control.requests('/movies')).length).toBeGreaterThan(0);
       // Message cards: a full one, an empty map (empty text on pink), and no params (an empty box).
       const cards = list.locator('[data-section="notification"]');
-      await expect(cards).toHaveCount(3);
       await expect(cards.nth(1)).toHaveCSS('background-color', 'rgb(233, 30, 99)');
       await expect(cards.nth(1)).toHaveText('');
       await expect(cards.nth(2)).toBeHidden();
       // An ad slot without an ad, a live TV section and an unknown type take no space.
-      for (const slot of await list.locator('[data-ad-slot]').all()) expect(await slot.boundingBox()).toBeNull();
-      await expect(list.getByText(locale === 'fa' ? 'بخش ناشناخته' : 'Unknown section')).toHaveCount(0);
-      await expect(list.getByText(locale === 'fa' ? 'شبکه‌های زنده' : 'Live channels')).toHaveCount(0);
+      expect(items.filter((item) => item.shownAdSlots > 0)).toEqual([]);
+      const texts = items.map((item) => item.text).join('\n');
+      expect(texts).not.toContain(locale === 'fa' ? 'بخش ناشناخته' : 'Unknown section');
+      expect(texts).not.toContain(locale === 'fa' ? 'شبکه‌های زنده' : 'Live channels');
     });
   }
 
@@ -216,5 +221,64 @@ test.describe('pull to refresh', () => {
     expect((await feedPages(service)).at(-1)).toBe('0');
     await expect(list.locator('[data-section="carousel"]')).toBeVisible();
     expect(await page.evaluate(() => window.__app !== undefined)).toBe(true);
+  });
+});
+
+test.describe('windowed feed', () => {
+  test('draws only the sections near the screen; a section drawn again has its titles and offset back', async ({
+    page,
+    service,
+  }) => {
+    await openMain(page, service, { locale: 'en' });
+    const list = page.locator('[data-home-list]');
+    const row = list.locator('[data-window-index] [data-title-row]').first();
+    await expect(row.locator('[data-title-card]').first()).toBeVisible();
+    const index = await row.evaluate(
+      (element) => element.closest<HTMLElement>('[data-window-index]')?.dataset['windowIndex'],
+    );
+    await row.evaluate((element) => element.scrollTo({ left: 150 }));
+    await scrollFeedToEnd(page, 6);
+    await expect.poll(() => feedPages(service)).toEqual(['0', '1', '2']);
+    // The whole feed is loaded; only its end is drawn.
+    const loaded = Number(await list.locator('[data-windowed-list]').getAttribute('data-windowed-list'));
+    const drawn = await list.locator('[data-window-index]').count();
+    expect(loaded).toBeGreaterThan(34);
+    expect(drawn).toBeLessThan(loaded / 2);
+    await expect(list.locator(`[data-window-index="${index}"]`)).toHaveCount(0);
+    const asked = (await service.control.requests('/movies')).length;
+
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    const again = list.locator(`[data-window-index="${index}"] [data-title-row]`);
+    await expect(again.locator('[data-title-card]').first()).toBeVisible();
+    expect(await again.evaluate((element) => element.scrollLeft)).toBeCloseTo(150, 0);
+    // Rows drawn again show the titles they had: nothing is asked for again.
+    await settled(page, list);
+    expect((await service.control.requests('/movies')).length).toBe(asked);
+  });
+
+  test('the feed is where it was after a title page is closed', async ({ page, service }) => {
+    await openMain(page, service, { locale: 'en' });
+    const list = page.locator('[data-home-list]');
+    await expect(list.locator('[data-section="carousel"]')).toBeVisible();
+    await list.evaluate((element) => element.scrollTo({ top: 1500 }));
+    await settled(page, list);
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(1500);
+    // A card wholly on screen, named by its section and slug.
+    const [index, slug] = await list.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const shown = [...element.querySelectorAll<HTMLElement>('[data-title-card]')].find((card) => {
+        const r = card.getBoundingClientRect();
+        return r.top >= box.top && r.bottom <= box.bottom && r.left >= box.left && r.right <= box.right;
+      });
+      return [shown?.closest<HTMLElement>('[data-window-index]')?.dataset['windowIndex'], shown?.dataset['titleCard']];
+    });
+    expect(slug).toBeTruthy();
+    const card = list.locator(`[data-window-index="${index}"] [data-title-card="${slug}"]`);
+    await card.getByRole('button').click();
+    await expect(page.locator('[data-route="/movie"]')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.locator('[data-route="/movie"]')).toHaveCount(0);
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(1500);
+    await expect(card).toBeInViewport();
   });
 });

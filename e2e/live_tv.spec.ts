@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type TestService } from './fixtures';
-import { openMain } from './browse_helpers';
+import { openMain, readFeedItems, scrollFeedTo } from './browse_helpers';
 
 async function livePages(service: TestService): Promise<string[]> {
   return (await service.control.requests('/tv_channels')).map((r) => String(r.query['page']));
@@ -18,15 +18,19 @@ test.describe('live TV tab', () => {
     await openLiveTab(page);
     const list = page.locator('[data-live-list]');
     // Seven page-0 grids with items (the one without takes no space) and one message card with text.
-    await expect(list.locator('[data-section="tvChannelList"]')).toHaveCount(7);
-    await expect(list.getByText('Coming soon')).toHaveCount(0);
-    await expect(list.getByText('Announcements')).toHaveCount(0);
-    await expect(list.locator('[data-section="carousel"], [data-section="movieList"]')).toHaveCount(0);
+    const items = await readFeedItems(list, 17);
+    const kinds = items.map((item) => item.kind);
+    expect(kinds.filter((kind) => kind === 'tvChannelList')).toHaveLength(7);
+    const texts = items.map((item) => item.text).join('\n');
+    expect(texts).not.toContain('Coming soon');
+    expect(texts).not.toContain('Announcements');
+    expect(kinds.filter((kind) => kind === 'carousel' || kind === 'movieList')).toEqual([]);
     const final = list.locator('[data-section="notification"]').first();
     await expect(final).toHaveText('The league final, tonight at 8 p.m. on Varzesh');
     await expect(final).toHaveCSS('background-color', 'rgb(0, 150, 136)');
     // Seven channels at 360 px: three columns, three rows, nothing clipped.
     const culture = list.locator('[data-section="tvChannelList"]', { hasText: 'Culture' });
+    await scrollFeedTo(list, culture);
     const cards = culture.locator('[data-channel]');
     await expect(cards).toHaveCount(7);
     const boxes = await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().top));
@@ -40,6 +44,7 @@ test.describe('live TV tab', () => {
       await expect.poll(async () => (await livePages(service)).length).toBeGreaterThan(0);
     }
     await expect.poll(() => livePages(service)).toEqual(['0', '1']);
+    await scrollFeedTo(list, list.getByText('Regional channels'));
     await expect(list.getByText('Regional channels')).toBeVisible();
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     expect(await livePages(service)).toEqual(['0', '1']);

@@ -7,6 +7,7 @@ import { launchExternalUrl } from 'app/shell/links/launch_external_url';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
 import { useScreenSize } from 'app/shell/views/use_screen_size';
 import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
+import { useKeptState } from 'app/shell/views/windowed_list';
 import { readCarouselSlides, type CarouselSlide } from './carousel_slide';
 import styles from './carousel.module.css';
 
@@ -53,7 +54,13 @@ export function CarouselSection({ section }: { section: GroupBox }) {
   const width = useScreenSize().width;
   const viewport = useRef<HTMLDivElement>(null);
   const onScreen = useOnScreen(viewport);
-  const [position, setPosition] = useState<Position>({ index: 0, animate: false, turn: 0, moving: false });
+  // The slide shown is kept while a windowed feed has the carousel out of view.
+  const [position, setPosition] = useKeptState<Position>('carousel', {
+    index: 0,
+    animate: false,
+    turn: 0,
+    moving: false,
+  });
   const count = slides.length;
   const current = count === 0 ? 0 : position.index % count;
 
@@ -65,7 +72,7 @@ export function CarouselSection({ section }: { section: GroupBox }) {
       SLIDE_MS,
     );
     return () => clearTimeout(timer);
-  }, [position.index, count]);
+  }, [position.index, count, setPosition]);
 
   useEffect(() => {
     if (count < 2 || !onScreen) return;
@@ -74,7 +81,7 @@ export function CarouselSection({ section }: { section: GroupBox }) {
       AUTOPLAY_MS,
     );
     return () => clearTimeout(timer);
-  }, [position.turn, count, onScreen]);
+  }, [position.turn, count, onScreen, setPosition]);
 
   const step = (delta: 1 | -1) => {
     if (count < 2) return;

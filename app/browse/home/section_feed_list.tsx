@@ -14,6 +14,8 @@ import { useCacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';
 import { MainRefreshContext } from 'app/browse/main/main_refresh_context';
 import type { GroupBox } from 'app/data/group_box';
 import { PullToRefresh } from 'app/shell/views/pull_to_refresh';
+import { useScreenSize } from 'app/shell/views/use_screen_size';
+import { WindowedList } from 'app/shell/views/windowed_list';
 import { HomeFeedController } from './home_feed';
 import styles from './home.module.css';
 
@@ -68,13 +70,16 @@ interface SectionFeedListProps {
   hasView: (section: GroupBox) => boolean;
   /** The list's data attribute, e.g. "data-home-list". */
   marker: string;
+  /** A section's height before it is first drawn, at the screen's width (it is measured once drawn). */
+  estimateHeight: (section: GroupBox, width: number) => number;
 }
 
 /**
  * An endless list of a feed's sections: page 0 from the view-model, the next pages fetched as
  * the end comes near; it hands its cache scope to the main page each time it is fully visible.
+ * Only the sections near the visible part are drawn, so a long feed scrolls as a short one does.
  */
-export function SectionFeedList({ source, item: Item, hasView, marker }: SectionFeedListProps) {
+export function SectionFeedList({ source, item: Item, hasView, marker, estimateHeight }: SectionFeedListProps) {
   const [feed] = useState(() => {
     const controller = new HomeFeedController((key) => source.fetchPage(key));
     controller.appendPage(source.sections, 0);
@@ -115,15 +120,20 @@ export function SectionFeedList({ source, item: Item, hasView, marker }: Section
   }, [feed, state]);
 
   // The whole feed read and nothing in it to draw: say so rather than show the bare background.
+  const width = useScreenSize().width;
   const empty = state.nextKey === null && !state.loading && state.error === null && !state.items.some(hasView);
 
   return (
     <PullToRefresh scroller={scroller} onRefresh={() => source.reload()}>
       <div className={styles.scroller} ref={scroller} {...{ [marker]: true }}>
         <div className={styles.content}>
-          {state.items.map((section, i) => (
-            <Item key={i} section={section} />
-          ))}
+          <WindowedList
+            items={state.items}
+            scroller={scroller}
+            estimateHeight={(section) => estimateHeight(section, width)}
+          >
+            {(section) => <Item section={section} />}
+          </WindowedList>
           {empty && (
             <div className={styles.emptyFeed}>
               <EmptyView onReload={() => void source.reload(source.fromCache)} />

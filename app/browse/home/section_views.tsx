@@ -56,6 +56,24 @@ export function hasSectionView(section: GroupBox): boolean {
   return type !== null && type !== GroupBoxType.tvChannelList;
 }
 
+/** A section's height before it is drawn: rows and carousels by the screen's width, the rest a guess. */
+export function estimateSectionHeight(section: GroupBox, width: number): number {
+  switch (groupBoxTypeFromIndex(section.type)) {
+    case GroupBoxType.carousel:
+      return width / 2 + 10;
+    case GroupBoxType.movieList:
+      return width / 1.6 + 10;
+    case GroupBoxType.announcement:
+      return width / 2;
+    case GroupBoxType.notification:
+      return 50;
+    case GroupBoxType.advertisement:
+    case GroupBoxType.tvChannelList:
+    case null:
+      return 0;
+  }
+}
+
 /** One section of the feed by its type; a type with no view takes no space. */
 export function HomeSectionItem({ section }: { section: GroupBox }) {
   switch (groupBoxTypeFromIndex(section.type)) {

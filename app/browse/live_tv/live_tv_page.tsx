@@ -33,6 +33,19 @@ export function hasLiveSectionView(section: GroupBox): boolean {
   }
 }
 
+/** A section's height before it is drawn: a channel grid about three rows of cards, a message card one line. */
+function estimateLiveSectionHeight(section: GroupBox, width: number): number {
+  if (!hasLiveSectionView(section)) return 0;
+  switch (groupBoxTypeFromIndex(section.type)) {
+    case GroupBoxType.tvChannelList:
+      return width;
+    case GroupBoxType.notification:
+      return 50;
+    default:
+      return 0;
+  }
+}
+
 /** One section of the live TV feed by its type; carousels, title rows and announcements take no space. */
 export function LiveTvSectionItem({ section }: { section: GroupBox }) {
   switch (groupBoxTypeFromIndex(section.type)) {
@@ -68,6 +81,7 @@ function LiveTvBody({ model }: { model: LiveTvViewModel }) {
             source={model}
             item={LiveTvSectionItem}
             hasView={hasLiveSectionView}
+            estimateHeight={estimateLiveSectionHeight}
             marker="data-live-list"
           />
         )}

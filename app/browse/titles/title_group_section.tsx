@@ -1,12 +1,14 @@
+import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { GroupBox } from 'app/data/group_box';
 import { TitleGroupRepository } from 'app/api/repositories/title_group_repository';
 import { Icon } from 'app/shell/icons/icon';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
 import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
-import { ViewModelHost } from 'app/shell/screen/view_model_host';
+import { ViewModelScope } from 'app/shell/screen/view_model_host';
+import { useKept } from 'app/shell/views/windowed_list';
 import { MORE_BUTTON_STEP, TourTarget } from 'app/shell/tour/tour_hooks';
-import { TitleGroupViewModel, type TitlesSource } from './title_group_view_model';
+import { hasInlineTitles, TitleGroupViewModel, type TitlesSource } from './title_group_view_model';
 import { TitleRow } from './title_row';
 import styles from './title_row.module.css';
 
@@ -36,10 +38,24 @@ export const titleGroupViewModelFactory = viewModelFactory(
   (source) => new TitleGroupViewModel(source),
 );
 
+/**
+ * The row's view-model outlives the row's view in a windowed feed, so a row drawn again shows what it had. Titles
+ * given inline are read before the first frame; the others are asked for once.
+ */
+function TitleRowOfSection({ section }: { section: GroupBox }) {
+  const create = useViewModelFactory(titleGroupViewModelFactory);
+  const model = useKept('titles', () => {
+    const created = create();
+    if (hasInlineTitles(section.params)) void created.loadOnce(section.params);
+    return created;
+  });
+  useLayoutEffect(() => void model.loadOnce(section.params), [model, section]);
+  return <ViewModelScope viewModel={model}>{() => <TitleRow />}</ViewModelScope>;
+}
+
 /** A named row of a section's titles with the "more" link to the whole group. */
 export function TitleGroupSection({ section }: { section: GroupBox }) {
   const { t } = useTranslation();
-  const create = useViewModelFactory(titleGroupViewModelFactory);
   return (
     <div className={styles.section} data-section="movieList">
       <TitleSectionHeader
@@ -49,9 +65,7 @@ export function TitleGroupSection({ section }: { section: GroupBox }) {
       />
       <hr className={styles.divider} />
       <div className={styles.body}>
-        <ViewModelHost create={create} onModelReady={(vm) => vm.loadTitleGroup(section.params)}>
-          {() => <TitleRow />}
-        </ViewModelHost>
+        <TitleRowOfSection section={section} />
       </div>
     </div>
   );

@@ -10,10 +10,17 @@ export interface TitlesSource {
   fetchTitles(params: ParamMap): Promise<ApiResult<TitleRecord[]>>;
 }
 
+/** Whether the section's params carry the row's titles (read at once, no request). */
+export function hasInlineTitles(params: unknown): boolean {
+  const items = asJsonMap(params)?.['items'];
+  return items !== undefined && items !== null;
+}
+
 /** One row of the feed: titles given inline under "items", or asked for with the section's params. */
 export class TitleGroupViewModel extends BaseViewModel {
   titles: TitleRecord[] = [];
   params: unknown = null;
+  private started = false;
 
   constructor(private readonly repository: TitlesSource) {
     super();
@@ -35,6 +42,13 @@ export class TitleGroupViewModel extends BaseViewModel {
     } catch (error) {
       this.setErrorState(error);
     }
+  }
+
+  /** The row's first load, once however often its view is drawn anew. */
+  loadOnce(params: unknown): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.started = true;
+    return this.loadTitleGroup(params);
   }
 
   retry(): Promise<void> {

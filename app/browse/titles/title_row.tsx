@@ -3,6 +3,7 @@ import { StatusView } from 'app/shell/screen/status_view';
 import { HorizontalList } from 'app/shell/views/horizontal_list';
 import { useScreenSize } from 'app/shell/views/use_screen_size';
 import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
+import { useKeptScrollLeft } from 'app/shell/views/windowed_list';
 import { TitleCard, TitleCardPlaceholder } from './title_card';
 import { TitleGroupViewModel } from './title_group_view_model';
 import styles from './title_row.module.css';
@@ -37,6 +38,7 @@ export function TitleRowPlaceholder() {
 /** A row's titles, by the state of its view-model. */
 export function TitleRow() {
   const width = useScreenSize().width / 4;
+  const scroll = useKeptScrollLeft('titleRow');
   return (
     <ModelBoundView type={TitleGroupViewModel}>
       {(vm) => (
@@ -48,7 +50,7 @@ export function TitleRow() {
           showIcon={false}
         >
           {() => (
-            <HorizontalList data-title-row>
+            <HorizontalList ref={scroll.ref} onScroll={scroll.onScroll} data-title-row>
               {vm.titles.map((title, i) => (
                 <TitleCard key={`${title.slug}:${i}`} title={title} width={width} />
               ))}

@@ -54,21 +54,60 @@ export function isImageStored(url: string): boolean {
   return address !== null && held?.has(address) === true;
 }
 
-/** An object URL of a held image; null when it is not held or cannot be read. The caller revokes it. */
+/**
+ * Object URLs of held images already read, newest last: a view drawn again (a row scrolled back into a windowed list)
+ * shows the same URL at once instead of reading the store and decoding a new copy. The oldest are let go past the limit.
+ */
+const readUrls = new Map<string, string>();
+export const READ_URL_LIMIT = 300;
+
+function keepReadUrl(address: string, objectUrl: string): void {
+  readUrls.delete(address);
+  readUrls.set(address, objectUrl);
+  for (const [oldest, url] of readUrls) {
+    if (readUrls.size <= READ_URL_LIMIT) break;
+    readUrls.delete(oldest);
+    URL.revokeObjectURL(url);
+  }
+}
+
+/** The object URL of a held image read before, known without waiting; null when there is none. */
+export function readStoredImageUrl(url: string): string | null {
+  const address = absolute(url);
+  const objectUrl = address === null ? undefined : readUrls.get(address);
+  if (address === null || objectUrl === undefined) return null;
+  keepReadUrl(address, objectUrl);
+  return objectUrl;
+}
+
+/** An object URL of a held image; null when it is not held or cannot be read. The store owns the URL. */
 export async function storedImageUrl(url: string): Promise<string | null> {
   const storage = cacheStorage();
   const address = absolute(url);
   if (!storage || address === null) return null;
+  const known = readUrls.get(address);
+  if (known !== undefined) return known;
   try {
     const response = await (await storage.open(IMAGE_CACHE_NAME)).match(address);
     if (!response) {
       held?.delete(address);
       return null;
     }
-    return URL.createObjectURL(await response.blob());
+    const blob = await response.blob();
+    // Another view may have read it meanwhile.
+    const raced = readUrls.get(address);
+    if (raced !== undefined) return raced;
+    const objectUrl = URL.createObjectURL(blob);
+    keepReadUrl(address, objectUrl);
+    return objectUrl;
   } catch {
     return null;
   }
+}
+
+function forgetReadUrls(): void {
+  for (const url of readUrls.values()) URL.revokeObjectURL(url);
+  readUrls.clear();
 }
 
 /** Copies a shown image into the store; failures (no CORS, a full quota) only cost the copy. */
@@ -113,6 +152,7 @@ export const cacheStorageImageStore: ImageStore = {
     const storage = cacheStorage();
     if (!storage) return;
     await storage.delete(IMAGE_CACHE_NAME);
+    forgetReadUrls();
     held = new Set();
     reading = Promise.resolve(held);
   },

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { isImageStored, rememberImage, storedImageUrl } from './image_store';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { isImageStored, readStoredImageUrl, rememberImage, storedImageUrl } from './image_store';
 import { ImagePlaceholder } from './image_placeholder';
-import type { PlaceHolderType } from './placeholder_type';
+import { placeholderAsset, type PlaceHolderType } from './placeholder_type';
 import styles from './images.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -41,13 +41,26 @@ function LoadedImage({
 }: NetworkImageViewProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const src = useImageSource(url);
-  const box: CSSProperties = { inlineSize: width, blockSize: height };
-  const placeholder =
-    placeholderType === undefined ? null : <ImagePlaceholder type={placeholderType} width={width} height={height} />;
-  if (status === 'failed') return placeholder;
+  if (status === 'failed') {
+    return placeholderType === undefined ? null : (
+      <ImagePlaceholder type={placeholderType} width={width} height={height} />
+    );
+  }
   if (status === 'loaded' && imageBuilder && src !== null) return <>{imageBuilder(src)}</>;
+  // While loading, the placeholder is the box's background: no second image to fetch, decode and swap.
+  const loadingPlaceholder = status === 'loading' && placeholderType !== undefined;
+  const box: CSSProperties = {
+    inlineSize: width,
+    blockSize: height,
+    ...(loadingPlaceholder ? { backgroundImage: `url("${placeholderAsset(placeholderType)}")` } : {}),
+  };
   return (
-    <div className={[styles.network, className].filter(Boolean).join(' ')} style={box} data-image-status={status}>
+    <div
+      className={[styles.network, loadingPlaceholder ? styles.networkLoading : '', className].filter(Boolean).join(' ')}
+      style={box}
+      data-image-status={status}
+      data-placeholder={loadingPlaceholder ? placeholderType : undefined}
+    >
       {src !== null && (
         <img
           className={styles.networkImage}
@@ -64,35 +77,22 @@ function LoadedImage({
           onError={() => setStatus('failed')}
         />
       )}
-      {status === 'loading' && placeholder && <div className={styles.networkPlaceholder}>{placeholder}</div>}
     </div>
   );
 }
 
 /** The image's address, or an object URL of the app's image store when it holds the image (null while reading it). */
 function useImageSource(url: string): string | null {
-  const [src, setSrc] = useState<string | null>(() => (isImageStored(url) ? null : url));
-  const objectUrl = useRef<string | null>(null);
+  const [src, setSrc] = useState<string | null>(() => readStoredImageUrl(url) ?? (isImageStored(url) ? null : url));
   useEffect(() => {
     if (src !== null) return;
     let live = true;
     void storedImageUrl(url).then((stored) => {
-      if (!live) {
-        if (stored) URL.revokeObjectURL(stored);
-        return;
-      }
-      objectUrl.current = stored;
-      setSrc(stored ?? url);
+      if (live) setSrc(stored ?? url);
     });
     return () => {
       live = false;
     };
   }, [src, url]);
-  useEffect(
-    () => () => {
-      if (objectUrl.current) URL.revokeObjectURL(objectUrl.current);
-    },
-    [],
-  );
   return src;
 }

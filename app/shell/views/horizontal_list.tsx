@@ -1,13 +1,18 @@
-import { createContext, useContext, type CSSProperties, type HTMLAttributes } from 'react';
+import { createContext, useContext, type CSSProperties, type HTMLAttributes, type Ref } from 'react';
 import styles from './horizontal_list.module.css';
 
 const InHorizontalList = createContext(false);
 
 /** A horizontally scrolling row whose items each take the row's full height, their own height requests yielding. */
-export function HorizontalList({ className, children, ...rest }: HTMLAttributes<HTMLDivElement>) {
+export function HorizontalList({
+  className,
+  children,
+  ref,
+  ...rest
+}: HTMLAttributes<HTMLDivElement> & { ref?: Ref<HTMLDivElement> }) {
   return (
     <InHorizontalList.Provider value={true}>
-      <div {...rest} className={[styles.list, className].filter(Boolean).join(' ')}>
+      <div {...rest} ref={ref} className={[styles.list, className].filter(Boolean).join(' ')}>
         {children}
       </div>
     </InHorizontalList.Provider>

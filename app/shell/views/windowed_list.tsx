@@ -1,0 +1,209 @@
+// A long vertical list draws only the items near the visible part of its scroller; the rest are
+// spacers of their measured (or estimated) height, so a frame costs the same at any length.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+  type UIEvent,
+} from 'react';
+import { itemOffsets, visibleRange, type ItemRange } from './windowed_range';
+import styles from './views.module.css';
+
+/** What an item leaves behind when it scrolls out, picked up again when it is drawn anew. */
+type KeptSlots = Map<string, unknown>;
+
+const KeptSlotsContext = createContext<KeptSlots | null>(null);
+
+/**
+ * A value made once per list item and kept while the item is out of the window (a row's view-model,
+ * its scroll offset). Outside a windowed list it lives as long as the view.
+ */
+export function useKept<T>(slot: string, create: () => T): T {
+  const slots = useContext(KeptSlotsContext);
+  const [own] = useState<{ value: T } | null>(() => (slots ? null : { value: create() }));
+  if (own) return own.value;
+  if (!slots) throw new Error('unreachable');
+  if (!slots.has(slot)) slots.set(slot, create());
+  return slots.get(slot) as T;
+}
+
+class KeptValue<T> {
+  constructor(private value: T) {}
+  get(): T {
+    return this.value;
+  }
+  set(value: T): void {
+    this.value = value;
+  }
+}
+
+/** State of a list item that survives it scrolling out of the window and back. */
+export function useKeptState<T>(slot: string, initial: T): [T, (next: T | ((current: T) => T)) => void] {
+  const kept = useKept(slot, () => new KeptValue(initial));
+  const [value, setValue] = useState(() => kept.get());
+  useEffect(() => kept.set(value), [kept, value]);
+  return [value, setValue];
+}
+
+/** A row's horizontal scroll offset, kept while its item is out of the window: the ref and the scroll handler. */
+export function useKeptScrollLeft(slot: string): {
+  ref: (element: HTMLElement | null) => void;
+  onScroll: (event: UIEvent<HTMLElement>) => void;
+} {
+  const kept = useKept(slot, () => new KeptValue(0));
+  return useMemo(
+    () => ({
+      ref: (element: HTMLElement | null) => {
+        if (element && kept.get() !== 0) element.scrollLeft = kept.get();
+      },
+      onScroll: (event: UIEvent<HTMLElement>) => kept.set(event.currentTarget.scrollLeft),
+    }),
+    [kept],
+  );
+}
+
+interface WindowedListProps<T> {
+  items: readonly T[];
+  /** The element that scrolls the list (the list may sit below other content in it). */
+  scroller: RefObject<HTMLElement | null>;
+  /** A height for an item not drawn yet; drawn items are measured and keep their measure. */
+  estimateHeight: (item: T, index: number) => number;
+  children: (item: T, index: number) => ReactNode;
+  /** How far beyond the visible part items are drawn; one scroller height when left out. */
+  overscanPx?: number;
+  className?: string;
+}
+
+export function WindowedList<T>({
+  items,
+  scroller,
+  estimateHeight,
+  children,
+  overscanPx,
+  className,
+}: WindowedListProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  const measured = useRef(new Map<number, number>());
+  const kept = useRef(new Map<number, KeptSlots>());
+  const [version, setVersion] = useState(0);
+  const estimate = useRef(estimateHeight);
+  useLayoutEffect(() => {
+    estimate.current = estimateHeight;
+  });
+  const offsets = useMemo(
+    () => itemOffsets(items.length, (i) => measured.current.get(i) ?? estimate.current(items[i] as T, i)),
+    // The version counts the measures taken.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [items, version],
+  );
+  const [range, setRange] = useState<ItemRange>(() =>
+    visibleRange(offsets, 0, typeof window === 'undefined' ? 1000 : window.innerHeight, 0),
+  );
+  const latest = useRef(offsets);
+  latest.current = offsets;
+
+  // Works the window out from where the scroller is; a hidden scroller (a covered page) keeps it.
+  const update = useRef(() => {});
+  update.current = () => {
+    const root = scroller.current;
+    const element = list.current;
+    if (!root || !element || root.clientHeight === 0) return;
+    const top = element.getBoundingClientRect().top - root.getBoundingClientRect().top;
+    const height = root.clientHeight;
+    const next = visibleRange(latest.current, -top, height, overscanPx ?? height);
+    setRange((current) => (current.start === next.start && current.end === next.end ? current : next));
+  };
+
+  useLayoutEffect(() => update.current(), [offsets]);
+
+  useEffect(() => {
+    const root = scroller.current;
+    if (!root) return;
+    const onScroll = () => update.current();
+    root.addEventListener('scroll', onScroll, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onScroll);
+    resize?.observe(root);
+    return () => {
+      root.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+    };
+  }, [scroller]);
+
+  // One observer measures every drawn item; a measure taken while the list is hidden is no measure.
+  const [sizes] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          const root = scroller.current;
+          if (!root || root.clientHeight === 0) return;
+          let changed = false;
+          for (const entry of entries) {
+            const target = entry.target as HTMLElement;
+            if (!target.isConnected) continue;
+            const index = Number(target.dataset['windowIndex']);
+            const height = entry.borderBoxSize[0]?.blockSize ?? target.getBoundingClientRect().height;
+            if (measured.current.get(index) !== height) {
+              measured.current.set(index, height);
+              changed = true;
+            }
+          }
+          if (changed) setVersion((v) => v + 1);
+        }),
+  );
+  useEffect(() => () => sizes?.disconnect(), [sizes]);
+
+  const start = Math.min(range.start, items.length);
+  const end = Math.min(range.end, items.length);
+  const total = offsets[items.length] ?? 0;
+  const drawn: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    let slots = kept.current.get(i);
+    if (!slots) kept.current.set(i, (slots = new Map<string, unknown>()));
+    drawn.push(
+      <WindowItem key={i} index={i} sizes={sizes} slots={slots}>
+        {children(items[i] as T, i)}
+      </WindowItem>,
+    );
+  }
+  return (
+    <div
+      ref={list}
+      className={[styles.windowedList, className].filter(Boolean).join(' ')}
+      style={{ paddingBlockStart: offsets[start] ?? 0, paddingBlockEnd: total - (offsets[end] ?? total) }}
+      data-windowed-list={items.length}
+    >
+      {drawn}
+    </div>
+  );
+}
+
+function WindowItem({
+  index,
+  sizes,
+  slots,
+  children,
+}: {
+  index: number;
+  sizes: ResizeObserver | null;
+  slots: KeptSlots;
+  children: ReactNode;
+}) {
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!target || !sizes) return;
+    sizes.observe(target);
+    return () => sizes.unobserve(target);
+  }, [sizes]);
+  return (
+    <div ref={element} className={styles.windowItem} data-window-index={index}>
+      <KeptSlotsContext.Provider value={slots}>{children}</KeptSlotsContext.Provider>
+    </div>
+  );
+}
