@@ -257,6 +257,8 @@ test.describe('windowed feed', () => {
   });
 
   test('the feed is where it was after a title page is closed', async ({ page, service }) => {
+    // No banner comes in above meanwhile (the list would rightly keep its content in place).
+    setConfigAdvertisements([]);
     await openMain(page, service, { locale: 'en' });
     const list = page.locator('[data-home-list]');
     await expect(list.locator('[data-section="carousel"]')).toBeVisible();
