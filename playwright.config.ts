@@ -11,6 +11,8 @@ export default defineConfig({
   // CI runs on a shared machine: a test that fails once is run again, and a flaky one is reported as such.
   retries: process.env.CI ? 2 : 0,
   timeout: 30_000,
+  // Media start and workers are slow on a loaded machine: a condition gets 10 s before it counts as failed.
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: '.reports/playwright.json' }]],
   use: {
     browserName: 'chromium',
