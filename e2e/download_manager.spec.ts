@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, settled } from './fixtures';
+import { formatFileSize } from '../app/shell/format_file_size';
 import { openMain, restartAtMain } from './browse_helpers';
-import { engineCall, enqueueArgs, media, opfsHasFile, taskIdOf } from './download_helpers';
+import { engineCall, enqueueArgs, media, opfsHasFile, taskIdOf, waitForRow } from './download_helpers';
 
 async function openManager(page: Page) {
   await page.locator('[data-drawer-button]').click();
@@ -76,5 +77,48 @@ test.describe('download manager', () => {
     await expect(done).toHaveCount(0);
     await expect(route.getByRole('tab', { name: 'Finished', exact: true })).toBeVisible();
     await expect.poll(() => opfsHasFile(page, ['Quorvane', 'Movies', 'e2e', 'random.bin'])).toBe(false);
+  });
+
+  test('a finished download plays in the app from its first row; deleting its file empties the movies folder', async ({
+    page,
+    service,
+  }) => {
+    test.slow(); // a whole journey through several pages
+    await openMain(page, service, { locale: 'en' });
+    const args = {
+      ...enqueueArgs(service.mediaUrl),
+      url: `${service.mediaUrl}/streams/720.mp4`,
+      file_name: 'garden.mp4',
+    };
+    const taskId = await taskIdOf(engineCall(page, 'enqueue', args));
+    await waitForRow(page, taskId, (row) => row['status'] === 3);
+    await restartAtMain(page);
+    const route = await openManager(page);
+    await route.getByRole('tab', { name: 'Finished (1)' }).click();
+    const done = route.locator('[data-download-task][data-status="3"]');
+    await done.click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /^Play in the app/ })
+      .click();
+    const player = page.locator('[data-route="/embedPlayer"]');
+    await expect(player.getByTestId('local-file-player')).toBeVisible();
+    await expect
+      .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
+      .toBeGreaterThan(0.2);
+    await page.goBack();
+
+    const storage = page.locator('[data-route="/storage"]');
+    const moviesSize = storage.locator('[data-storage-location="storage_movies"] [data-storage-size]');
+    await page.evaluate(() => window.__app?.navigateTo('/storage'));
+    await expect(moviesSize).toHaveText(formatFileSize(126_953));
+    // A scan still running when the page opens again is not started anew: let this one end.
+    await settled(page, storage);
+    await page.goBack();
+    await done.click({ button: 'right' });
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete file' }).click();
+    await expect(done).toHaveCount(0);
+    await page.evaluate(() => window.__app?.navigateTo('/storage'));
+    await expect(moviesSize).toHaveText('0 B');
   });
 });

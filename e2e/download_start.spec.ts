@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, settled } from './fixtures';
+import { test, expect } from './fixtures';
 import { openMain } from './browse_helpers';
 import { allTasks, expectRedNotice, media } from './download_helpers';
 import { openFirstEpisode, sourcePage } from './source_helpers';
@@ -10,6 +10,7 @@ import { formatFileSize } from '../app/shell/format_file_size';
 /** The 720p rendition of the first site: its row has both the copy and the download button. */
 const SOURCE = 'streams/720.mp4';
 const SOURCE_BYTES = 126_953;
+const HALF = 64 * 1024;
 
 const sourceRow = (page: Page) => sourcePage(page).locator('[data-source-chooser] [data-source-row="0-1"]');
 const confirmDialog = (page: Page) => page.locator('[data-download-confirm] [role="alertdialog"]');
@@ -24,7 +25,7 @@ async function openSourceOnPausedClock(page: Page, service: Parameters<typeof op
 
 /** Moves the stopped clock on in small steps until the element has gone (its closing runs on timers). */
 async function runUntilGone(page: Page, element: Locator): Promise<void> {
-  for (let i = 0; i < 60 && (await element.count()) > 0; i++) await page.clock.runFor(250);
+  for (let i = 0; i < 30 && (await element.count()) > 0; i++) await page.clock.runFor(500);
   await expect(element).toHaveCount(0);
 }
 
@@ -49,12 +50,14 @@ test.describe('download start', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${service.mediaUrl}/${SOURCE}`);
   });
 
-  test('the dialog shows the probed size, asks to wait for 10 s, then starts a download whose notice opens its live tile, which finishes, plays and is deleted with its file', async ({
+  test('the dialog shows the probed size, asks to wait for 10 s, then starts a download whose notice opens its live tile', async ({
     page,
     service,
   }) => {
+    test.slow(); // a whole journey through several pages
     setConfigAdvertisements([]); // no interstitial: only the 10 s gate opens the yes button
-    await media(service.mediaUrl, 'switches', { file: SOURCE, throttle: 32 * 1024 });
+    // Half the file, then nothing: the tile holds still partway.
+    await media(service.mediaUrl, 'switches', { file: SOURCE, stallAfterBytes: HALF });
     await openSourceOnPausedClock(page, service);
 
     const dialog = await openConfirmDialog(page);
@@ -80,54 +83,27 @@ test.describe('download start', () => {
 
     const manager = page.locator('[data-route="/downloadManager"]');
     const tile = manager.locator('[data-download-task]');
+    await expect(manager.getByRole('tab', { name: `${tr('downloads.setting.states.queue')} (1)` })).toBeVisible();
     await expect(tile).toHaveAttribute('data-status', '2');
     await expect(tile).toContainText(' - 720p');
-    // Live: the percentage moves on while the download runs.
-    const percent = async () => Number(/(\d+)%/.exec((await tile.textContent()) ?? '')?.[1] ?? -1);
-    const first = await percent();
-    await expect.poll(percent).toBeGreaterThan(first);
+    // The progress messages reach the tile: half of the probed total, as one left-to-right text.
+    await expect(tile).toContainText(`${formatFileSize(HALF)} / ${formatFileSize(SOURCE_BYTES)}`);
+    await expect(tile).toContainText(`${Math.floor((HALF * 100) / SOURCE_BYTES)}%`);
+
+    await tile.getByRole('button', { name: tr('downloads.setting.action.pause') }).click();
+    await expect(tile).toHaveAttribute('data-status', '6');
+    await media(service.mediaUrl, 'reset');
+    await tile.getByRole('button', { name: tr('downloads.setting.action.resume') }).click();
     await expect(manager.getByRole('tab', { name: `${tr('downloads.setting.states.finished')} (1)` })).toBeVisible({
       timeout: 20_000,
     });
+    await expect(manager.getByRole('tab', { name: tr('downloads.setting.states.queue'), exact: true })).toBeVisible();
     const [row] = await allTasks(page);
     expect(row).toMatchObject({
       status: 3,
       url: `${service.mediaUrl}/${SOURCE}`,
       file_name: expect.stringMatching(/_720\.mp4$/),
     });
-
-    // The finished task's first row plays the file in the app.
-    await manager.getByRole('tab', { name: `${tr('downloads.setting.states.finished')} (1)` }).click();
-    const done = manager.locator('[data-download-task][data-status="3"]');
-    await done.click();
-    await page
-      .getByRole('dialog')
-      .getByRole('button')
-      .filter({ hasText: tr('downloads.setting.open.via.here') })
-      .click();
-    const player = page.locator('[data-route="/embedPlayer"]');
-    await expect(player.getByTestId('local-file-player')).toBeVisible();
-    await expect
-      .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
-      .toBeGreaterThan(0.2);
-    await page.goBack();
-
-    // Deleting it with its file empties the movies folder on the storage page.
-    const moviesSize = () =>
-      page.locator('[data-route="/storage"] [data-storage-location="storage_movies"] [data-storage-size]');
-    await page.evaluate(() => window.__app?.navigateTo('/storage'));
-    await expect(moviesSize()).toHaveText(formatFileSize(SOURCE_BYTES));
-    // A scan still running when the page opens again is not started anew: let this one end.
-    await settled(page, page.locator('[data-route="/storage"]'));
-    await page.goBack();
-    await done.click({ button: 'right' });
-    await page
-      .getByRole('alertdialog')
-      .getByRole('button', { name: tr('downloads.clear.buttons.deleteFile') })
-      .click();
-    await expect(done).toHaveCount(0);
-    await page.evaluate(() => window.__app?.navigateTo('/storage'));
-    await expect(moviesSize()).toHaveText(formatFileSize(0));
   });
 
   test('with an interstitial unit the first tap shows the ad and the second starts the download', async ({
@@ -158,6 +134,7 @@ test.describe('download start', () => {
     page,
     service,
   }) => {
+    test.slow(); // two dialogs and a whole download
     setConfigAdvertisements([]);
     await media(service.mediaUrl, 'switches', { file: SOURCE, head405: true });
     await openSourceOnPausedClock(page, service);
