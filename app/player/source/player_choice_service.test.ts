@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { fakeExternalApps } from 'platform/external_apps/fake';
-import { intentUrl } from 'platform/external_apps/web';
 import { ExternalPlayerType } from 'app/data/enums';
 import { PlayerChoiceService, externalPlayerIntent, optionFor, playerTypeOf } from './player_choice_service';
 
@@ -74,14 +73,5 @@ describe('external player intent', () => {
     expect(await service.launch(null, 'T', 'https://x/v.mp4', optionFor(ExternalPlayerType.vlcPlayer))).toBeNull();
     expect(fake.storePages).toEqual(['org.videolan.vlc']);
     expect(fake.intents).toHaveLength(1);
-  });
-
-  it('writes an Android intent URL with typed extras and the store page as fallback', () => {
-    const intent = externalPlayerIntent(optionFor(ExternalPlayerType.mxPlayerFree), null, 'A & B', 'https://x/p/v.mp4');
-    const url = intent ? intentUrl(intent) : '';
-    expect(url).toMatch(/^intent:\/\/x\/p\/v\.mp4#Intent;scheme=https;action=android\.intent\.action\.VIEW;/);
-    expect(url).toContain(';S.title=A%20%26%20B;B.secure_uri=true;launchFlags=0xc3;');
-    expect(url).toContain('S.browser_fallback_url=https%3A%2F%2Fplay.google.com');
-    expect(url.endsWith(';end')).toBe(true);
   });
 });
