@@ -78,7 +78,11 @@ test.describe('live TV channel page', () => {
     expect(browserRows).toEqual(['2']);
     await row(page, 2).locator('button').first().click();
     await expect(player(page)).toHaveCount(0);
-    await expect(channel.locator('[data-player-block] [data-embed-stream$="embed/live.html"]')).toHaveCount(1);
+    await expect(channel.locator('[data-player-block] [data-embed-stream$="embed/live.html"] iframe')).toHaveCount(1);
+    // Its browser button opens the page in full.
+    const opened = page.context().waitForEvent('page');
+    await row(page, 2).locator('[data-action="browser"]').click();
+    expect((await opened).url()).toMatch(/embed\/live\.html$/);
   });
 
   test('an encrypted stream plays with the key its address carries', async ({ page, service }) => {

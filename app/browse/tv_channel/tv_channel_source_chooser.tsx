@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TvChannelSource } from 'app/data/tv_channel';
+import { EmbeddedBrowserWindow } from 'app/player/embed/embedded_browser_window';
 import { Icon } from 'app/shell/icons/icon';
-import { launchExternalUrl } from 'app/shell/links/launch_external_url';
 import { TourTarget, type TourStep } from 'app/shell/tour/tour_hooks';
 import { ParticleBackground } from 'app/shell/views/particle_background';
 import { WEB_SOURCE_TYPE } from './tv_channel_player';
@@ -21,10 +21,9 @@ export function hasBrowserButton(source: TvChannelSource): boolean {
   return source.type === WEB_SOURCE_TYPE && source.src !== '';
 }
 
-/** Opens a web source in full; a stream source has no page to open. */
-export function openSourceInBrowser(source: TvChannelSource): Promise<boolean> {
-  if (!hasBrowserButton(source)) return Promise.resolve(false);
-  return launchExternalUrl(source.src);
+/** Opens a web source in full in the chooser's browser window; a stream source has no page to open. */
+export function openSourceInBrowser(browser: EmbeddedBrowserWindow, source: TvChannelSource): boolean {
+  return hasBrowserButton(source) && browser.open(source.src);
 }
 
 interface TvChannelSourceChooserProps {
@@ -36,6 +35,7 @@ interface TvChannelSourceChooserProps {
 export function TvChannelSourceChooser({ sources, onSourceSelected }: TvChannelSourceChooserProps) {
   const { t } = useTranslation();
   const [selected, setSelected] = useState(0);
+  const [browser] = useState(() => new EmbeddedBrowserWindow());
   const firstWeb = sources.findIndex(hasBrowserButton);
 
   const select = (index: number, source: TvChannelSource) => {
@@ -57,7 +57,7 @@ export function TvChannelSourceChooser({ sources, onSourceSelected }: TvChannelS
               className={styles.browserButton}
               aria-label={t('tutorial.browser.title')}
               data-action="browser"
-              onClick={() => void openSourceInBrowser(source)}
+              onClick={() => openSourceInBrowser(browser, source)}
             >
               <Icon codePoint={icons.browser} size={22} />
             </button>
