@@ -14,7 +14,7 @@ import { webClipboard } from './clipboard/web';
 import { webExternalApps } from './external_apps/web';
 import { createWebAdsSdk } from './ads/web';
 import { createWebConsentForm } from './consent/web';
-import { createOpfsFileSystem } from './files/web';
+import { lazyFileSystem } from './files/lazy';
 import { installWebDownloader } from './downloader/web';
 import { createWebSmsCodeSource } from './sms_code/web';
 import { createWebPlayerHost } from './player/web';
@@ -27,7 +27,7 @@ export { installGlobalErrorHooks } from './crash/web';
 
 export function createWebPlatform(): Platform {
   const channels = createMethodChannelHost();
-  const files = createOpfsFileSystem();
+  const files = lazyFileSystem(async () => (await import('./files/web')).createOpfsFileSystem());
   const notifications = createWebNotifications();
   return {
     channels,

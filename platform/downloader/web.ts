@@ -1,5 +1,4 @@
 import type { MethodChannelHost } from 'platform/channels/contract';
-import { createOpfsFileSystem } from 'platform/files/web';
 import type { FileSystem } from 'platform/files/contract';
 import type { DownloaderHost } from './contract';
 import { broadcastEngineLink } from './engine_link';
@@ -20,10 +19,7 @@ function degradedReason(): string | null {
  * worker once the first screen has painted, so that it does not compete with it (the link queues the calls
  * made before; one engine serves every page of the origin).
  */
-export function installWebDownloader(
-  channels: MethodChannelHost,
-  files: FileSystem = createOpfsFileSystem(),
-): DownloaderHost {
+export function installWebDownloader(channels: MethodChannelHost, files: FileSystem): DownloaderHost {
   const reason = degradedReason();
   if (!reason) {
     afterFirstPaint(

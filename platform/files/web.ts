@@ -5,6 +5,7 @@ import {
   type FileSystem,
   type RandomAccessFile,
 } from './contract';
+import { hasOriginFiles } from './lazy';
 import { joinPath, splitPath } from './paths';
 
 /** Only dedicated workers have these; the DOM typings leave them out. */
@@ -49,9 +50,7 @@ export interface OpfsFileSystemOptions {
   syncAccess?: boolean;
 }
 
-function hasOpfs(): boolean {
-  return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
-}
+const hasOpfs = hasOriginFiles;
 
 /** The file layer on the origin's private file system. */
 export function createOpfsFileSystem(options: OpfsFileSystemOptions = {}): FileSystem {
