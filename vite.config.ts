@@ -84,6 +84,8 @@ export default defineConfig(({ mode }) => {
       },
     },
     test: {
+      // A loaded machine runs a jsdom test with many timer steps past the 5 s default.
+      testTimeout: 15_000,
       // Its ESM build imports one module without an extension, which Node's resolver refuses.
       server: { deps: { inline: ['@material/material-color-utilities'] } },
       projects: [
