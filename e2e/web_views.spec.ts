@@ -88,13 +88,28 @@ test.describe('embedded web player', () => {
 });
 
 test.describe('web previews', () => {
-  test('a found link opens the trailer dialog; no link opens the full page', async ({ page, service }) => {
+  test('a found link opens the trailer dialog; no link opens the full page; a loading card takes no tap', async ({
+    page,
+    service,
+  }) => {
     // No ad units: the row's interstitial slot stays empty and lets taps through to the cards.
     setConfigAdvertisements([]);
     await openMain(page, service);
+    // The teaser's page is held back, so that its card is still loading when tapped.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/pages/teaser.html', async (route) => {
+      await held;
+      await route.continue();
+    });
     await openTitle(page, GARDEN);
     await scrollToSection(page, GARDEN, 'trailers');
     const card = (index: number) => titlePage(page, GARDEN).locator(`[data-preview="${index}"]`);
+    await expect(card(1).locator('[data-web-layer="loading"]')).toBeVisible();
+    await card(1).click();
+    release();
+    await expect(card(1)).toHaveAttribute('data-preview-link', '');
+    expect(page.context().pages()).toHaveLength(1);
 
     // On the preview host: styled by the service's sheet, and its script answers the video's address.
     await expect(card(0)).toHaveAttribute('data-preview-link', `${service.mediaUrl}/streams/720.mp4`);
@@ -109,8 +124,7 @@ test.describe('web previews', () => {
     await page.goBack();
     await expect(dialog).toHaveCount(0);
 
-    // Its script answers the empty text: the full page opens.
-    await expect(card(1)).toHaveAttribute('data-preview-link', '');
+    // Its script answers the empty text: once loaded, a tap opens the full page.
     const opened = page.context().waitForEvent('page');
     await card(1).locator('button').click();
     expect((await opened).url()).toMatch(/\/pages\/teaser_page\.html$/);
