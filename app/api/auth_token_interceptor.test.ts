@@ -7,10 +7,13 @@ import development from 'config/development.json';
 
 const local = withLocalService();
 
-/** A client signed in with an access token that has already expired. */
-async function expiredSession() {
+/**
+ * A client signed in with an access token that has already expired. Short timeouts only where a test
+ * waits for one: a loaded machine can take longer than that to answer.
+ */
+async function expiredSession(timeoutMs = 5000) {
   const session = await local.control.mintSession({ lifetimeMs: 0 });
-  const wired = testClient(local.service.url, { receiveTimeoutMs: 300, connectTimeoutMs: 300 });
+  const wired = testClient(local.service.url, { receiveTimeoutMs: timeoutMs, connectTimeoutMs: timeoutMs });
   wired.settings.values.set('token', session.token);
   wired.settings.values.set('refresh', session.refresh);
   return { ...wired, session };
@@ -148,7 +151,7 @@ describe('token refresh', () => {
     ['a timeout', { delayMs: 600 }],
     ['a bad envelope', { envelope: 'bad-mac' as const }],
   ])('a refresh that fails with %s keeps the user signed in and gives the first 401', async (_name, scenario) => {
-    const { client, settings, session, onSignOutRequested } = await expiredSession();
+    const { client, settings, session, onSignOutRequested } = await expiredSession(300);
     await local.control.scenario('/refresh', scenario);
     const error = await failureOf(client.get('/profile'));
     expect(error).toBeInstanceOf(UnauthorizedException);
@@ -179,7 +182,7 @@ describe('token refresh', () => {
   });
 
   it('a retried request that times out is a timeout', async () => {
-    const { client } = await expiredSession();
+    const { client } = await expiredSession(300);
     await local.control.scenario('/profile', { status: 401, times: 1 });
     await local.control.scenario('/profile', { delayMs: 600, times: 1 });
     expect(await failureOf(client.get('/profile'))).toBeInstanceOf(RequestTimeoutException);
