@@ -37,6 +37,7 @@ function ProfileBody({ model }: { model: ProfileViewModel }) {
     <div className={styles.page}>
       <AppBar
         pinned
+        back
         title={t('profile.title')}
         actions={model.fromCache ? <RefreshActionButton onPressed={() => void reload()} /> : undefined}
       />

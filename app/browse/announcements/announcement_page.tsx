@@ -10,6 +10,7 @@ import { RefreshActionButton } from 'app/shell/screen/refresh_action_button';
 import { StatusView } from 'app/shell/screen/status_view';
 import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
+import { ViewState } from 'app/shell/screen/view_state';
 import { AppBar } from 'app/shell/views/app_bar';
 import { AnnouncementViewModel, type AnnouncementSource } from './announcement_view_model';
 import styles from './announcements.module.css';
@@ -74,6 +75,10 @@ function AnnouncementBody({ model }: { model: AnnouncementViewModel }) {
   return (
     <CacheRefreshScope fromCache={model.fromCache} reload={reload}>
       <div className={styles.detailPage} data-announcement-page>
+        {/* The detail view brings its own bar; until it is shown, this one keeps the way back. */}
+        {(model.state !== ViewState.idle || !model.announcement) && (
+          <AppBar className={styles.statusBar} back title="" />
+        )}
         <StatusView status={model.state} onRetry={retry} onServerRetry={retry} onLogin={retry}>
           {() =>
             model.announcement ? (

@@ -118,8 +118,8 @@ export function DownloadTaskTile({
           <span>{`${progress}%`}</span>
           {/* One left-to-right text, so "downloaded / total" reads the same in both languages. */}
           <bdi dir="ltr" className={styles.sizes}>
-            {task.downloadedBytes === null && task.totalBytes === null
-              ? ''
+            {task.downloadedBytes === null || task.totalBytes === null
+              ? size(task.downloadedBytes ?? task.totalBytes)
               : `${size(task.downloadedBytes)} / ${size(task.totalBytes)}`}
           </bdi>
         </div>

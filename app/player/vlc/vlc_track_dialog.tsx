@@ -16,7 +16,6 @@ export function VlcTrackDialog<K>({ title, entries, style, onResult }: VlcTrackD
   return (
     <div
       className={styles.dialogScrim}
-      dir="ltr"
       onClick={(event) => {
         if (event.target === event.currentTarget) onResult(null);
       }}
@@ -50,7 +49,8 @@ export function VlcTrackDialog<K>({ title, entries, style, onResult }: VlcTrackD
                 style={{ fontSize: style.itemTextSize }}
                 onClick={() => onResult(key)}
               >
-                {name}
+                {/* The page's direction for the list; a track's own name (often Latin) keeps its own. */}
+                <bdi>{name}</bdi>
               </button>
             </li>
           ))}

@@ -85,8 +85,15 @@ function ThemeSettingsPanel() {
       />
       <div className={styles.sample}>
         <p className={styles.sampleTitle}>{t('theme.sample.title')}</p>
-        <ChatBubble isSender>{t('theme.sample.message.send')}</ChatBubble>
-        <ChatBubble isSender={false}>{t('theme.sample.message.received')}</ChatBubble>
+        {/* Laid out as the requests chat is: sent at the right, received at the left, in either language. */}
+        <div className={styles.sampleChat} dir="ltr">
+          <ChatBubble isSender>
+            <div dir="auto">{t('theme.sample.message.send')}</div>
+          </ChatBubble>
+          <ChatBubble isSender={false}>
+            <div dir="auto">{t('theme.sample.message.received')}</div>
+          </ChatBubble>
+        </div>
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'r
 import { AnimationController, type AnimationStatus } from 'app/account/animation/animation_controller';
 import { Interval, Threshold, curves, lerp } from 'app/account/animation/curves';
 import { useAnimationController, useAnimationStatus, useAnimationValue } from 'app/account/animation/use_animation';
-import { lerpColor } from 'app/account/login/colors';
+import { lerpColor, relativeLuminance } from 'app/account/login/colors';
 import { buttonWidthFor, resendLabel, RESEND_COUNTDOWN_SECONDS } from 'app/account/login/countdown';
 import { CircularProgress } from 'app/shell/screen/loading_indicator_view';
 import { AnimatedFlipLabel } from './animated_flip_label';
@@ -53,6 +53,11 @@ function useBusy(controller: AnimationController): boolean {
   return busy;
 }
 
+/** White labels, unless the button is so light (a dark theme's primary) that white would not read on it. */
+function labelColorOn(color: string): string {
+  return color !== DISABLED_COLOR && (relativeLuminance(color) + 0.05) ** 2 > 0.15 ? 'rgba(0, 0, 0, 0.87)' : '#fff';
+}
+
 interface ButtonLookProps {
   label: string;
   /** The text read out (the label, with the countdown for the resend button). */
@@ -89,6 +94,7 @@ function AnimatedLoginButton({
   const buttonStyle: CSSProperties = {
     inlineSize: `${width * widthFactor}px`,
     background,
+    color: labelColorOn(color),
     opacity: 1 - buttonOpacityCurve.transform(t),
     boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation}px ${shadowColor}` : 'none',
   };
