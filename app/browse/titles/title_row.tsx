@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+import type { TitleRecord } from 'app/data/title_record';
 import { ModelBoundView } from 'app/shell/screen/view_model_host';
 import { StatusView } from 'app/shell/screen/status_view';
 import { HorizontalList } from 'app/shell/views/horizontal_list';
@@ -35,10 +37,55 @@ export function TitleRowPlaceholder() {
   );
 }
 
+type IdleWindow = Window & {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs once the page is idle (at the latest after the timeout); returns the cancel. */
+function whenIdle(run: () => void, timeoutMs: number): () => void {
+  const host = window as IdleWindow;
+  if (host.requestIdleCallback && host.cancelIdleCallback) {
+    const handle = host.requestIdleCallback(run, { timeout: timeoutMs });
+    return () => host.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(run, 200);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * The cards a row shows at first are drawn with it, the rest once the page is idle or the row is scrolled: a row
+ * that comes into a scrolling feed costs a screen's width of cards in that frame.
+ */
+function RowCards({ titles, width }: { titles: readonly TitleRecord[]; width: number }) {
+  const scroll = useKeptScrollLeft('titleRow');
+  const screenWidth = useScreenSize().width;
+  const first = Math.ceil(screenWidth / Math.max(1, width)) + 1;
+  const [all, setAll] = useState(() => titles.length <= first || scroll.offset() !== 0);
+  useEffect(() => {
+    if (all) return;
+    return whenIdle(() => setAll(true), 1000);
+  }, [all]);
+  const shown = all ? titles : titles.slice(0, first);
+  return (
+    <HorizontalList
+      ref={scroll.ref}
+      onScroll={(event) => {
+        scroll.onScroll(event);
+        if (!all) setAll(true);
+      }}
+      data-title-row
+    >
+      {shown.map((title, i) => (
+        <TitleCard key={`${title.slug}:${i}`} title={title} width={width} />
+      ))}
+    </HorizontalList>
+  );
+}
+
 /** A row's titles, by the state of its view-model. */
 export function TitleRow() {
   const width = useScreenSize().width / 4;
-  const scroll = useKeptScrollLeft('titleRow');
   return (
     <ModelBoundView type={TitleGroupViewModel}>
       {(vm) => (
@@ -49,13 +96,7 @@ export function TitleRow() {
           onServerRetry={() => vm.retry()}
           showIcon={false}
         >
-          {() => (
-            <HorizontalList ref={scroll.ref} onScroll={scroll.onScroll} data-title-row>
-              {vm.titles.map((title, i) => (
-                <TitleCard key={`${title.slug}:${i}`} title={title} width={width} />
-              ))}
-            </HorizontalList>
-          )}
+          {() => <RowCards titles={vm.titles} width={width} />}
         </StatusView>
       )}
     </ModelBoundView>

@@ -48,6 +48,25 @@ describe('TitleCard', () => {
     expect(marks(other!)).toEqual([]);
   });
 
+  it('a row of cards holds one subscription per stream; cards of one slug leave one by one', () => {
+    const { shell, watchlist, notify } = setup();
+    const row = (count: number) =>
+      shell.wrap(
+        <ToggleStreamsProvider streams={{ watchlist, notify }}>
+          {Array.from({ length: count }, (_, i) => (
+            <TitleCard key={i} title={title()} width={100} />
+          ))}
+        </ToggleStreamsProvider>,
+      );
+    const { container, rerender, unmount } = render(row(20));
+    expect([watchlist.observers.length, notify.observers.length]).toEqual([1, 1]);
+    rerender(row(1));
+    act(() => watchlist.next({ slug: 'the-silent-garden', isInWatchlist: true, state: true }));
+    expect(marks(container)).toEqual(['watchlist']);
+    unmount();
+    expect([watchlist.observers.length, notify.observers.length]).toEqual([0, 0]);
+  });
+
   it('a card made after an event starts from its record: events are not replayed', () => {
     const { watchlist, mount } = setup();
     watchlist.next({ slug: 'the-silent-garden', isInWatchlist: true, state: true });

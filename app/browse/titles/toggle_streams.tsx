@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import type { Observable } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import { NotifyListService } from 'app/services/notify_list_service';
 import type { NotifyToggledEvent, WatchlistToggledEvent } from 'app/services/toggle_events';
 import { WatchlistService } from 'app/services/watchlist_service';
@@ -28,6 +28,54 @@ export interface TitleFlags {
   readonly notify: boolean;
 }
 
+type FlagsListener = (change: Partial<TitleFlags>) => void;
+
+/**
+ * One subscription to each stream for every view that follows a slug (a feed shows hundreds of cards): the events
+ * are handed out by slug. It listens while any view follows.
+ */
+class ToggleFlagsHub {
+  private readonly bySlug = new Map<string, Set<FlagsListener>>();
+  private subscriptions: Subscription[] = [];
+
+  constructor(private readonly streams: ToggleStreams) {}
+
+  follow(slug: string, listener: FlagsListener): () => void {
+    if (this.bySlug.size === 0) {
+      this.subscriptions = [
+        this.streams.watchlist.subscribe((event) => this.emit(event.slug, { watchlist: event.isInWatchlist })),
+        this.streams.notify.subscribe((event) => this.emit(event.slug, { notify: event.isNotifying })),
+      ];
+    }
+    let listeners = this.bySlug.get(slug);
+    if (!listeners) this.bySlug.set(slug, (listeners = new Set()));
+    const own = listeners;
+    own.add(listener);
+    return () => {
+      own.delete(listener);
+      if (own.size === 0 && this.bySlug.get(slug) === own) this.bySlug.delete(slug);
+      if (this.bySlug.size === 0) {
+        for (const subscription of this.subscriptions) subscription.unsubscribe();
+        this.subscriptions = [];
+      }
+    };
+  }
+
+  private emit(slug: string, change: Partial<TitleFlags>): void {
+    for (const listener of [...(this.bySlug.get(slug) ?? [])]) listener(change);
+  }
+}
+
+const hubs = new WeakMap<object, WeakMap<object, ToggleFlagsHub>>();
+
+function hubOf(streams: ToggleStreams): ToggleFlagsHub {
+  let byNotify = hubs.get(streams.watchlist);
+  if (!byNotify) hubs.set(streams.watchlist, (byNotify = new WeakMap()));
+  let hub = byNotify.get(streams.notify);
+  if (!hub) byNotify.set(streams.notify, (hub = new ToggleFlagsHub(streams)));
+  return hub;
+}
+
 /**
  * A title's watchlist and notify marks: from the record at first, then from the toggle events
  * of its slug. Listening starts after the first commit, so an event from before is not seen.
@@ -42,16 +90,7 @@ export function useTitleFlags(title: TitleRecord | null | undefined): TitleFlags
   const { watchlist, notify } = streams;
   useEffect(() => {
     if (slug === undefined) return;
-    const a = watchlist.subscribe((event) => {
-      if (event.slug === slug) setFlags((f) => ({ ...f, watchlist: event.isInWatchlist }));
-    });
-    const b = notify.subscribe((event) => {
-      if (event.slug === slug) setFlags((f) => ({ ...f, notify: event.isNotifying }));
-    });
-    return () => {
-      a.unsubscribe();
-      b.unsubscribe();
-    };
+    return hubOf({ watchlist, notify }).follow(slug, (change) => setFlags((f) => ({ ...f, ...change })));
   }, [slug, watchlist, notify]);
   return flags;
 }

@@ -55,10 +55,13 @@ export function useKeptState<T>(slot: string, initial: T): [T, (next: T | ((curr
 export function useKeptScrollLeft(slot: string): {
   ref: (element: HTMLElement | null) => void;
   onScroll: (event: UIEvent<HTMLElement>) => void;
+  /** The offset kept from the last time the row was drawn (0 for a row not scrolled). */
+  offset: () => number;
 } {
   const kept = useKept(slot, () => new KeptValue(0));
   return useMemo(
     () => ({
+      offset: () => kept.get(),
       ref: (element: HTMLElement | null) => {
         if (element && kept.get() !== 0) element.scrollLeft = kept.get();
       },
