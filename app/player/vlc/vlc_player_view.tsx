@@ -90,7 +90,10 @@ function LoadingLayer() {
   return (
     <div className={styles.centered} data-testid="player-loading">
       <span className={styles.spinner} />
-      <span className={styles.loadingText}>{t('messages.misc.loading')}</span>
+      {/* The player lays out left to right; its texts keep their own direction. */}
+      <span className={styles.loadingText} dir="auto">
+        {t('messages.misc.loading')}
+      </span>
     </div>
   );
 }
@@ -99,7 +102,9 @@ function ErrorLayer() {
   const { t } = useTranslation();
   return (
     <div className={styles.centered} role="alert" data-testid="player-error">
-      <span className={styles.errorText}>{t('messages.errors.unknown.title')}</span>
+      <span className={styles.errorText} dir="auto">
+        {t('messages.errors.unknown.title')}
+      </span>
     </div>
   );
 }
@@ -119,7 +124,7 @@ function CastingOverlay({ surface }: { surface: ReactNode }) {
       {initialized && cast.casting && (
         <div className={styles.casting}>
           <PlayerIcon name="cast_connected" size={50} color="#000" />
-          <span>
+          <span dir="auto">
             {t(config.texts.casts.casting)} <b>{cast.rendererName}</b>
           </span>
         </div>
