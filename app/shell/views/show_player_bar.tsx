@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import styles from './show_player_bar.module.css';
 
 /** Below this visible fraction of a page's player block the bar that brings it back shows. */
 export const PLAYER_VISIBLE_THRESHOLD = 0.1;
@@ -49,7 +50,7 @@ export interface ShowPlayerBar {
 
 /**
  * The bar shown while a page's player block is scrolled (almost) out of sight; a tap scrolls the page back
- * to its top. `className` draws the bar's box; the bar carries `data-show-player-bar` with its state.
+ * to its top. `className` places the bar (width, margins); the bar carries `data-show-player-bar` with its state.
  */
 export function useShowPlayerBar(className: string | undefined): ShowPlayerBar {
   const { t } = useTranslation();
@@ -84,7 +85,7 @@ export function useShowPlayerBar(className: string | undefined): ShowPlayerBar {
   const bar = (
     <button
       type="button"
-      className={className}
+      className={className ? `${styles.bar} ${className}` : styles.bar}
       tabIndex={outOfView ? 0 : -1}
       aria-hidden={!outOfView}
       data-show-player-bar={outOfView}
