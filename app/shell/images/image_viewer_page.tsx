@@ -118,7 +118,10 @@ export function ImageViewerPage({
         ))}
       </div>
       <div className={styles.footer}>
-        <p className={styles.caption}>{current?.caption ?? ''}</p>
+        <p className={styles.caption}>
+          {/* A caption comes from the service: its own direction, at the page's start. */}
+          <bdi>{current?.caption ?? ''}</bdi>
+        </p>
         <button type="button" className={styles.iconButton} onClick={save} data-action="save">
           <Icon codePoint={SAVE_ICON} color="#fff" />
         </button>
