@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type TestService } from './fixtures';
-import { openMain } from './browse_helpers';
+import { openMain, readFeedItems } from './browse_helpers';
 
 /** The "data" member of each "/search" the service received. */
 async function searches(service: TestService): Promise<Array<Record<string, unknown>>> {
@@ -109,7 +109,11 @@ test.describe('search', () => {
     await expect(results.locator('[data-columns]')).toHaveAttribute('data-columns', '1');
     for (let i = 0; i < 4; i++) await results.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(async () => (await searches(service)).map((s) => s['page'])).toEqual(['1', '2']);
-    await expect(results.locator('[data-title-tile]:not([data-title-tile="loading"])')).toHaveCount(18);
+    // Only the rows near the visible part are drawn: walk the list for them, one tile a row.
+    await expect(results.locator('[data-items]')).toHaveAttribute('data-items', '18');
+    const rows = await readFeedItems(results, 100);
+    expect(rows.map((row) => row.index)).toEqual([...Array(18).keys()]);
+    expect(await results.locator('[data-title-tile="loading"]').count()).toBe(0);
     await page.setViewportSize({ width: 600, height: 700 });
     await expect(results.locator('[data-columns]')).toHaveAttribute('data-columns', '2');
   });

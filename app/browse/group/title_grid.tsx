@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { TitleRecord } from 'app/data/title_record';
 import { EmptyView } from 'app/shell/screen/default_views';
 import { PagedTailRow } from 'app/shell/screen/paged_tail_row';
@@ -5,10 +6,20 @@ import type { PagedRow } from 'app/shell/screen/paging';
 import { ModelBoundView } from 'app/shell/screen/view_model_host';
 import { AppearCell, useCellWatcher } from 'app/shell/views/appear_cells';
 import { useScreenSize } from 'app/shell/views/use_screen_size';
+import { WindowedGrid } from 'app/shell/views/windowed_grid';
 import { SORT_BUTTON_STEP, useScreenTour } from 'app/shell/tour/tour_hooks';
 import { TitleCard } from 'app/browse/titles/title_card';
 import { GroupTitlesViewModel } from './group_titles_view_model';
 import styles from './group_titles.module.css';
+
+/** Space between cells and around the grid. */
+const GAP_PX = 5;
+/** A cell's width over its height. */
+const CELL_RATIO = 0.65;
+
+const isWide = (row: PagedRow<TitleRecord>) => row.kind === 'retry';
+const rowKey = (row: PagedRow<TitleRecord>, i: number) =>
+  row.kind === 'item' ? `${row.index}:${row.item.slug}` : `${row.kind}${i}`;
 
 function GridRows({
   vm,
@@ -21,37 +32,50 @@ function GridRows({
 }) {
   const width = useScreenSize().width;
   const watcher = useCellWatcher(scroller);
+  const scrollerRef = useMemo(() => ({ current: scroller }), [scroller]);
   useScreenTour([SORT_BUTTON_STEP.id]);
   const columns = Math.max(1, Math.floor(width / 120));
   if (rows.length === 0) return <EmptyView onReload={() => void vm.retry()} />;
+  const cellWidth = (width - GAP_PX * (columns + 1)) / columns;
+  const items = rows.filter((row) => row.kind === 'item').length;
   return (
-    <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }} data-title-grid>
-      {rows.map((row, i) =>
-        row.kind === 'item' ? (
-          <AppearCell
-            key={`${row.index}:${row.item.slug}`}
-            watcher={watcher}
-            onBuilt={() => void vm.loadNextTitlePage(row.index)}
-            durationMs={150}
-            className={styles.cell}
-          >
-            <TitleCard title={row.item} width={width / 4} fill />
-          </AppearCell>
-        ) : row.kind === 'loading' ? (
-          <div key={`loading${i}`} className={styles.cell} style={{ opacity: 1 }} data-grid-row="loading">
-            <TitleCard title={null} width={width / 4} fill />
-          </div>
-        ) : (
-          <div key={`retry${i}`} className={styles.wide}>
-            <PagedTailRow row={row} onRetry={() => void vm.pages.retry()} />
-          </div>
-        ),
-      )}
+    <div className={styles.grid} data-title-grid data-columns={columns} data-items={items}>
+      <WindowedGrid
+        cells={rows}
+        columns={columns}
+        scroller={scrollerRef}
+        rowHeight={cellWidth / CELL_RATIO + GAP_PX}
+        isWide={isWide}
+        cellKey={rowKey}
+        rowClassName={styles.row}
+      >
+        {(row) =>
+          row.kind === 'item' ? (
+            <AppearCell
+              watcher={watcher}
+              onBuilt={() => void vm.loadNextTitlePage(row.index)}
+              durationMs={150}
+              slot={`${row.index}:${row.item.slug}`}
+              className={styles.cell}
+            >
+              <TitleCard title={row.item} width={width / 4} fill />
+            </AppearCell>
+          ) : row.kind === 'loading' ? (
+            <div className={styles.cell} style={{ opacity: 1 }} data-grid-row="loading">
+              <TitleCard title={null} width={width / 4} fill />
+            </div>
+          ) : (
+            <div className={styles.wide}>
+              <PagedTailRow row={row} onRetry={() => void vm.pages.retry()} />
+            </div>
+          )
+        }
+      </WindowedGrid>
     </div>
   );
 }
 
-/** The animated grid of the group's titles; cells ask for further pages by the paging rule. */
+/** The animated grid of the group's titles, drawn near the visible part; cells ask for further pages by the paging rule. */
 export function TitleGrid({ scroller }: { scroller: HTMLElement | null }) {
   return (
     <ModelBoundView type={GroupTitlesViewModel}>

@@ -1,12 +1,18 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TitleRecord } from 'app/data/title_record';
 import { Icon } from 'app/shell/icons/icon';
 import { PagedTailRow } from 'app/shell/screen/paged_tail_row';
+import type { PagedRow } from 'app/shell/screen/paging';
 import { AppearCell, useCellWatcher } from 'app/shell/views/appear_cells';
 import { useScreenSize } from 'app/shell/views/use_screen_size';
+import { WindowedGrid } from 'app/shell/views/windowed_grid';
 import { TitleListTile } from 'app/browse/titles/title_list_tile';
 import type { SearchViewModel } from './search_view_model';
 import styles from './search.module.css';
+
+/** A tile's height and the gap below it. */
+const ROW_HEIGHT_PX = 160 + 5;
 
 /** One column per 300 px of screen width, at least one. */
 export function searchColumns(screenWidth: number): number {
@@ -23,40 +29,59 @@ function EmptyResults({ model }: { model: SearchViewModel }) {
   );
 }
 
-/** The results as a grid of title rows that appear as they scroll in; cells ask for further pages. */
+const isWide = (row: PagedRow<TitleRecord>) => row.kind === 'retry';
+const rowKey = (row: PagedRow<TitleRecord>, i: number) =>
+  row.kind === 'item' ? `${row.index}:${row.item.slug}` : `${row.kind}${i}`;
+
+/** The results as a grid of title rows that appear as they scroll in, drawn near the visible part; cells ask for further pages. */
 export function SearchResults({ model }: { model: SearchViewModel }) {
   const width = useScreenSize().width;
+  const scrollerRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const watcher = useCellWatcher(scroller);
   const rows = model.rows;
   if (model.results.items.length === 0) return <EmptyResults model={model} />;
+  const columns = searchColumns(width);
   return (
-    <div className={styles.results} ref={setScroller} data-search-results>
-      <div
-        className={styles.grid}
-        style={{ gridTemplateColumns: `repeat(${searchColumns(width)}, minmax(0, 1fr))` }}
-        data-columns={searchColumns(width)}
-      >
-        {rows.map((row, i) =>
-          row.kind === 'item' ? (
-            <AppearCell
-              key={`${row.index}:${row.item.slug}`}
-              watcher={watcher}
-              onBuilt={() => void model.loadMoreSearchResults(row.index)}
-              durationMs={100}
-            >
-              <TitleListTile title={row.item} />
-            </AppearCell>
-          ) : row.kind === 'loading' ? (
-            <div key={`loading${i}`} data-search-row="loading">
-              <TitleListTile title={null} />
-            </div>
-          ) : (
-            <div key={`retry${i}`} className={styles.wide}>
-              <PagedTailRow row={row} onRetry={() => void model.retryMore()} />
-            </div>
-          ),
-        )}
+    <div
+      className={styles.results}
+      ref={(element) => {
+        scrollerRef.current = element;
+        setScroller(element);
+      }}
+      data-search-results
+    >
+      <div data-columns={columns} data-items={model.results.items.length}>
+        <WindowedGrid
+          cells={rows}
+          columns={columns}
+          scroller={scrollerRef}
+          rowHeight={ROW_HEIGHT_PX}
+          isWide={isWide}
+          cellKey={rowKey}
+          rowClassName={styles.row}
+        >
+          {(row) =>
+            row.kind === 'item' ? (
+              <AppearCell
+                watcher={watcher}
+                onBuilt={() => void model.loadMoreSearchResults(row.index)}
+                durationMs={100}
+                slot={`${row.index}:${row.item.slug}`}
+              >
+                <TitleListTile title={row.item} />
+              </AppearCell>
+            ) : row.kind === 'loading' ? (
+              <div data-search-row="loading">
+                <TitleListTile title={null} />
+              </div>
+            ) : (
+              <div className={styles.wide}>
+                <PagedTailRow row={row} onRetry={() => void model.retryMore()} />
+              </div>
+            )
+          }
+        </WindowedGrid>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './appear_cells.module.css';
+import { useKeptState } from './windowed_list';
 
 /** Time between two cells starting to appear. */
 export const CELL_INTERVAL_MS = 50;
@@ -92,17 +93,21 @@ interface AppearCellProps {
   onBuilt: () => void;
   /** How long the cell takes to fade in and slide down from 10 % of its height above. */
   durationMs: number;
+  /** Names the cell among the others of its windowed row, so it does not appear again when drawn anew. */
+  slot?: string;
   className?: string;
   children: ReactNode;
 }
 
 /** A grid cell that appears once, as it first becomes visible. */
-export function AppearCell({ watcher, onBuilt, durationMs, className, children }: AppearCellProps) {
+export function AppearCell({ watcher, onBuilt, durationMs, slot, className, children }: AppearCellProps) {
   const element = useRef<HTMLDivElement>(null);
   const built = useRef(onBuilt);
   useEffect(() => {
     built.current = onBuilt;
   });
+  const [appeared, setAppeared] = useKeptState(`appear:${slot ?? ''}`, false);
+  const [settled] = useState(appeared);
   const [delay, setDelay] = useState<number | null>(null);
   useEffect(() => {
     const el = element.current;
@@ -110,17 +115,24 @@ export function AppearCell({ watcher, onBuilt, durationMs, className, children }
     return watcher.watch(
       el,
       () => built.current(),
-      (ms) => setDelay(ms),
+      (ms) => {
+        setDelay(ms);
+        setAppeared(true);
+      },
     );
-  }, [watcher]);
+  }, [watcher, setAppeared]);
   const style: CSSProperties | undefined =
-    delay === null ? undefined : { animationDuration: `${durationMs}ms`, animationDelay: `${Math.round(delay)}ms` };
+    delay === null || settled
+      ? undefined
+      : { animationDuration: `${durationMs}ms`, animationDelay: `${Math.round(delay)}ms` };
   return (
     <div
       ref={element}
-      className={[styles.cell, delay !== null ? styles.shown : '', className].filter(Boolean).join(' ')}
+      className={[styles.cell, settled ? styles.settled : delay !== null ? styles.shown : '', className]
+        .filter(Boolean)
+        .join(' ')}
       style={style}
-      data-appeared={delay !== null || undefined}
+      data-appeared={settled || delay !== null || undefined}
     >
       {children}
     </div>
