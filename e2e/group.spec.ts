@@ -158,7 +158,17 @@ test.describe('group titles page', () => {
     await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect(grid(page)).toHaveAttribute('data-items', '40');
     await scrollGrid(page, -300);
-    const top = await scroller.evaluate((element) => element.scrollTop);
+    // Rows measured after the scroll may still move it: take the place once it holds still.
+    const scrollTop = () => scroller.evaluate((element) => element.scrollTop);
+    let top = -1;
+    await expect
+      .poll(async () => {
+        const now = await scrollTop();
+        const still = now === top;
+        top = now;
+        return still;
+      })
+      .toBe(true);
     // A card wholly on screen.
     const slug = await scroller.evaluate((element) => {
       const box = element.getBoundingClientRect();
@@ -174,7 +184,7 @@ test.describe('group titles page', () => {
     await expect(page.locator('[data-route="/movie"]')).toHaveCount(1);
     await page.goBack();
     await expect(card).toBeVisible();
-    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(top);
+    await expect.poll(scrollTop).toBe(top);
   });
   test('the sort menu takes the focus; Escape closes it and gives the focus back', async ({ page, service }) => {
     await openGroup(page, service, 0);
