@@ -1,5 +1,5 @@
-import { test, expect, type TestService } from './fixtures';
-import { openMain } from './browse_helpers';
+import { test, expect, settled, type TestService } from './fixtures';
+import { openMain, readFeedItems } from './browse_helpers';
 
 async function announcementPages(service: TestService): Promise<string[]> {
   return (await service.control.requests('/announcements')).map((r) => String(r.query['page']));
@@ -32,9 +32,20 @@ test.describe('announcements', () => {
       await expect.poll(async () => (await announcementPages(service)).length).toBeGreaterThan(1);
     }
     await expect.poll(() => announcementPages(service)).toEqual(['1', '1', '2', '3']);
-    await expect(grid.locator('[data-announcement-grid] [data-announcement-card]')).toHaveCount(25);
+    // The grid holds all 25, but only the rows near the visible part are in the page.
+    await expect(grid.locator('[data-announcement-grid]')).toHaveAttribute('data-items', '25');
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await settled(page, scroller);
+    const rowCount = Math.ceil(25 / 2);
+    expect(await scroller.locator('[data-window-index]').count()).toBeLessThan(rowCount);
+    // A cell drawn anew after scrolling out is shown at once, not faded in again.
+    const first = scroller.locator('[data-window-index="0"] [data-appeared]').first();
+    expect(await first.evaluate((el) => [getComputedStyle(el).opacity, el.getAnimations().length])).toEqual(['1', 0]);
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    expect(await announcementPages(service)).toEqual(['1', '1', '2', '3']);
+    // Walked from the top, every row is drawn on the way, two cards to a row.
+    const rows = await readFeedItems(scroller, 100);
+    expect(rows.map((row) => row.index)).toEqual([...Array(rowCount).keys()]);
     expect(await announcementPages(service)).toEqual(['1', '1', '2', '3']);
   });
 

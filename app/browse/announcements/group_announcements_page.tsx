@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { GroupBox } from 'app/data/group_box';
 import { PagedTailRow } from 'app/shell/screen/paged_tail_row';
 import { StatusView } from 'app/shell/screen/status_view';
@@ -6,37 +6,64 @@ import { useViewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { AppBar } from 'app/shell/views/app_bar';
 import { AppearCell, useCellWatcher } from 'app/shell/views/appear_cells';
+import { useScreenSize } from 'app/shell/views/use_screen_size';
+import { WindowedGrid } from 'app/shell/views/windowed_grid';
 import { AnnouncementCard } from './announcement_card';
 import type { AnnouncementListViewModel } from './announcement_list_view_model';
 import { announcementListViewModelFactory } from './announcement_section';
 import styles from './announcements.module.css';
 
-/** Every announcement, two to a row, paged as the cells are built. */
+/** Space between cells and around the grid. */
+const GAP_PX = 5;
+/** A cell's width over its height. */
+const CELL_RATIO = 1.65;
+const COLUMNS = 2;
+
+type Row = AnnouncementListViewModel['rows'][number];
+const isWide = (row: Row) => row.kind === 'retry';
+const rowKey = (row: Row, i: number) => (row.kind === 'item' ? `${row.index}:${row.item.slug}` : `${row.kind}${i}`);
+
+/** Every announcement, two to a row, drawn near the visible part and paged as the cells are built. */
 function AnnouncementGrid({ model, scroller }: { model: AnnouncementListViewModel; scroller: HTMLElement | null }) {
+  const width = useScreenSize().width;
   const watcher = useCellWatcher(scroller);
+  const scrollerRef = useMemo(() => ({ current: scroller }), [scroller]);
+  const rows = model.rows;
+  const cellWidth = (width - GAP_PX * (COLUMNS + 1)) / COLUMNS;
+  const items = rows.filter((row) => row.kind === 'item').length;
   return (
-    <div className={styles.grid} data-announcement-grid>
-      {model.rows.map((row, i) =>
-        row.kind === 'item' ? (
-          <AppearCell
-            key={`${row.index}:${row.item.slug}`}
-            watcher={watcher}
-            onBuilt={() => void model.loadNextAnnouncementPage(row.index)}
-            durationMs={150}
-            className={styles.gridCell}
-          >
-            <AnnouncementCard announcement={row.item} />
-          </AppearCell>
-        ) : row.kind === 'loading' ? (
-          <div key={`loading${i}`} className={styles.gridCell}>
-            <AnnouncementCard announcement={null} />
-          </div>
-        ) : (
-          <div key={`retry${i}`} className={styles.wide}>
-            <PagedTailRow row={row} onRetry={() => void model.pages.retry()} />
-          </div>
-        ),
-      )}
+    <div className={styles.grid} data-announcement-grid data-items={items}>
+      <WindowedGrid
+        cells={rows}
+        columns={COLUMNS}
+        scroller={scrollerRef}
+        rowHeight={cellWidth / CELL_RATIO + GAP_PX}
+        isWide={isWide}
+        cellKey={rowKey}
+        rowClassName={styles.gridRow}
+      >
+        {(row) =>
+          row.kind === 'item' ? (
+            <AppearCell
+              watcher={watcher}
+              onBuilt={() => void model.loadNextAnnouncementPage(row.index)}
+              durationMs={150}
+              slot={`${row.index}:${row.item.slug}`}
+              className={styles.gridCell}
+            >
+              <AnnouncementCard announcement={row.item} />
+            </AppearCell>
+          ) : row.kind === 'loading' ? (
+            <div className={styles.gridCell}>
+              <AnnouncementCard announcement={null} />
+            </div>
+          ) : (
+            <div className={styles.wide}>
+              <PagedTailRow row={row} onRetry={() => void model.pages.retry()} />
+            </div>
+          )
+        }
+      </WindowedGrid>
     </div>
   );
 }
