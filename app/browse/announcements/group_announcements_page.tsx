@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import type { GroupBox } from 'app/data/group_box';
 import { PagedTailRow } from 'app/shell/screen/paged_tail_row';
+import { isRetryRow, pagedRowKey } from 'app/shell/screen/paging';
 import { StatusView } from 'app/shell/screen/status_view';
 import { useViewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
@@ -19,10 +20,6 @@ const GAP_PX = 5;
 const CELL_RATIO = 1.65;
 const COLUMNS = 2;
 
-type Row = AnnouncementListViewModel['rows'][number];
-const isWide = (row: Row) => row.kind === 'retry';
-const rowKey = (row: Row, i: number) => (row.kind === 'item' ? `${row.index}:${row.item.slug}` : `${row.kind}${i}`);
-
 /** Every announcement, two to a row, drawn near the visible part and paged as the cells are built. */
 function AnnouncementGrid({ model, scroller }: { model: AnnouncementListViewModel; scroller: HTMLElement | null }) {
   const width = useScreenSize().width;
@@ -38,8 +35,8 @@ function AnnouncementGrid({ model, scroller }: { model: AnnouncementListViewMode
         columns={COLUMNS}
         scroller={scrollerRef}
         rowHeight={cellWidth / CELL_RATIO + GAP_PX}
-        isWide={isWide}
-        cellKey={rowKey}
+        isWide={isRetryRow}
+        cellKey={pagedRowKey}
         rowClassName={styles.gridRow}
       >
         {(row) =>

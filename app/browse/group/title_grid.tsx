@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { TitleRecord } from 'app/data/title_record';
 import { EmptyView } from 'app/shell/screen/default_views';
 import { PagedTailRow } from 'app/shell/screen/paged_tail_row';
-import type { PagedRow } from 'app/shell/screen/paging';
+import { isRetryRow, pagedRowKey, type PagedRow } from 'app/shell/screen/paging';
 import { ModelBoundView } from 'app/shell/screen/view_model_host';
 import { AppearCell, useCellWatcher } from 'app/shell/views/appear_cells';
 import { useScreenSize } from 'app/shell/views/use_screen_size';
@@ -16,10 +16,6 @@ import styles from './group_titles.module.css';
 const GAP_PX = 5;
 /** A cell's width over its height. */
 const CELL_RATIO = 0.65;
-
-const isWide = (row: PagedRow<TitleRecord>) => row.kind === 'retry';
-const rowKey = (row: PagedRow<TitleRecord>, i: number) =>
-  row.kind === 'item' ? `${row.index}:${row.item.slug}` : `${row.kind}${i}`;
 
 function GridRows({
   vm,
@@ -45,8 +41,8 @@ function GridRows({
         columns={columns}
         scroller={scrollerRef}
         rowHeight={cellWidth / CELL_RATIO + GAP_PX}
-        isWide={isWide}
-        cellKey={rowKey}
+        isWide={isRetryRow}
+        cellKey={pagedRowKey}
         rowClassName={styles.row}
       >
         {(row) =>

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { TitleRecord } from 'app/data/title_record';
 import { Icon } from 'app/shell/icons/icon';
 import { PagedTailRow } from 'app/shell/screen/paged_tail_row';
-import type { PagedRow } from 'app/shell/screen/paging';
+import { isRetryRow, pagedRowKey } from 'app/shell/screen/paging';
 import { AppearCell, useCellWatcher } from 'app/shell/views/appear_cells';
 import { useScreenSize } from 'app/shell/views/use_screen_size';
 import { WindowedGrid } from 'app/shell/views/windowed_grid';
@@ -29,10 +28,6 @@ function EmptyResults({ model }: { model: SearchViewModel }) {
   );
 }
 
-const isWide = (row: PagedRow<TitleRecord>) => row.kind === 'retry';
-const rowKey = (row: PagedRow<TitleRecord>, i: number) =>
-  row.kind === 'item' ? `${row.index}:${row.item.slug}` : `${row.kind}${i}`;
-
 /** The results as a grid of title rows that appear as they scroll in, drawn near the visible part; cells ask for further pages. */
 export function SearchResults({ model }: { model: SearchViewModel }) {
   const width = useScreenSize().width;
@@ -57,8 +52,8 @@ export function SearchResults({ model }: { model: SearchViewModel }) {
           columns={columns}
           scroller={scrollerRef}
           rowHeight={ROW_HEIGHT_PX}
-          isWide={isWide}
-          cellKey={rowKey}
+          isWide={isRetryRow}
+          cellKey={pagedRowKey}
           rowClassName={styles.row}
         >
           {(row) =>

@@ -26,6 +26,13 @@ export type PagedRow<T> =
   | { readonly kind: 'loading' }
   | { readonly kind: 'retry'; readonly page: number };
 
+/** In a grid a retry row takes a row of its own. */
+export const isRetryRow = (row: PagedRow<unknown>): boolean => row.kind === 'retry';
+
+/** A row's key in a list: an item by its place and slug, a tail row by its kind. */
+export const pagedRowKey = (row: PagedRow<{ readonly slug: string }>, i: number): string =>
+  row.kind === 'item' ? `${row.index}:${row.item.slug}` : `${row.kind}${i}`;
+
 type Tail = { kind: 'none' } | { kind: 'loading'; page: number } | { kind: 'retry'; page: number };
 
 /**
