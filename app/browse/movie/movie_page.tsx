@@ -4,6 +4,7 @@ import type { TitleRecord } from 'app/data/title_record';
 import { useRegistry } from 'app/shell/registry_context';
 import { CacheRefreshScope, useCacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';
 import { CACHE_BUTTON_TOUR_STEP, RefreshActionButton } from 'app/shell/screen/refresh_action_button';
+import { StatusFrame } from 'app/shell/screen/status_frame';
 import { StatusView } from 'app/shell/screen/status_view';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { ViewState } from 'app/shell/screen/view_state';
@@ -119,10 +120,9 @@ export function MoviePageContent({ vm }: { vm: MoviePageViewModel }) {
         {vm.state === ViewState.idle ? (
           body
         ) : (
-          <div className={styles.frame} data-movie-page-status={vm.title.slug}>
-            <AppBar back title={vm.title.title} />
-            <div className={styles.fill}>{body}</div>
-          </div>
+          <StatusFrame title={vm.title.title} data-movie-page-status={vm.title.slug}>
+            {body}
+          </StatusFrame>
         )}
       </CacheRefreshScope>
     </MoviePageContext.Provider>

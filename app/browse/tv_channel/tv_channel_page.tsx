@@ -10,6 +10,7 @@ import { NetworkImageView } from 'app/shell/images/network_image_view';
 import { PlaceHolderType } from 'app/shell/images/placeholder_type';
 import { CacheRefreshScope, useCacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';
 import { RefreshActionButton } from 'app/shell/screen/refresh_action_button';
+import { StatusFrame } from 'app/shell/screen/status_frame';
 import { StatusView } from 'app/shell/screen/status_view';
 import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
@@ -135,15 +136,14 @@ function TvChannelBody({ vm }: { vm: TvChannelViewModel }) {
       {vm.state === ViewState.idle ? (
         <TvChannelContent channel={vm.channel} sections={vm.sections} sources={vm.sources} />
       ) : (
-        // Loading and failures keep the bar with the channel's name and the way back.
-        <div className={styles.page} data-channel-page-status={vm.channel.slug}>
-          <AppBar back title={<span className={styles.title}>{vm.channel.channel}</span>} />
-          <div className={styles.fill}>
-            <StatusView status={vm.state} onRetry={retry} onServerRetry={retry}>
-              {null}
-            </StatusView>
-          </div>
-        </div>
+        <StatusFrame
+          title={<span className={styles.title}>{vm.channel.channel}</span>}
+          data-channel-page-status={vm.channel.slug}
+        >
+          <StatusView status={vm.state} onRetry={retry} onServerRetry={retry}>
+            {null}
+          </StatusView>
+        </StatusFrame>
       )}
     </CacheRefreshScope>
   );

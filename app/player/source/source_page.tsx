@@ -15,6 +15,7 @@ import { MovieActionBar } from 'app/browse/movie/movie_action_bar';
 import { SubtitleSection } from 'app/player/subtitles/subtitle_section';
 import { CacheRefreshScope, useCacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';
 import { RefreshActionButton } from 'app/shell/screen/refresh_action_button';
+import { StatusFrame } from 'app/shell/screen/status_frame';
 import { StatusView } from 'app/shell/screen/status_view';
 import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
@@ -161,14 +162,11 @@ function SourcePageContent({ vm }: { vm: SourceListViewModel }) {
       {vm.state === ViewState.idle ? (
         <SourcePage title={vm.title} episode={vm.episode} payload={vm.payload} sections={vm.sections} />
       ) : (
-        <div className={styles.page} data-source-page-status={vm.title.slug}>
-          <AppBar back title={vm.title.title} />
-          <div className={styles.fill}>
-            <StatusView status={vm.state} onRetry={retry} onServerRetry={retry}>
-              {null}
-            </StatusView>
-          </div>
-        </div>
+        <StatusFrame title={vm.title.title} data-source-page-status={vm.title.slug}>
+          <StatusView status={vm.state} onRetry={retry} onServerRetry={retry}>
+            {null}
+          </StatusView>
+        </StatusFrame>
       )}
     </CacheRefreshScope>
   );
