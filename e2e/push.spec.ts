@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page, Worker } from '@playwright/test';
 import { test, expect, type TestService } from './fixtures';
 import { openMain } from './browse_helpers';
 import { titleJson } from '../app/data/testing/record_json';
@@ -55,8 +55,13 @@ async function shownNotifications(page: Page): Promise<ShownNotification[]> {
   });
 }
 
+/** The app's service worker, once the context has one. */
+async function appWorker(context: BrowserContext): Promise<Worker> {
+  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+}
+
 async function clickNotification(context: BrowserContext, tag: string): Promise<boolean> {
-  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  const worker = await appWorker(context);
   return worker.evaluate(
     (t) =>
       (self as unknown as { __clickNotificationForTests(tag: string): Promise<boolean> }).__clickNotificationForTests(
@@ -90,7 +95,7 @@ async function askedNotifications(page: Page): Promise<ShownNotification[]> {
 }
 
 async function clickNotificationData(context: BrowserContext, data: unknown): Promise<void> {
-  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  const worker = await appWorker(context);
   await worker.evaluate(
     (d) =>
       (
