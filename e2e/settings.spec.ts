@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import en from '../assets/translations/en.json' with { type: 'json' };
 import { setConfigDomain } from '../service/api/config';
 import { test, expect, type TestService } from './fixtures';
@@ -31,6 +31,8 @@ async function leave(page: Page, route: string): Promise<void> {
   await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
 }
 
+const attributes = (list: Locator, name: string) =>
+  list.evaluateAll((elements, n) => elements.map((element) => element.getAttribute(n)), name);
 const setting = (page: Page, key: string) => page.evaluate((k) => window.__app?.getSetting(k), key);
 const menuRows = (page: Page) => currentPage(page, '/setting').locator('[data-settings-row]');
 const save = (page: Page, route: string) => currentPage(page, route).locator('[data-settings-save]').click();
@@ -98,7 +100,11 @@ test.describe('theme', () => {
       .click();
     const theme = currentPage(page, '/theme');
     const root = page.locator('html');
+    // Dark, system, light on screen; stored as 2, 0, 1. Nothing stored yet: dark with scheme 20.
     await expect(theme.locator('[data-theme-mode="2"]')).toHaveAttribute('aria-pressed', 'true');
+    expect(await attributes(theme.locator('[data-theme-mode]'), 'data-theme-mode')).toEqual(['2', '0', '1']);
+    await expect(theme.locator('[data-scheme][aria-pressed="true"]')).toHaveAttribute('data-scheme', '20');
+    await expect(theme.locator('[data-scheme]')).toHaveCount(52);
     await expect(root).toHaveAttribute('data-theme', 'dark');
 
     const swatch = theme.locator('[data-scheme="2"] [data-swatch]');
@@ -122,6 +128,11 @@ test.describe('theme', () => {
     await expect.poll(() => setting(page, 'theme_scheme')).toBe(2);
     await expect.poll(primary).not.toBe(before);
     await expect(theme.locator('[data-scheme="52"]')).toHaveCount(0);
+
+    await theme.locator('[data-theme-mode="2"]').click();
+    await expect.poll(() => setting(page, 'theme_mode')).toBe(2);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(root).toHaveAttribute('data-theme', 'dark');
   });
 });
 
@@ -130,8 +141,10 @@ test.describe('language', () => {
     page,
     service,
   }) => {
-    await openSettings(page, service);
+    // The home feed is a cached screen here (bit 1), so its requests carry "lang" too.
+    await openSettings(page, service, { settings: { cache_items: 9 } });
     const feedRequests = async () => (await service.control.requests('/')).filter((r) => r.method === 'GET');
+    expect((await feedRequests()).at(-1)?.query['lang']).toBe('fa');
     const feedBefore = (await feedRequests()).length;
     await menuRows(page)
       .filter({ hasText: tr('language.title') })
@@ -151,6 +164,11 @@ test.describe('language', () => {
     await expect.poll(async () => (await feedRequests()).length).toBeGreaterThan(feedBefore);
     const last = (await feedRequests()).at(-1);
     expect(last?.headers['content-language']).toBe('en');
+    expect(last?.query['lang']).toBe('en');
+    await leave(page, '/setting');
+    const firstRow = page.locator('[data-home-list] [data-section="movieList"]').first();
+    await expect(firstRow).toContainText(/[A-Za-z]{3}/);
+    await expect(firstRow).not.toContainText(/[\u0600-\u06ff]/);
 
     await restartAtMain(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
@@ -203,9 +221,12 @@ test.describe('cache', () => {
       .click();
     await expect(cache.locator('[data-cache-rule="cache_home"]')).toHaveAttribute('aria-checked', 'false');
     await expect(cache.locator('[data-cache-days]')).toHaveValue('3');
+    expect(await attributes(cache.locator('[data-cache-days] option'), 'value')).toEqual(['1', '3', '7', '14', '30']);
     await cache.locator('[data-cache-rule="cache_home"]').click();
     await cache.locator('[data-cache-days]').selectOption('7');
-    await save(page, '/cache');
+    // A quick second tap on the check must not close the menu below as well.
+    await currentPage(page, '/cache').locator('[data-settings-save]').dblclick();
+    await expect(page.locator('[data-route="/cache"]')).toHaveCount(0);
     await expect(currentPage(page, '/setting')).toBeVisible();
     expect(await setting(page, 'cache_duration')).toBe(7);
     expect(await setting(page, 'cache_items')).toBe(9);

@@ -9,7 +9,7 @@ import { CircularProgress, LoadingIndicatorView } from 'app/shell/screen/loading
 import { formatFileSize } from 'app/shell/format_file_size';
 import { AppBar } from 'app/shell/views/app_bar';
 import { useMounted } from 'app/shell/views/use_mounted';
-import { closeSettingsPageAfterSave } from '../settings_save';
+import { useSaveAndClose } from '../settings_save';
 import { SettingsSaveAction } from '../settings_save_action';
 import { CacheSettingsModel, cacheRuleLabel } from './cache_settings_model';
 import page from '../settings_page.module.css';
@@ -18,19 +18,13 @@ import styles from './cache_settings.module.css';
 /** The page of "/cache": edits apply to requests at once, and are stored only by the check button. */
 export function CacheSettingsPage() {
   const { t } = useTranslation();
-  const route = useRoute();
-  const mounted = useMounted();
   const [model] = useState(() => new CacheSettingsModel(CachePolicyService.instance()));
   useEffect(() => () => model.close(), [model]);
-
-  const save = async () => {
-    const ok = await model.save();
-    if (ok && mounted()) closeSettingsPageAfterSave(route.navigator);
-  };
+  const save = useSaveAndClose(() => model.save(), 'saved');
 
   return (
     <div className={page.page} data-cache-settings>
-      <AppBar title={t('cache.setting.title')} back actions={<SettingsSaveAction onSave={() => void save()} />} />
+      <AppBar title={t('cache.setting.title')} back actions={<SettingsSaveAction onSave={save} />} />
       <main className={page.body}>
         <CacheSettingsPanel model={model} />
       </main>

@@ -3,12 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { switchAppLanguage } from 'app/shell/i18n/language_switch';
 import { isSupportedLocale } from 'app/shell/i18n/localization';
 import { Icon } from 'app/shell/icons/icon';
-import { useRoute } from 'app/shell/navigation/navigator_view';
 import { LoadingIndicatorView } from 'app/shell/screen/loading_indicator_view';
 import { AppBar } from 'app/shell/views/app_bar';
-import { useMounted } from 'app/shell/views/use_mounted';
 import { currentLanguageCode } from '../menu/settings_menu_rows';
-import { afterFirstFrame, closeSettingsPageAfterSave } from '../settings_save';
+import { afterFirstFrame, useSaveAndClose } from '../settings_save';
 import { SettingsSaveAction } from '../settings_save_action';
 import page from '../settings_page.module.css';
 
@@ -17,25 +15,17 @@ const choices = ['en', 'fa'] as const;
 /** The page of "/language": the choice applies on the check button; the page closes in any case. */
 export function LanguageSettingsPage() {
   const { t, i18n } = useTranslation();
-  const route = useRoute();
-  const mounted = useMounted();
   const chosenCode = useRef<string | null>(null);
-  const saving = useRef(false);
-
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
+  const save = useSaveAndClose(async () => {
     const code = chosenCode.current;
-    if (code !== null && isSupportedLocale(code) && code !== currentLanguageCode(i18n.language)) {
-      // Both languages switch even when the page is gone meanwhile: they must not disagree.
-      await switchAppLanguage(code);
-    }
-    if (mounted()) closeSettingsPageAfterSave(route.navigator);
-  };
+    if (code === null || !isSupportedLocale(code) || code === currentLanguageCode(i18n.language)) return true;
+    // Both languages switch even when the page is gone meanwhile: they must not disagree.
+    return switchAppLanguage(code);
+  }, 'always');
 
   return (
     <div className={page.page} data-language-settings>
-      <AppBar title={t('language.title')} back actions={<SettingsSaveAction onSave={() => void save()} />} />
+      <AppBar title={t('language.title')} back actions={<SettingsSaveAction onSave={save} />} />
       <main className={page.body}>
         <LanguageChoiceList onChanged={(code) => (chosenCode.current = code)} />
       </main>

@@ -7,9 +7,8 @@ import type { NavigatorState } from 'app/shell/navigation/navigator_state';
 import { useRegistry } from 'app/shell/registry_context';
 import { LoadingIndicatorView } from 'app/shell/screen/loading_indicator_view';
 import { AppBar } from 'app/shell/views/app_bar';
-import { useMounted } from 'app/shell/views/use_mounted';
 import { useScreenSize } from 'app/shell/views/use_screen_size';
-import { closeSettingsPageAfterSave } from '../settings_save';
+import { useSaveAndClose } from '../settings_save';
 import { SettingsSaveAction } from '../settings_save_action';
 import {
   SubtitleSettingsModel,
@@ -24,19 +23,13 @@ import styles from './subtitle_settings.module.css';
 /** The page of "/subtitle": edits show at once; the check button stores them, back leaves them unsaved. */
 export function SubtitleSettingsPage() {
   const { t } = useTranslation();
-  const route = useRoute();
-  const mounted = useMounted();
   const service = useRegistry().services.subtitleStyle;
   const [model] = useState(() => new SubtitleSettingsModel(service));
-
-  const save = async () => {
-    const ok = await model.save();
-    if (ok && mounted()) closeSettingsPageAfterSave(route.navigator);
-  };
+  const save = useSaveAndClose(() => model.save(), 'saved');
 
   return (
     <div className={page.page} data-subtitle-settings>
-      <AppBar title={t('subtitle.setting.title')} back actions={<SettingsSaveAction onSave={() => void save()} />} />
+      <AppBar title={t('subtitle.setting.title')} back actions={<SettingsSaveAction onSave={save} />} />
       <main className={page.body}>
         <SubtitleSettingsPanel model={model} />
       </main>
