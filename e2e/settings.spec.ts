@@ -33,6 +33,22 @@ async function leave(page: Page, route: string): Promise<void> {
 
 const attributes = (list: Locator, name: string) =>
   list.evaluateAll((elements, n) => elements.map((element) => element.getAttribute(n)), name);
+/** The answers held by the response cache. */
+const storedAnswers = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('http_cache');
+        open.onerror = () => reject(new Error('no response cache'));
+        open.onsuccess = () => {
+          const count = open.result.transaction('answers').objectStore('answers').count();
+          count.onsuccess = () => {
+            resolve(count.result);
+            open.result.close();
+          };
+        };
+      }),
+  );
 const setting = (page: Page, key: string) => page.evaluate((k) => window.__app?.getSetting(k), key);
 const menuRows = (page: Page) => currentPage(page, '/setting').locator('[data-settings-row]');
 const save = (page: Page, route: string) => currentPage(page, route).locator('[data-settings-save]').click();
@@ -232,7 +248,7 @@ test.describe('cache', () => {
     expect(await setting(page, 'cache_items')).toBe(9);
   });
 
-  test('clearing empties the image cache after the confirmation', async ({ page, service }) => {
+  test('clearing empties the image and response caches after the confirmation', async ({ page, service }) => {
     await openSettings(page, service);
     await menuRows(page)
       .filter({ hasText: tr('cache.setting.title') })
@@ -242,6 +258,8 @@ test.describe('cache', () => {
       const store = await caches.open('network-images-v1');
       await store.put('/cached-poster.png', new Response(new Blob([new Uint8Array(3000)], { type: 'image/png' })));
     });
+    // The configuration answer is always kept by the response cache.
+    await expect.poll(() => storedAnswers(page)).toBeGreaterThan(0);
     await cache.locator('[data-cache-clear]').click();
     await page
       .getByRole('alertdialog')
@@ -249,6 +267,7 @@ test.describe('cache', () => {
       .click();
     await expect(cache.locator('[data-image-cache-size]')).toHaveText('0 B');
     expect(await page.evaluate(() => caches.has('network-images-v1'))).toBe(false);
+    expect(await storedAnswers(page)).toBe(0);
   });
 });
 
@@ -310,6 +329,13 @@ test.describe('subtitle look', () => {
     await page.goBack(); // closes the picker
     await expect(palette).toHaveCount(0);
     await expect(subtitle.locator('[data-sample-fill]')).toHaveCSS('color', 'rgb(0, 0, 0)');
+
+    // Subtitles off: a grey sample without its outline, although the outline is on.
+    await subtitle.locator('[data-subtitle-switch="enabled"]').click();
+    await expect(subtitle.locator('[data-sample-fill]')).toHaveCSS('color', 'rgb(158, 158, 158)');
+    await expect(subtitle.locator('[data-sample-outline]')).toHaveCount(0);
+    await subtitle.locator('[data-subtitle-switch="enabled"]').click();
+    await expect(subtitle.locator('[data-sample-outline]')).toHaveCount(1);
 
     await subtitle.locator('[data-subtitle-switch="outline"]').click();
     await expect(subtitle.locator('[data-sample-outline]')).toHaveCount(0);

@@ -89,18 +89,31 @@ export class CachePolicyService {
     return days && items;
   }
 
-  /** Measures the image cache into `imageCacheSize` (-1 meanwhile); a measurement already running is not doubled. */
-  async measureImageCacheSize(): Promise<void> {
-    if (this.measuring) return;
+  private measurement: Promise<void> = Promise.resolve();
+
+  /**
+   * Measures the image cache into `imageCacheSize` (-1 meanwhile). A measurement already running is
+   * not doubled: the call answers when that one ends.
+   */
+  measureImageCacheSize(): Promise<void> {
+    if (this.measuring) return this.measurement;
     this.imageCacheSize = -1;
     this.measuring = true;
-    try {
-      this.imageCacheSize = await this.images.measure();
-    } catch {
-      this.imageCacheSize = 0;
-    } finally {
-      this.measuring = false;
-    }
+    this.measurement = (async () => {
+      try {
+        this.imageCacheSize = await this.images.measure();
+      } catch {
+        this.imageCacheSize = 0;
+      } finally {
+        this.measuring = false;
+      }
+    })();
+    return this.measurement;
+  }
+
+  /** Ends when the running measurement (if any) has ended. */
+  imageCacheMeasured(): Promise<void> {
+    return this.measurement;
   }
 
   /** Empties the cache of network images. */

@@ -100,7 +100,30 @@ describe('CacheSettingsModel', () => {
     expect(clear).toHaveBeenCalledTimes(1);
     expect(clearResponses).toHaveBeenCalledTimes(1);
     expect(service.imageCacheSize).toBe(0);
-    expect(sizes).toEqual([-1, -1, 4096, -1, -1, 0]);
+    expect(sizes).toEqual([-1, -1, 4096, -1, -1, -1, 0]);
+  });
+
+  it('clearing while the first measurement runs ends with the size after the clearing', async () => {
+    const { service, model, measure, clear } = setup();
+    let finishFirst: (bytes: number) => void = () => undefined;
+    measure.mockImplementationOnce(() => new Promise<number>((resolve) => (finishFirst = resolve)));
+    const started = model.start();
+    const cleared = model.clearCaches();
+    expect(service.imageCacheSize).toBe(-1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    finishFirst(4096); // the size read before the clearing
+    await Promise.all([started, cleared]);
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(measure).toHaveBeenCalledTimes(2);
+    expect(service.imageCacheSize).toBe(0);
+  });
+
+  it('clears the response cache even when the image cache cannot be cleared', async () => {
+    const { model, clear, clearResponses } = setup();
+    clear.mockRejectedValueOnce(new Error('no cache storage'));
+    await model.start();
+    await model.clearCaches();
+    expect(clearResponses).toHaveBeenCalledTimes(1);
   });
 
   it('a second measurement while one runs is not started', async () => {

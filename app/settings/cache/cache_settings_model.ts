@@ -60,12 +60,13 @@ export class CacheSettingsModel extends ChangeNotifier {
   async clearCaches(): Promise<void> {
     this.service.imageCacheSize = -1;
     this.notifyListeners();
-    try {
-      await this.service.clearImageCache();
-      await this.clearResponses();
-    } catch {
-      // what could be cleared is; the size below tells
-    }
+    // A measurement still running would end with the size from before the clearing.
+    await this.service.imageCacheMeasured();
+    this.service.imageCacheSize = -1;
+    this.notifyListeners();
+    // Each cache is cleared even when the other cannot be; the size below tells.
+    await this.service.clearImageCache().catch(() => undefined);
+    await this.clearResponses().catch(() => undefined);
     await this.measure();
   }
 
