@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { test, expect } from './fixtures';
 import { openMain } from './browse_helpers';
 import { openTitle, partialTitle, scrollToSection, titlePage } from './title_helpers';
-import { clearTitleVariants, setTitleVariant } from '../service/api/title_scenarios';
+import { openFirstEpisode, sourcePage } from './source_helpers';
+import { clearTitleVariants, setReportAnswersWithMessage, setTitleVariant } from '../service/api/title_scenarios';
 import { readFixture } from '../service/fixtures';
 
 const GARDEN = 'the-silent-garden';
@@ -10,6 +12,10 @@ const EDGE = 'under-the-fig-tree';
 const RESTRICTED_USER = '+989351234567';
 
 const storeLink = (readFixture('config.json') as { extras: { play_store: string } }).extras.play_store;
+const english: unknown = JSON.parse(readFileSync(new URL('../assets/translations/en.json', import.meta.url), 'utf8'));
+/** An English text by its dotted key. */
+const en = (key: string) =>
+  String(key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], english));
 
 test.afterEach(() => clearTitleVariants());
 
@@ -84,6 +90,74 @@ test.describe('title page', () => {
     await service.control.scenario('/movie_detail', { status: 500, times: 1 });
     await page.evaluate((r) => window.__app?.navigateTo('/movie', r), partialTitle(GARDEN));
     await expect(page.locator(`[data-movie-page-status="${GARDEN}"] [data-status="server"]`)).toBeVisible();
+  });
+
+  test('a section is built about 250 px before it shows, asks once, and stays built', async ({ page, service }) => {
+    await openMain(page, service);
+    await openTitle(page, GARDEN);
+    const body = titlePage(page, GARDEN);
+    const pending = body.locator('[data-section-pending="recommendations"]');
+    const recommendations = body.locator('[data-section="recommendations"]');
+    // From the scroller's bottom edge to the top of the section's place.
+    const gap = (place: typeof pending) =>
+      place.evaluate(
+        (e) => e.getBoundingClientRect().top - (e.closest('[data-movie-page]')?.getBoundingClientRect().bottom ?? 0),
+      );
+    const settled = () =>
+      page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r)))),
+      );
+    let lastPendingGap = Infinity;
+    while ((await pending.count()) > 0) {
+      lastPendingGap = await gap(pending);
+      expect(lastPendingGap).toBeGreaterThan(230);
+      expect(await service.control.requests('/recommendations')).toEqual([]);
+      await body.evaluate((e, by) => e.scrollBy({ top: by }), lastPendingGap > 450 ? lastPendingGap - 400 : 20);
+      await settled();
+    }
+    expect(lastPendingGap).toBeLessThan(300);
+    // Built while still below the screen, and asked for then.
+    expect(await gap(recommendations)).toBeGreaterThan(0);
+    await expect.poll(async () => (await service.control.requests('/recommendations')).length).toBe(1);
+    await expect(recommendations.locator('[data-recommendation]').first()).toBeAttached();
+
+    // Far out of view and back: nothing is built, converted or asked again.
+    await body.evaluate((e) => e.scrollTo({ top: 0 }));
+    await settled();
+    await expect(body.locator('[data-placeholder]')).toHaveCount(0);
+    await expect(recommendations.locator('[data-recommendation]').first()).toBeAttached();
+    await body.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await settled();
+    await expect(body.locator('[data-placeholder]')).toHaveCount(0);
+    expect(await service.control.requests('/recommendations')).toHaveLength(1);
+  });
+
+  test('a page from the cache asks its episodes unforced; the refresh chip forces the page and them', async ({
+    page,
+    service,
+  }) => {
+    // The page and the episodes are both kept by the response cache.
+    await openMain(page, service, { settings: { cache_items: 8 | 16 } });
+    const chip = () => titlePage(page, GARDEN).locator('[data-tour-step="cache_button"]');
+    const asked = async (path: string) => (await service.control.requests(path)).length;
+    await openTitle(page, GARDEN);
+    await scrollToSection(page, GARDEN, 'episodes');
+    await expect(chip()).toHaveCount(0);
+    await expect.poll(() => asked('/group_episodes')).toBe(1);
+    await page.goBack();
+
+    await openTitle(page, GARDEN);
+    await expect(chip()).toBeVisible();
+    await scrollToSection(page, GARDEN, 'episodes');
+    await expect(titlePage(page, GARDEN).locator('[data-episode]').first()).toBeVisible();
+    expect([await asked('/movie_detail'), await asked('/group_episodes')]).toEqual([1, 1]);
+
+    await chip().click();
+    await expect.poll(() => asked('/movie_detail')).toBe(2);
+    await expect(titlePage(page, GARDEN).locator('[data-movie-header]')).toBeVisible();
+    await expect(chip()).toHaveCount(0);
+    await scrollToSection(page, GARDEN, 'episodes');
+    await expect.poll(() => asked('/group_episodes')).toBe(2);
   });
 });
 
@@ -208,6 +282,8 @@ test.describe('header and sections', () => {
   }) => {
     setTitleVariant(EDGE, 'edge-cases');
     await openMain(page, service);
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
     await openTitle(page, EDGE);
     await scrollToSection(page, EDGE, 'actors');
     const actors = titlePage(page, EDGE).locator('[data-actor]');
@@ -228,6 +304,8 @@ test.describe('header and sections', () => {
     await expect(tiles.nth(2)).toHaveAttribute('src', /\/photos\/o%25203\.jpg$/);
     await titlePage(page, EDGE).locator('[data-photo]').nth(1).click();
     await expect(page.getByRole('dialog')).toContainText(`${EDGE}-2`);
+    // Both lists were converted off the main thread.
+    expect(workers.filter((url) => url.includes('background_worker')).length).toBeGreaterThanOrEqual(2);
   });
 
   test('episodes: a film has tabs by type, a series by season and type; a tile opens "/source"', async ({
@@ -279,11 +357,19 @@ test.describe('header and sections', () => {
 });
 
 test.describe('comments', () => {
+  // Times are shown as the service wrote them, never moved into the device's zone.
+  test.use({ timezoneId: 'Asia/Tehran' });
+
   test('page 2 is asked once; an own edit replaces the row in place', async ({ page, service }) => {
     await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
     await openTitle(page, GARDEN);
     await titlePage(page, GARDEN).locator('[data-action="comment"]').click();
     const scroller = page.locator('[data-comments-scroller]');
+    const rows = scroller.locator('[data-comment]');
+    // "…T21:45:09.000000Z", "…T19:02:11" (no zone) and "…T23:59:59.000000Z".
+    await expect(rows.nth(0)).toContainText('2025/03/04 21:45');
+    await expect(rows.nth(1)).toContainText('2025/03/04 19:02');
+    await expect(rows.nth(2)).toContainText('2025/03/03 23:59');
     // The tenth row of a full first page asks for page 2 as soon as it is built.
     await expect.poll(() => scroller.locator('[data-comment]').count()).toBeGreaterThan(10);
     await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
@@ -328,5 +414,64 @@ test.describe('comments', () => {
     await page.getByText('Too short').click();
     await expect(field).toHaveJSProperty('readOnly', false);
     await expect(field).toHaveValue('Hi');
+  });
+});
+
+test.describe('report', () => {
+  test('six reasons; nothing sent without one; an accepted report without a message closes after the green bar; a 500 keeps it open', async ({
+    page,
+    service,
+  }) => {
+    await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
+    await openFirstEpisode(page);
+    await sourcePage(page).locator('[data-action="report"]').click();
+    const dialog = page.locator('[data-report-dialog]');
+    const reasons = dialog.locator('[data-report-reason] option:not([disabled])');
+    await expect(reasons).toHaveText(
+      ['source.wrong', 'source.broken', 'subtitle.broken', 'inappropriate', 'copyright', 'others'].map((item) =>
+        en(`reports.reason.items.${item}`),
+      ),
+    );
+    expect(await reasons.evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value))).toEqual([
+      'wrong_source',
+      'broken_source',
+      'broken_subtitle',
+      'inappropriate',
+      'copyright',
+      'other',
+    ]);
+    const submit = dialog.locator('[data-dialog-submit]');
+    await dialog.locator('[data-report-description]').fill(' no sound ');
+    await submit.click();
+    await expect(submit).toBeEnabled();
+
+    // A 500 without a message: the red bar's generic text, then the dialog is editable again.
+    await service.control.scenario('/report', { status: 500, shape: 'none', times: 1 });
+    await dialog.locator('[data-report-reason]').selectOption('other');
+    await submit.click();
+    const bar = page.locator('[data-notice-bar]');
+    await expect(bar.getByText(en('messages.errors.unknown.title'), { exact: true })).toBeVisible();
+    await expect(dialog.locator('[data-report-description]')).toHaveJSProperty('readOnly', true);
+    await bar.click();
+    await expect(bar).toHaveCount(0);
+    await expect(dialog.locator('[data-report-description]')).toHaveJSProperty('readOnly', false);
+    await expect(dialog.locator('[data-report-description]')).toHaveValue(' no sound ');
+
+    // Accepted without a message: a success all the same, and the dialog closes when the bar does.
+    setReportAnswersWithMessage(false);
+    await submit.click();
+    await expect(bar.getByText(en('profile.messages.success.title'), { exact: true })).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await bar.click();
+    await expect(dialog).toHaveCount(0);
+    const sent = (await service.control.requests('/report')).map((r) => r.body);
+    expect(sent).toHaveLength(2);
+    // A film's episode: no season part between the slugs.
+    expect(sent[1]).toEqual({
+      type: 1,
+      reason: 'other',
+      text: ' no sound ',
+      slug: expect.stringMatching(/^the-silent-garden,,[^,]+$/),
+    });
   });
 });

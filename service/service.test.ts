@@ -120,6 +120,7 @@ describe('test control', () => {
     ['data-message', { data: { message: 'm' } }],
     ['data-text', { data: 'm' }],
     ['message-and-data', { message: 'm', data: 'the data text' }],
+    ['none', {}],
   ] as const)('plays an error document of shape %s', async (shape, document) => {
     await control.scenario('/config', { status: 418, shape, message: 'm', times: 1 });
     const response = await fetch(api('/config'));

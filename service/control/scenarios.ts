@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context';
 import { brokenBody, type EnvelopeFault } from '../envelope';
 
 /** How an error answer's document is laid out: the places the app reads a message from. */
-export const errorShapes = ['message', 'data-message', 'data-text', 'message-and-data', 'plain'] as const;
+export const errorShapes = ['message', 'data-message', 'data-text', 'message-and-data', 'plain', 'none'] as const;
 export type ErrorShape = (typeof errorShapes)[number];
 
 export interface Scenario {
@@ -129,5 +129,7 @@ function sendError(
       return context.send(reply, status, { data: message });
     case 'message-and-data':
       return context.send(reply, status, { message, data: 'the data text' });
+    case 'none':
+      return context.send(reply, status, {});
   }
 }

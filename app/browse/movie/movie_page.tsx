@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { MoviePageRepository } from 'app/api/repositories/movie_page_repository';
+import { MoviePageGroupType } from 'app/data/enums';
 import type { TitleRecord } from 'app/data/title_record';
 import { useRegistry } from 'app/shell/registry_context';
 import { CacheRefreshScope, useCacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';
@@ -92,13 +93,14 @@ function MoviePageBody({ vm }: { vm: MoviePageViewModel }) {
         <MovieActionBar watchlist={title.watchlist} notify={title.notifyMe} title={title} />
       </div>
       <div className={styles.sections}>
-        {vm.sections.map((section, i) =>
-          sectionKind(section, choice) === null ? null : (
-            <NearViewport key={i} root={scroller}>
+        {vm.sections.map((section, i) => {
+          const kind = sectionKind(section, choice);
+          return kind === null ? null : (
+            <NearViewport key={i} root={scroller} name={MoviePageGroupType[kind]}>
               {buildMoviePageSection(section, choice)}
             </NearViewport>
-          ),
-        )}
+          );
+        })}
       </div>
     </div>
   );

@@ -8,7 +8,16 @@ export const SECTION_BUILD_MARGIN_PX = 250;
  * Builds its child once it comes within the margin of the scroller's visible part, and keeps it
  * from then on, so a section's requests and conversions run once per page.
  */
-export function NearViewport({ root, children }: { root: HTMLElement | null; children: ReactNode }) {
+export function NearViewport({
+  root,
+  name,
+  children,
+}: {
+  root: HTMLElement | null;
+  /** What the place is kept for, on the marker. */
+  name: string;
+  children: ReactNode;
+}) {
   // Without observers (jsdom) every section is built at once.
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   const marker = useRef<HTMLDivElement>(null);
@@ -23,5 +32,5 @@ export function NearViewport({ root, children }: { root: HTMLElement | null; chi
     return () => observer.disconnect();
   }, [near, root]);
   if (near) return <>{children}</>;
-  return <div ref={marker} className={styles.pendingSection} data-section-pending />;
+  return <div ref={marker} className={styles.pendingSection} data-section-pending={name} />;
 }
