@@ -40,6 +40,19 @@ test.describe('title page', () => {
       .locator('[data-section]')
       .evaluateAll((list) => list.map((e) => e.getAttribute('data-section')));
     expect(order).toEqual(['summary', 'actors', 'photos', 'trailers', 'episodes', 'recommendations', 'notification']);
+    // Every horizontal list gives its items its whole height.
+    await expect(body.locator('[data-recommendation]').first()).toBeAttached();
+    const heights = await body.evaluate((root) =>
+      ['[data-actor]', '[data-photo]', '[data-preview]', '[data-episode]', '[data-recommendation]'].map((selector) => {
+        const item = root.querySelector<HTMLElement>(selector);
+        const list = item?.parentElement;
+        const style = list ? getComputedStyle(list) : null;
+        const inner =
+          list && style ? list.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom) : 0;
+        return [selector, item?.getBoundingClientRect().height ?? -1, inner];
+      }),
+    );
+    for (const [selector, item, list] of heights) expect(item, String(selector)).toBeCloseTo(Number(list), 0);
     const asked = await service.control.requests('/movie_detail');
     expect(asked.map((r) => r.query['movieSlug'])).toEqual([GARDEN]);
   });
@@ -64,6 +77,13 @@ test.describe('title page', () => {
         await body.locator('[data-action="watchlist"]').click();
         await expect(page.locator('[data-route="/login"]').last()).toBeVisible();
         expect(await service.control.requests('/update_watchlist')).toEqual([]);
+        // The comments can be read signed out; adding one asks for the sign-in first.
+        await page.goBack();
+        await body.locator('[data-action="comment"]').click();
+        await expect(page.locator('[data-comment]').first()).toBeVisible();
+        await page.locator('[data-comment-add]').click();
+        await expect(page.locator('[data-route="/login"]').last()).toBeVisible();
+        await expect(page.locator('[data-comment-editor]')).toHaveCount(0);
       }
     });
   }
@@ -289,6 +309,8 @@ test.describe('header and sections', () => {
     const actors = titlePage(page, EDGE).locator('[data-actor]');
     await expect(actors).toHaveCount(3);
     const close = page.locator('[data-action="close"]');
+    // The actor request's failure is nobody's business: the gallery opens all the same.
+    await service.control.scenario('/fetch_actor', { status: 500 });
     await actors.nth(1).click();
     await close.click();
     await expect(close).toHaveCount(0); // the viewer fades out before it leaves
@@ -386,6 +408,9 @@ test.describe('comments', () => {
     await own.click();
     const editor = page.locator('[data-comment-editor]');
     await expect(editor.getByRole('heading')).toHaveText('Edit comment');
+    // Own rows run right to left, the others left to right, in the English page too.
+    expect(await own.getAttribute('dir')).toBe('rtl');
+    expect(await scroller.locator('[data-comment]:not([data-own])').first().getAttribute('dir')).toBe('ltr');
     await editor.locator('[data-comment-field]').fill('  Edited in place  ');
     await editor.locator('[data-dialog-submit]').click();
     await expect(editor).toHaveCount(0);
