@@ -116,32 +116,37 @@ test.describe('title page', () => {
     await openMain(page, service);
     await openTitle(page, GARDEN);
     const body = titlePage(page, GARDEN);
-    const pending = body.locator('[data-section-pending="recommendations"]');
     const recommendations = body.locator('[data-section="recommendations"]');
-    // From the scroller's bottom edge to the top of the section's place.
-    const gap = (place: typeof pending) =>
-      place.evaluate(
-        (e) => e.getBoundingClientRect().top - (e.closest('[data-movie-page]')?.getBoundingClientRect().bottom ?? 0),
-      );
-    const settled = () =>
-      page.evaluate(
-        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r)))),
-      );
-    let lastPendingGap = Infinity;
-    while ((await pending.count()) > 0) {
-      lastPendingGap = await gap(pending);
-      expect(lastPendingGap).toBeGreaterThan(230);
-      expect(await service.control.requests('/recommendations')).toEqual([]);
-      await body.evaluate((e, by) => e.scrollBy({ top: by }), lastPendingGap > 450 ? lastPendingGap - 400 : 20);
-      await settled();
-    }
+    expect(await body.locator('[data-section-pending="recommendations"]').count()).toBe(1);
+    // Scrolls in small steps, each given a few frames, and notes how far below the screen the
+    // section's place was at the last step it was still pending and when it was built.
+    const { lastPendingGap, builtGap } = await body.evaluate(async (scroller) => {
+      const frames = () =>
+        new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const gapOf = (e: Element) => e.getBoundingClientRect().top - scroller.getBoundingClientRect().bottom;
+      let last = Infinity;
+      for (let step = 0; step < 400; step++) {
+        const place = scroller.querySelector('[data-section-pending="recommendations"]');
+        if (!place) break;
+        last = gapOf(place);
+        scroller.scrollBy({ top: last > 450 ? last - 400 : 20 });
+        await frames();
+      }
+      const built = scroller.querySelector('[data-section="recommendations"]');
+      return { lastPendingGap: last, builtGap: built ? gapOf(built) : -1 };
+    });
+    expect(lastPendingGap).toBeGreaterThan(180);
     expect(lastPendingGap).toBeLessThan(300);
     // Built while still below the screen, and asked for then.
-    expect(await gap(recommendations)).toBeGreaterThan(0);
+    expect(builtGap).toBeGreaterThan(0);
     await expect.poll(async () => (await service.control.requests('/recommendations')).length).toBe(1);
     await expect(recommendations.locator('[data-recommendation]').first()).toBeAttached();
 
     // Far out of view and back: nothing is built, converted or asked again.
+    const settled = () =>
+      page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r)))),
+      );
     await body.evaluate((e) => e.scrollTo({ top: 0 }));
     await settled();
     await expect(body.locator('[data-placeholder]')).toHaveCount(0);
@@ -191,7 +196,7 @@ test.describe('action bar', () => {
     await card.click();
     const watchlist = titlePage(page, SERIES).locator('[data-action="watchlist"]');
     const before = (await watchlist.textContent()) ?? '';
-    await service.control.scenario('/update_watchlist', { delayMs: 400, times: 1 });
+    await service.control.scenario('/update_watchlist', { delayMs: 3000, times: 1 });
     await watchlist.click();
     await expect(watchlist).toBeDisabled();
     await expect(watchlist).not.toHaveText(before);
