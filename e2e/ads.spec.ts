@@ -1,15 +1,33 @@
 import { test, expect } from './fixtures';
-import { openMain } from './browse_helpers';
+import { openMain, restartAtMain } from './browse_helpers';
+import { currentPage } from './signin_helpers';
 import { setConfigAdvertisements } from '../service/api/config';
 
 test.describe('ad slots', () => {
-  test('a simulated banner fills a home advertisement section after its 5 s wait', async ({ page, service }) => {
+  test('a simulated banner fills a home advertisement section and keeps it through scrolling', async ({
+    page,
+    service,
+  }) => {
+    await page.clock.install();
     await openMain(page, service);
-    const banner = page.locator('[data-ad-slot="banner"] [data-simulated-ad="banner"]').first();
-    await banner.scrollIntoViewIfNeeded({ timeout: 15_000 });
-    await expect(banner).toBeVisible({ timeout: 15_000 });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const list = page.locator('[data-home-list]');
+    const banner = list.locator('[data-ad-slot="banner"] [data-simulated-ad="banner"]').first();
+    await page.clock.runFor(5500);
+    await banner.scrollIntoViewIfNeeded();
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText('Simulated ad');
     const box = await banner.boundingBox();
     expect([box?.width, box?.height]).toEqual([320, 50]);
+
+    // Scrolled out of the list's window and back, the slot shows its banner at once: it does not load again.
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await page.clock.runFor(100);
+    await expect(list.locator('[data-ad-slot]')).toHaveCount(0);
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await page.clock.runFor(100);
+    await banner.scrollIntoViewIfNeeded();
+    await expect(banner).toBeVisible();
   });
 
   test('with no unit of the type configured, the section takes no space', async ({ page, service }) => {
@@ -22,7 +40,7 @@ test.describe('ad slots', () => {
 });
 
 test.describe('ads consent', () => {
-  test('the form returns after a dismissal until it is answered, and stays answered after a restart', async ({
+  test('the form returns after a dismissal until it is answered; the settings row brings it back at the next start', async ({
     page,
     service,
   }) => {
@@ -30,22 +48,25 @@ test.describe('ads consent', () => {
       const key = 'simulated_ads_consent';
       if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, JSON.stringify({ required: true }));
     });
-    await page.goto(service.url);
+    await openMain(page, service);
     const form = page.locator('[data-simulated-consent="form"]');
     await expect(form).toBeVisible();
+    await expect(form.getByRole('dialog')).toContainText('Simulated consent form');
     await form.getByRole('button', { name: 'Close without answering' }).click();
     await expect(form).toBeVisible();
     await form.getByRole('button', { name: 'Consent', exact: true }).click();
     await expect(form).toHaveCount(0);
-    await page.reload();
-    await page.locator('[data-route]').first().waitFor({ state: 'attached' });
+    await restartAtMain(page);
     await expect(form).toHaveCount(0);
-    // A reset forgets the answer: the next start asks again.
-    await page.evaluate(() => {
-      const key = 'simulated_ads_consent';
-      window.localStorage.setItem(key, JSON.stringify({ required: true, answered: false }));
-    });
-    await page.reload();
+
+    // The settings menu's consent row forgets the answer: not asked again now, but at the next start.
+    await page.evaluate(() => window.__app?.navigateTo('/setting'));
+    await currentPage(page, '/setting').locator('[data-settings-row="consent"]').click();
+    await expect
+      .poll(() => page.evaluate(() => window.localStorage.getItem('simulated_ads_consent')))
+      .toContain('"answered":false');
+    await expect(form).toHaveCount(0);
+    await restartAtMain(page);
     await expect(form).toBeVisible();
   });
 

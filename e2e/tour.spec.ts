@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { openMain, restartAtMain } from './browse_helpers';
+import { openTitle } from './title_helpers';
+import { tr } from './signin_helpers';
 
 test.use({ tourSeen: false });
 
@@ -57,5 +60,42 @@ test.describe('feature tour', () => {
     await page.clock.runFor(3000);
     await expect(page.locator('[data-tour-overlay]')).toHaveCount(0);
     expect(await page.evaluate(() => window.localStorage.getItem('feature_tour_completed'))).toBeNull();
+  });
+
+  test('the title page tour starts 2 s after opening (not when left sooner), a background tap completes its step, and it stays done after a reload', async ({
+    page,
+    service,
+  }) => {
+    // The home feed's own step counts as seen, so only the title page's tour runs.
+    await page.addInitScript(() => {
+      const key = 'feature_tour_completed';
+      if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, JSON.stringify(['more_button']));
+    });
+    await openMain(page, service);
+    await page.clock.install();
+    const overlay = page.locator('[data-tour-overlay]');
+    await openTitle(page, 'the-silent-garden');
+    await page.clock.runFor(1000);
+    await page.goBack();
+    await page.clock.runFor(3000);
+    await expect(overlay).toHaveCount(0);
+
+    await openTitle(page, 'the-silent-garden');
+    await page.clock.runFor(1000);
+    await expect(overlay).toHaveCount(0);
+    await page.clock.runFor(1100);
+    await expect(overlay).toHaveAttribute('data-tour-overlay', 'comment_button');
+    await expect(overlay).toContainText(tr('tutorial.comment.description'));
+    await page.mouse.click(5, 5);
+    await page.clock.runFor(300);
+    await expect(overlay).toHaveAttribute('data-tour-overlay', 'watchlist_button');
+
+    await restartAtMain(page);
+    await openTitle(page, 'the-silent-garden');
+    await page.clock.runFor(2100);
+    await expect(overlay).toHaveAttribute('data-tour-overlay', 'watchlist_button');
+    expect(
+      JSON.parse((await page.evaluate(() => window.localStorage.getItem('feature_tour_completed'))) ?? '[]'),
+    ).toEqual(['more_button', 'comment_button']);
   });
 });

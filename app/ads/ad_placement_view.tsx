@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { asJsonMap } from 'app/data/json_reader';
 import { AdServiceType, AdType, adServiceTypeFromIndex, adTypeFromIndex } from 'app/data/enums';
 import { useListenable } from 'app/shell/hooks';
 import { useRegistry } from 'app/shell/registry_context';
+import { useKept, useKeptByList } from 'app/shell/views/windowed_list';
 import { platform } from 'platform/index';
 import { BANNER_SIZE, GoogleAdSlotModel } from './google_ad_slot_model';
 import styles from './ad_placement_view.module.css';
@@ -32,24 +33,28 @@ interface AdPlacementViewProps {
 export function AdPlacementView({ config, type, done }: AdPlacementViewProps) {
   const read = readAdPlacementConfig(config);
   if (read.service !== AdServiceType.google) return null;
-  return <GoogleAdSlot type={read.type ?? type} done={done} />;
+  const slotType = read.type ?? type;
+  return <GoogleAdSlot key={slotType} type={slotType} done={done} />;
 }
 
 function GoogleAdSlot({ type, done }: { type: AdType; done: ((loaded: boolean) => void) | undefined }) {
   const registry = useRegistry();
-  const doneRef = useRef(done);
+  // Kept while its item is scrolled out of a list, so coming back neither loads again nor leaves a gap;
+  // elsewhere one per mount, so a slot that gave up tries again only when mounted afresh.
+  const model = useKept(`adSlot.${type}`, () => new GoogleAdSlotModel(type, platform().ads));
+  const kept = useKeptByList();
   useEffect(() => {
-    doneRef.current = done;
+    model.setDone(done);
   });
-  // One model per mount: a slot that gave up tries again only when mounted afresh.
-  const [model, setModel] = useState<GoogleAdSlotModel | null>(null);
   useEffect(() => {
-    const slot = new GoogleAdSlotModel(type, platform().ads, (loaded) => doneRef.current?.(loaded));
-    slot.follow(registry.streams.adUnits.stream);
-    setModel(slot);
-    return () => slot.dispose();
-  }, [type, registry]);
-  return model ? <GoogleAdSlotBody model={model} /> : null;
+    const detach = model.attach(registry.streams.adUnits.stream);
+    return () => {
+      detach();
+      // A view mounted again at once (StrictMode) takes the slot up again before this runs.
+      if (!kept) queueMicrotask(() => model.attached || model.dispose());
+    };
+  }, [model, kept, registry]);
+  return <GoogleAdSlotBody model={model} />;
 }
 
 function GoogleAdSlotBody({ model }: { model: GoogleAdSlotModel }) {

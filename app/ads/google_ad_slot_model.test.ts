@@ -16,8 +16,8 @@ function slot(type: AdType, units: AdUnitConfig[]) {
   const done = vi.fn<(loaded: boolean) => void>();
   const list = new BehaviorSubject(units);
   const model = new GoogleAdSlotModel(type, fake.ads, done);
-  model.follow(list);
-  return { fake, done, model, list };
+  const detach = model.attach(list);
+  return { fake, done, model, list, detach };
 }
 
 /** Runs the 5 s wait and the simulated latency of each load. */
@@ -55,6 +55,58 @@ describe('GoogleAdSlotModel', () => {
     expect(fake.state.requests).toEqual([{ kind: 'banner', adUnitId: 'sim:loads@0', nonPersonalizedAds: true }]);
     expect(model.loaded).toBe(true);
     expect(done.mock.calls).toEqual([[true]]);
+  });
+
+  it('keeps one load in flight while it waits and while the SDK answers, whatever redraws happen', async () => {
+    const { fake, done, model, list } = slot(AdType.banner, [unit(AdType.banner, ['sim:loads@3000'])]);
+    await vi.advanceTimersByTimeAsync(AD_LOAD_DELAY_MS + 10);
+    expect(fake.state.requests).toHaveLength(1);
+    // The SDK has not answered yet: new lists and redraws start nothing.
+    list.next([...list.value]);
+    model.loadAdForSlot();
+    await vi.advanceTimersByTimeAsync(AD_LOAD_DELAY_MS + 3000);
+    model.loadAdForSlot();
+    await runLoads(2);
+    expect(fake.state.requests).toHaveLength(1);
+    expect(done.mock.calls).toEqual([[true]]);
+  });
+
+  it('disposes the banner a retry replaces', async () => {
+    const fake = fakeAdsSdk();
+    const disposed: string[] = [];
+    const made: string[] = [];
+    const sdk = {
+      ...fake.ads,
+      createBannerAd: (...args: Parameters<typeof fake.ads.createBannerAd>) => {
+        const banner = fake.ads.createBannerAd(...args);
+        const name = `banner ${made.push(args[0])}`;
+        return { ...banner, dispose: () => void disposed.push(name) };
+      },
+    };
+    const model = new GoogleAdSlotModel(AdType.banner, sdk);
+    model.attach(new BehaviorSubject([unit(AdType.banner, ['sim:fails-2-then-loads@0'])]));
+    await runLoads(3);
+    expect(made).toHaveLength(3);
+    expect(disposed).toEqual(['banner 1', 'banner 2']);
+    model.dispose();
+    expect(disposed).toEqual(['banner 1', 'banner 2', 'banner 3']);
+  });
+
+  it('loads only while a view follows it; a load under way finishes unseen and shows when followed again', async () => {
+    const { fake, model, list, detach } = slot(AdType.banner, [unit(AdType.banner, ['sim:fails-1-then-loads@100'])]);
+    await vi.advanceTimersByTimeAsync(AD_LOAD_DELAY_MS - 1000);
+    detach(); // scrolled out during the wait: the wait is dropped
+    await runLoads(2);
+    expect(fake.state.requests).toHaveLength(0);
+    const again = model.attach(list);
+    await vi.advanceTimersByTimeAsync(AD_LOAD_DELAY_MS + 10);
+    expect(fake.state.requests).toHaveLength(1);
+    again(); // scrolled out while the SDK answers: the failure's retry waits for the view
+    await runLoads(2);
+    expect([fake.state.requests.length, model.failures, model.loaded]).toEqual([1, 1, false]);
+    model.attach(list);
+    await vi.advanceTimersByTimeAsync(AD_LOAD_DELAY_MS + 200);
+    expect([fake.state.requests.length, model.loaded]).toEqual([2, true]);
   });
 
   it('gives up after four failed loads with exactly one done(false)', async () => {

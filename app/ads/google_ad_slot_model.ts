@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { Subscription, type Observable } from 'rxjs';
 import { ChangeNotifier } from 'app/shell/change_notifier';
 import { AdServiceType, AdType } from 'app/data/enums';
 import type { AdUnitConfig } from 'app/data/ad_unit_config';
@@ -22,7 +22,8 @@ const debugLog = (line: string) => {
 
 /**
  * The state of one slot: at most one load in flight however often it is drawn, four loads before
- * it gives up, at most one full-screen ad shown.
+ * it gives up, at most one full-screen ad shown. It outlives its view while kept by a scrolling list,
+ * so it waits and loads only while a view follows it.
  */
 export class GoogleAdSlotModel extends ChangeNotifier {
   loaded = false;
@@ -36,24 +37,51 @@ export class GoogleAdSlotModel extends ChangeNotifier {
   private inFlight = false;
   private gaveUp = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private subscription: Subscription | null = null;
+  private following: Subscription | null = null;
 
   constructor(
     readonly type: AdType,
     private readonly sdk: AdsSdk,
-    private readonly done: ((loaded: boolean) => void) | undefined,
+    private done: ((loaded: boolean) => void) | undefined = undefined,
     private readonly random: () => number = Math.random,
   ) {
     super();
   }
 
-  /** Follows the configured ad units; each new list may start a load. */
-  follow(units: Observable<AdUnitConfig[]>): void {
-    this.subscription?.unsubscribe();
-    this.subscription = units.subscribe((list) => {
-      this.units = list;
-      this.loadAdForSlot();
-    });
+  /** The host's done callback, kept current by the view. */
+  setDone(done: ((loaded: boolean) => void) | undefined): void {
+    this.done = done;
+  }
+
+  /** Whether a view follows the slot. */
+  get attached(): boolean {
+    return this.following !== null;
+  }
+
+  /**
+   * Follows the configured ad units while a view shows the slot; each new list may start a load.
+   * The returned function stops following and drops a wait not yet run; a load under way finishes.
+   */
+  attach(units: Observable<AdUnitConfig[]>): () => void {
+    this.following?.unsubscribe();
+    const mine = new Subscription();
+    this.following = mine;
+    mine.add(
+      units.subscribe((list) => {
+        this.units = list;
+        this.loadAdForSlot();
+      }),
+    );
+    return () => {
+      mine.unsubscribe();
+      if (this.following !== mine) return;
+      this.following = null;
+      if (this.timer !== null) {
+        clearTimeout(this.timer);
+        this.timer = null;
+        this.inFlight = false;
+      }
+    };
   }
 
   /** Whether a tap on the covered content shows the held ad. */
@@ -62,7 +90,7 @@ export class GoogleAdSlotModel extends ChangeNotifier {
   }
 
   loadAdForSlot(): void {
-    if (this.loaded || this.inFlight || this.gaveUp || this.isDisposed) return;
+    if (this.loaded || this.inFlight || this.gaveUp || this.isDisposed || !this.attached) return;
     const unitId = pickAdUnitId(this.units, this.type, this.random);
     if (!unitId) return;
     this.inFlight = true;
@@ -89,7 +117,8 @@ export class GoogleAdSlotModel extends ChangeNotifier {
 
   override dispose(): void {
     if (this.timer !== null) clearTimeout(this.timer);
-    this.subscription?.unsubscribe();
+    this.following?.unsubscribe();
+    this.following = null;
     this.banner?.dispose();
     this.fullScreenAd?.dispose();
     super.dispose();

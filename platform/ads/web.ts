@@ -5,7 +5,11 @@ import { createNoAdsSdk } from './no_ads';
 
 function lazySimulatedAdsSdk(): AdsSdk {
   let loading: Promise<AdsSdk> | null = null;
-  const sdk = () => (loading ??= import('./simulated_web').then((module) => module.createDomSimulatedAdsSdk()));
+  // Tested on the build flag itself, so that a release build leaves the simulation out altogether.
+  const sdk = () =>
+    (loading ??= __SIMULATED_ADS__
+      ? import('./simulated_web').then((module) => module.createDomSimulatedAdsSdk())
+      : Promise.reject(new Error('No ads simulation in this build.')));
   const failed = { code: 0, message: 'The ads simulation did not load.' };
   return {
     initialize: () => Promise.resolve(),

@@ -17,8 +17,11 @@ export function createWebConsentForm(options: { simulate: boolean; store?: Conse
 } {
   if (!options.simulate) return { consent: noConsentForm };
   let loading: Promise<ConsentForm> | null = null;
+  // Tested on the build flag itself, so that a release build leaves the simulation out altogether.
   const form = () =>
-    (loading ??= import('./simulated_web').then((module) => module.createDomSimulatedConsentForm(options.store)));
+    (loading ??= __SIMULATED_ADS__
+      ? import('./simulated_web').then((module) => module.createDomSimulatedConsentForm(options.store))
+      : Promise.reject(new Error('No consent simulation in this build.')));
   const consent = {
     requestConsentInfoUpdate: () => form().then((f) => f.requestConsentInfoUpdate()),
     isConsentFormAvailable: () => form().then((f) => f.isConsentFormAvailable()),

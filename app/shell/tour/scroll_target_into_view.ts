@@ -1,4 +1,4 @@
-import { curves } from 'app/account/animation/curves';
+import { ease } from 'app/shell/curves';
 
 /**
  * The offset that shows a target in its scrollable: at the start edge when it lies before the
@@ -39,7 +39,7 @@ export function scrollTourTargetIntoView(target: Element): void {
   const began = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - began) / TOUR_SCROLL_MS);
-    scroller.scrollTop = from + (to - from) * curves.ease.transform(t);
+    scroller.scrollTop = from + (to - from) * ease.transform(t);
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);

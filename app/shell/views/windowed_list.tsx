@@ -33,6 +33,11 @@ export function useKept<T>(slot: string, create: () => T): T {
   return slots.get(slot) as T;
 }
 
+/** Whether values made with `useKept` here outlive the view (it is an item of a windowed list). */
+export function useKeptByList(): boolean {
+  return useContext(KeptSlotsContext) !== null;
+}
+
 class KeptValue<T> {
   constructor(private value: T) {}
   get(): T {
