@@ -44,6 +44,7 @@ test.describe('ads consent', () => {
     page,
     service,
   }) => {
+    test.slow(); // a sign-in and three starts of the app
     await page.addInitScript(() => {
       const key = 'simulated_ads_consent';
       if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, JSON.stringify({ required: true }));
