@@ -411,5 +411,9 @@ test.describe('sign-in from a page above the main page', () => {
     await expect
       .poll(() => page.locator('[data-route]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route'))))
       .toEqual(['/security']);
+    // Back from the first page leaves the app, as from any first page: it never shows the main page.
+    await expect(currentPage(page, '/security').getByText(tr('security.title'))).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
   });
 });
