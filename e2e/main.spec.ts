@@ -178,5 +178,17 @@ test.describe('drawer', () => {
     // Over the page itself Escape does nothing.
     await page.keyboard.press('Escape');
     await expect(page.locator('[data-route="/main"] [data-main-page]')).toBeVisible();
+    // A dialog closes as back closes it: the sign-out question, answered by neither button.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('[data-drawer-row="logout"]').click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-drawer]')).toHaveCount(0);
+    await expect(page.locator('[data-route="/main"] [data-main-page]')).toBeVisible();
+    expect(await service.control.requests('/logout')).toHaveLength(0);
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await expect(page.getByRole('button', { name: 'Filters' })).toBeVisible();
   });
 });

@@ -68,6 +68,7 @@ export function SearchInputField({ hint, onSearch, onClear, filterTinted, onFilt
       <button
         type="button"
         className={styles.iconButton}
+        aria-label={t('search.filters')}
         onClick={onFilterTap}
         data-filter-button
         data-tinted={filterTinted || undefined}
