@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ExternalPlayerType } from 'app/data/enums';
+import { useFocusOnOpen } from 'app/shell/views/use_focus_on_open';
 import { PlayerIcon } from './player_icon';
 import styles from './vlc_player.module.css';
 
@@ -70,6 +71,43 @@ export function externalMenuOptions(seam: ExternalPlayerSeam | undefined): reado
   return seam?.options().filter((option) => option.type === ExternalPlayerType.vlcPlayer) ?? [];
 }
 
+/** The open menu: it takes the focus, and Escape closes it as a tap outside does. */
+function ExternalMenuList({
+  options,
+  onClose,
+  onChoose,
+}: {
+  options: readonly PlayerOption[];
+  onClose: () => void;
+  onChoose: (option: PlayerOption) => void;
+}) {
+  const { t } = useTranslation();
+  const list = useRef<HTMLUListElement>(null);
+  useFocusOnOpen(list, '[role="menuitem"]');
+  return (
+    <ul
+      ref={list}
+      className={styles.menuList}
+      role="menu"
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        // The menu is not a page of its own: the page or dialog under it stays.
+        event.preventDefault();
+        onClose();
+      }}
+    >
+      {options.map((option) => (
+        <li key={option.packageId} role="none">
+          <button type="button" role="menuitem" className={styles.menuItem} onClick={() => onChoose(option)}>
+            <img src={option.icon} alt="" />
+            {t('players.setting.play', { player: option.name })}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 /** The vertical-dots menu; nothing when no player can be offered. */
 export function ExternalPlayerMenu({
   options,
@@ -106,24 +144,14 @@ export function ExternalPlayerMenu({
         <PlayerIcon name="more_vert" size={size} />
       </button>
       {open && (
-        <ul className={styles.menuList} role="menu">
-          {options.map((option) => (
-            <li key={option.packageId} role="none">
-              <button
-                type="button"
-                role="menuitem"
-                className={styles.menuItem}
-                onClick={() => {
-                  setOpen(false);
-                  onChoose(option);
-                }}
-              >
-                <img src={option.icon} alt="" />
-                {t('players.setting.play', { player: option.name })}
-              </button>
-            </li>
-          ))}
-        </ul>
+        <ExternalMenuList
+          options={options}
+          onClose={() => setOpen(false)}
+          onChoose={(option) => {
+            setOpen(false);
+            onChoose(option);
+          }}
+        />
       )}
     </span>
   );
