@@ -142,6 +142,7 @@ test.describe('theme', () => {
     const before = await primary();
     await theme.locator('[data-scheme="2"]').click();
     await expect.poll(() => setting(page, 'theme_scheme')).toBe(2);
+    await expect(theme.locator('[data-scheme][aria-pressed="true"]')).toHaveAttribute('data-scheme', '2');
     await expect.poll(primary).not.toBe(before);
     await expect(theme.locator('[data-scheme="52"]')).toHaveCount(0);
 
@@ -298,6 +299,31 @@ test.describe('storage', () => {
       .click();
     await expect(movies.locator('[data-storage-size]')).toHaveText('0 B');
     await expect(movies).toContainText(tr('storage.count').replace('{{count}}', '0'));
+  });
+  test.describe('with a quota of 64 GiB', () => {
+    for (const [freeGiB, colour, low] of [
+      [2, '#f44336', 'true'],
+      [16, '#ffc107', 'false'],
+    ] as const) {
+      test(`${freeGiB} GiB free draws the ring ${colour}`, async ({ page, service }) => {
+        await page.addInitScript(
+          (usage) => {
+            const quota = 64 * 1024 ** 3;
+            navigator.storage.estimate = () => Promise.resolve({ quota, usage: quota - usage });
+          },
+          freeGiB * 1024 ** 3,
+        );
+        await openSettings(page, service);
+        await open(page, '/storage');
+        const summary = currentPage(page, '/storage').locator('[data-storage-summary]');
+        await expect(summary.locator('[data-space-total]')).toHaveText('64 GB');
+        await expect(summary.locator('[data-space-free]')).toHaveText(`${freeGiB} GB`);
+        await expect(summary.locator('[data-space-used]')).toHaveText(`${64 - freeGiB} GB`);
+        await expect(summary.locator('[data-space-percent]')).toHaveText(`${Math.round(((64 - freeGiB) / 64) * 100)}%`);
+        await expect(summary.locator('[data-low-space]')).toHaveAttribute('data-low-space', low);
+        await expect(summary.locator('[data-ring-usage]')).toHaveAttribute('data-ring-usage', colour);
+      });
+    }
   });
 });
 

@@ -65,7 +65,8 @@ function ThemeSettingsPanel() {
             aria-pressed={option.mode === service.mode}
             data-theme-mode={option.mode}
             onClick={() => {
-              void service.setMode(option.mode);
+              // Applied at once; a failed write only loses it at the next start.
+              void service.setMode(option.mode).catch(() => undefined);
               rebuild();
             }}
           >
@@ -79,8 +80,11 @@ function ThemeSettingsPanel() {
         count={service.schemes.length}
         mode={service.mode}
         onPick={(scheme) => {
-          void service.setScheme(scheme);
-          rebuild();
+          // The service takes the scheme once its colours are there: the check moves then.
+          void service
+            .setScheme(scheme)
+            .catch(() => undefined)
+            .finally(rebuild);
         }}
       />
       <div className={styles.sample}>
