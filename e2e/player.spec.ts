@@ -47,6 +47,51 @@ async function openSubtitleDialog(page: Page): Promise<void> {
   await page.getByTestId('player-sheet-subtitle').click();
 }
 
+/**
+ * What the showing subtitle track adds to the picture of the paused video: a screenshot with the track
+ * against one without it. colour: changed pixels in the cue colour (yellow); darkened: pixels it made
+ * darker (a box behind the text would); lowest: the lowest row of cue colour, from the video's top.
+ */
+async function cuePixels(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const shot = async () => (await page.screenshot({ clip, scale: 'css' })).toString('base64');
+  const setMode = (mode: TextTrackMode) =>
+    video(page).evaluate((v: HTMLVideoElement, m) => {
+      for (const track of Array.from(v.textTracks)) if (track.label === 'sample.en.srt') track.mode = m;
+    }, mode);
+  const withCue = await shot();
+  await setMode('hidden');
+  const without = await shot();
+  await setMode('showing');
+  return page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no canvas');
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [cue, plain] = await Promise.all([pixels(a), pixels(b)]);
+      let colour = 0;
+      let darkened = 0;
+      let lowest = -1;
+      for (let i = 0; i < cue.data.length; i += 4) {
+        const [r = 0, g = 0, bl = 0] = cue.data.subarray(i, i + 3);
+        const [r0 = 0, g0 = 0, b0 = 0] = plain.data.subarray(i, i + 3);
+        if (Math.abs(r - r0) + Math.abs(g - g0) + Math.abs(bl - b0) < 60) continue;
+        if (r > 200 && g > 200 && bl < 120) {
+          colour++;
+          lowest = Math.max(lowest, Math.floor(i / 4 / cue.width));
+        } else if (r + g + bl < r0 + g0 + b0 - 150) darkened++;
+      }
+      return { colour, darkened, lowest };
+    },
+    [withCue, without] as const,
+  );
+}
+
 test.describe('built-in player', () => {
   for (const [kind, path] of [
     ['MP4', 'streams/720.mp4'],
@@ -75,9 +120,16 @@ test.describe('built-in player', () => {
     });
   }
 
-  test('a network SRT shows its cues in the stored colour, with no background box', async ({ page, service }) => {
+  test('a network SRT shows its cues in the stored colour, with no background box, above the shown controls', async ({
+    page,
+    service,
+  }) => {
     await openApp(page, service.url);
-    await page.evaluate(() => window.__app?.putSetting('subtitle_color', 0xffffeb3b));
+    await page.evaluate(async () => {
+      await window.__app?.putSetting('subtitle_color', 0xffffeb3b);
+      // No outline: every dark pixel the cue adds would be a box behind it.
+      await window.__app?.putSetting('subtitle_has_outline', false);
+    });
     await navigate(page, PLAYER_PAGE, {
       sources: [`${service.mediaUrl}/streams/720.mp4`],
       captions: ['', `${service.mediaUrl}/captions/sample.en.srt`],
@@ -96,14 +148,30 @@ test.describe('built-in player', () => {
         }),
       )
       .toContain('Hello');
+    await page.getByTestId('player-play-pause').click(); // paused on the cue: the controls stay
     const cueRule = await video(page).evaluate((v: HTMLVideoElement) =>
       document.adoptedStyleSheets
         .flatMap((sheet) => Array.from(sheet.cssRules).map((rule) => rule.cssText))
         .find((text) => text.includes(`video.${v.className}::cue`)),
     );
-    expect(cueRule).toContain('color: rgb(255, 235, 59)');
-    expect(cueRule).toContain('background: transparent');
     expect(cueRule).toContain('font-weight: normal');
+
+    const videoBox = await video(page).boundingBox();
+    const barBox = await page.getByTestId('player-progress').boundingBox();
+    if (!videoBox || !barBox) throw new Error('no player');
+    const barTop = barBox.y - videoBox.y;
+    // The cue rises above the bottom row while the controls are shown.
+    await expect
+      .poll(async () => {
+        const { colour, lowest } = await cuePixels(page, videoBox);
+        return colour > 40 && lowest < barTop;
+      })
+      .toBe(true);
+    const pixels = await cuePixels(page, videoBox);
+    expect(pixels.darkened).toBeLessThan(pixels.colour / 4);
+
+    await page.getByTestId('player-tap-area').click({ position: { x: 200, y: 60 } }); // controls away
+    await expect.poll(async () => (await cuePixels(page, videoBox)).lowest).toBeGreaterThan(barTop);
   });
 
   test('another stream on the same view keeps the speed and the captions, and plays at once', async ({
@@ -146,6 +214,12 @@ test.describe('built-in player', () => {
     service,
   }) => {
     await openPlayer(page, service.url, { sources: [`${service.mediaUrl}/streams/720.mp4`] });
+    // The app runs right to left; the control bar keeps its left-to-right order.
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const left = async (id: string) => (await page.getByTestId(id).boundingBox())?.x ?? Number.NaN;
+    const order = ['player-play-pause', 'player-mute', 'player-track-sheet', 'player-speed', 'player-fullscreen'];
+    const xs = await Promise.all(order.map(left));
+    expect(xs).toEqual([...xs].sort((a, b) => a - b));
     const bottom = page.getByTestId('player-auto-hide').filter({ has: page.getByTestId('player-progress') });
     await expect(bottom).toHaveAttribute('data-shown', 'true');
     await page.getByTestId('player-tap-area').click({ position: { x: 200, y: 60 } });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useListenable } from 'app/shell/hooks';
 import { useRoute } from 'app/shell/navigation/navigator_view';
@@ -24,12 +24,21 @@ export interface PlayerControlBarProps {
   portrait: boolean;
 }
 
-function AutoHideControls({ children, className }: { children: ReactNode; className?: string }) {
+function AutoHideControls({
+  children,
+  className,
+  ref,
+}: {
+  children: ReactNode;
+  className?: string;
+  ref?: RefObject<HTMLDivElement | null>;
+}) {
   const { display } = useVlcControls();
   useListenable(display);
   const shown = display.controlsShown;
   return (
     <div
+      ref={ref}
       className={[className, styles.autoHide, shown ? '' : styles.autoHidden].filter(Boolean).join(' ')}
       data-testid="player-auto-hide"
       data-shown={shown}
@@ -437,15 +446,43 @@ function BufferingSwitch({ loading }: { loading: ReactNode }) {
   );
 }
 
+/**
+ * How far the bottom row reaches over the video, as "--cue-lift" on the player: while the row is shown,
+ * the captions rise by that much (the stylesheet), so that no cue sits under the buttons.
+ */
+function useCueLift(layer: RefObject<HTMLDivElement | null>, bottom: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const player = layer.current?.parentElement;
+    const bar = bottom.current;
+    if (!player || !bar || typeof ResizeObserver === 'undefined') return;
+    const video = player.querySelector('[data-testid="player-surface"]') ?? player;
+    const update = () => {
+      const overlap = video.getBoundingClientRect().bottom - bar.getBoundingClientRect().top;
+      player.style.setProperty('--cue-lift', `${Math.max(0, Math.ceil(overlap))}px`);
+    };
+    const observer = new ResizeObserver(update);
+    for (const element of [player, video, bar]) observer.observe(element);
+    update();
+    return () => {
+      observer.disconnect();
+      player.style.removeProperty('--cue-lift');
+    };
+  }, [layer, bottom]);
+}
+
 /** The controls over the video: tap area, centre row, bottom and top rows. Laid out left to right. */
 export function PlayerControlBar({ iconSize, textSize, logo, loading, menu, portrait }: PlayerControlBarProps) {
-  const gap = iconSize / 2;
+  // A full-screen row on a narrow screen (the browser may refuse to turn it) narrows its gaps to fit.
+  const gap = portrait ? `${iconSize / 2}px` : `min(${iconSize / 2}px, 2.5vw)`;
+  const layer = useRef<HTMLDivElement>(null);
+  const bottom = useRef<HTMLDivElement>(null);
+  useCueLift(layer, bottom);
   return (
-    <div className={styles.layer} dir="ltr">
+    <div ref={layer} className={styles.layer} dir="ltr">
       {logo}
       <ControlsTapArea />
       <BufferingSwitch loading={loading} />
-      <AutoHideControls className={styles.bottom}>
+      <AutoHideControls className={styles.bottom} ref={bottom}>
         <ProgressBar />
         <div className={styles.row} style={{ gap }}>
           <PlayPauseButton size={iconSize} />
