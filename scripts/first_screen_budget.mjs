@@ -29,6 +29,25 @@ export function firstScreenFiles(bundle) {
   return files;
 }
 
+/** Code only a player needs (hls.js, the zip reader, the built-in player): it loads when a player opens. */
+export const PLAYER_ONLY_MODULES = [
+  /\/node_modules\/hls\.js\//,
+  /\/node_modules\/fflate\//,
+  /\/platform\/player\/(web_engine|subtitle_text|remote_playback)\.ts$/,
+  /\/app\/player\/(vlc|picker|subtitles)\//,
+];
+
+/** The modules of the first screen's chunks that only a player needs. */
+export function playerModulesAtStart(bundle) {
+  const found = [];
+  for (const fileName of firstScreenFiles(bundle).keys()) {
+    const output = bundle[fileName];
+    if (output?.type !== 'chunk') continue;
+    for (const id of output.moduleIds ?? []) if (PLAYER_ONLY_MODULES.some((re) => re.test(id))) found.push(id);
+  }
+  return found;
+}
+
 /** @returns {import('vite').Plugin} */
 export function firstScreenBudget(budgetKiB = FIRST_SCREEN_BUDGET_KIB) {
   return {
@@ -38,6 +57,10 @@ export function firstScreenBudget(budgetKiB = FIRST_SCREEN_BUDGET_KIB) {
       // Only the page's own bundle: workers are bundled on their own.
       const outputs = Object.values(bundle);
       if (!outputs.some((o) => o.type === 'chunk' && o.isEntry && o.facadeModuleId?.endsWith('.html'))) return;
+      const early = playerModulesAtStart(bundle);
+      if (early.length > 0) {
+        this.error(`The first screen loads code only a player needs:\n${early.map((id) => `  ${id}`).join('\n')}`);
+      }
       const files = firstScreenFiles(bundle);
       const total = [...files.values()].reduce((a, b) => a + b, 0) / 1024;
       if (total > budgetKiB) {

@@ -7,9 +7,9 @@ import { requestStoragePermission } from 'app/downloads/storage_location_catalog
 import { showConfirmChoiceDialog } from 'app/shell/dialogs/confirm_choice_dialog';
 import { useListenable } from 'app/shell/hooks';
 import { useRoute } from 'app/shell/navigation/navigator_view';
-import type { RouteContextValue } from 'app/shell/navigation/navigation_service';
 import type { SubtitleStyle } from 'app/services/subtitle_style_service';
-import { showTrackFilePicker, type PickerRoot } from 'app/player/picker/track_file_picker';
+import { showTrackFilePicker } from 'app/player/picker/track_file_picker';
+import { pickTrackFiles, type TrackFileSource } from 'app/player/picker/pick_track_files';
 import {
   ExternalPlayerLauncher,
   ExternalPlayerMenu,
@@ -45,9 +45,6 @@ export interface VlcPlayerViewProps {
   externalPlayers?: ExternalPlayerSeam;
 }
 
-export const subtitleExtensions = ['.srt', '.sub', '.idx', '.vtt'] as const;
-export const audioExtensions = ['.mka'] as const;
-
 function mediaOf(source: string, isFile: boolean): PlayerMedia {
   return isFile ? { kind: 'file', path: source } : { kind: 'network', url: source };
 }
@@ -58,31 +55,6 @@ export function addCaptionTracks(engine: PlayerEngine, captions: readonly string
     if (caption === '') continue;
     void engine.addSubtitleTrack(mediaOf(caption, areFiles), false);
   }
-}
-
-/** The track file picker: the title's folder ("Movie") first, then the downloads directory ("Storage"). */
-async function pickTrackFiles(
-  kind: 'subtitle' | 'audio',
-  route: RouteContextValue,
-  titleFolder: () => Promise<string | null>,
-  isMounted: () => boolean,
-): Promise<string[] | null> {
-  const files = platform().files;
-  const folder = await titleFolder().catch(() => null);
-  const downloads = files.downloadsDirectory() || '/';
-  if (!isMounted()) return null;
-  const roots: PickerRoot[] = [];
-  if (folder) roots.push({ label: 'Movie', path: folder });
-  roots.push({ label: 'Storage', path: downloads });
-  // A refused permission counts as a cancelled pick.
-  if (!(await requestStoragePermission().catch(() => false)) || !isMounted()) return null;
-  const prefix = kind === 'subtitle' ? 'players.dialogs.subtitles.picker' : 'players.dialogs.audios.picker';
-  return showTrackFilePicker(route, {
-    roots,
-    files,
-    extensions: kind === 'subtitle' ? subtitleExtensions : audioExtensions,
-    texts: { title: `${prefix}.title`, select: `${prefix}.select`, cancel: `${prefix}.cancel` },
-  });
 }
 
 function LoadingLayer() {
@@ -226,12 +198,18 @@ export function VlcPlayerView(props: VlcPlayerViewProps) {
         removeInit = engine.addOnInitListener(() =>
           addCaptionTracks(engine, latest.current.captions, latest.current.captionsAreFiles),
         );
+        const trackFiles: TrackFileSource = {
+          files: platform().files,
+          requestStoragePermission,
+          showPicker: (options) => showTrackFilePicker(route, options),
+        };
+        const titleFolder = () => latest.current.titleFolder();
         const config: VlcControlsConfig = {
           texts: vlcControlsTexts,
           dialogStyle: vlcDialogStyle,
           files: {
-            pickSubtitleFiles: () => pickTrackFiles('subtitle', route, () => latest.current.titleFolder(), isMounted),
-            pickAudioFiles: () => pickTrackFiles('audio', route, () => latest.current.titleFolder(), isMounted),
+            pickSubtitleFiles: () => pickTrackFiles('subtitle', titleFolder, isMounted, trackFiles),
+            pickAudioFiles: () => pickTrackFiles('audio', titleFolder, isMounted, trackFiles),
           },
         };
         created = new VlcControlsController(first.autoPlay, config, engine, {
