@@ -251,16 +251,16 @@ test.describe('cache', () => {
 
   test('clearing empties the image and response caches after the confirmation', async ({ page, service }) => {
     await openSettings(page, service);
+    // The home feed's posters were copied into the app's image store (a CORS fetch, so their size is known).
+    const heldImages = () => page.evaluate(async () => (await (await caches.open('network-images-v1')).keys()).length);
+    await expect.poll(heldImages).toBeGreaterThan(0);
+    // The configuration answer is always kept by the response cache.
+    await expect.poll(() => storedAnswers(page)).toBeGreaterThan(0);
     await menuRows(page)
       .filter({ hasText: tr('cache.setting.title') })
       .click();
     const cache = currentPage(page, '/cache');
-    await page.evaluate(async () => {
-      const store = await caches.open('network-images-v1');
-      await store.put('/cached-poster.png', new Response(new Blob([new Uint8Array(3000)], { type: 'image/png' })));
-    });
-    // The configuration answer is always kept by the response cache.
-    await expect.poll(() => storedAnswers(page)).toBeGreaterThan(0);
+    await expect(cache.locator('[data-image-cache-size]')).toHaveText(/^[1-9][\d.]* (B|KB|MB)$/);
     await cache.locator('[data-cache-clear]').click();
     await page
       .getByRole('alertdialog')
