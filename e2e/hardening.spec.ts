@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openMain } from './browse_helpers';
 import { currentPage } from './signin_helpers';
+import { openFirstEpisode, sourcePage } from './source_helpers';
 
 declare global {
   interface Window {
@@ -41,6 +42,15 @@ test.describe('the served app', () => {
       await expect(currentPage(page, route)).toBeVisible();
     }
     await page.locator('[data-route] img').first().waitFor({ state: 'attached' });
+    // The title page, and the built-in player reading its stream into a blob: address.
+    await openFirstEpisode(page);
+    await expect
+      .poll(() =>
+        sourcePage(page)
+          .locator('video')
+          .evaluate((video: HTMLVideoElement) => video.readyState),
+      )
+      .toBeGreaterThan(0);
     expect(await violations(page)).toEqual([]);
   });
 });
