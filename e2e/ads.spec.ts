@@ -13,10 +13,13 @@ test.describe('ad slots', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const list = page.locator('[data-home-list]');
     const banner = list.locator('[data-ad-slot="banner"] [data-simulated-ad="banner"]').first();
-    await page.clock.runFor(5500);
+    // The 5 s wait, then the simulation's own latency once its code has arrived.
+    await expect(list.locator('[data-window-index="4"]')).toBeAttached();
+    await page.clock.runFor(5000);
+    for (let i = 0; i < 40 && (await banner.count()) === 0; i++) await page.clock.runFor(100);
     await banner.scrollIntoViewIfNeeded();
     await expect(banner).toBeVisible();
-    await expect(banner).toContainText('Simulated ad');
+    await expect(banner).toContainText('تبلیغ شبیه‌سازی‌شده');
     const box = await banner.boundingBox();
     expect([box?.width, box?.height]).toEqual([320, 50]);
 
@@ -52,10 +55,10 @@ test.describe('ads consent', () => {
     await openMain(page, service);
     const form = page.locator('[data-simulated-consent="form"]');
     await expect(form).toBeVisible();
-    await expect(form.getByRole('dialog')).toContainText('Simulated consent form');
-    await form.getByRole('button', { name: 'Close without answering' }).click();
+    await expect(form.getByRole('dialog', { name: 'فرم رضایت شبیه‌سازی‌شده' })).toBeVisible();
+    await form.locator('[data-consent-answer="dismiss"]').click();
     await expect(form).toBeVisible();
-    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await form.locator('[data-consent-answer="consent"]').click();
     await expect(form).toHaveCount(0);
     await restartAtMain(page);
     await expect(form).toHaveCount(0);

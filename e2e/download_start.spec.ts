@@ -120,7 +120,7 @@ test.describe('download start', () => {
     await yesButton(dialog).click({ force: true });
     const ad = page.locator('[data-simulated-ad="interstitial"]');
     await expect(ad).toBeVisible();
-    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await ad.locator('[data-simulated-ad-close]').click();
     await expect(ad).toHaveCount(0);
     await expect(layer).toHaveAttribute('data-ad-layer', 'open');
     expect(await allTasks(page)).toEqual([]);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openMain, restartAtMain } from './browse_helpers';
 import { openTitle } from './title_helpers';
@@ -12,6 +12,12 @@ async function openTourPage(page: Page, url: string): Promise<void> {
   await expect(page.locator('[data-route]').first()).toBeVisible();
   await page.evaluate(() => window.__app?.navigateTo('/__test/tour'));
   await expect(page.getByTestId('tour-test-page')).toBeVisible();
+}
+
+/** The overlay's own code arrives over the network and then follows its target frame by frame: run the clock on until then. */
+async function runUntilShown(page: Page, overlay: Locator): Promise<void> {
+  for (let i = 0; i < 30 && (await overlay.count()) === 0; i++) await page.clock.runFor(100);
+  await expect(overlay).toBeVisible();
 }
 
 test.describe('feature tour', () => {
@@ -81,18 +87,20 @@ test.describe('feature tour', () => {
     await expect(overlay).toHaveCount(0);
 
     await openTitle(page, 'the-silent-garden');
-    await page.clock.runFor(1000);
+    await page.clock.runFor(1900);
     await expect(overlay).toHaveCount(0);
-    await page.clock.runFor(1100);
+    await page.clock.runFor(200);
+    await runUntilShown(page, overlay);
     await expect(overlay).toHaveAttribute('data-tour-overlay', 'comment_button');
     await expect(overlay).toContainText(tr('tutorial.comment.description'));
     await page.mouse.click(5, 5);
     await page.clock.runFor(300);
-    await expect(overlay).toHaveAttribute('data-tour-overlay', 'watchlist_button');
+    await runUntilShown(page, overlay.and(page.locator('[data-tour-overlay="watchlist_button"]')));
 
     await restartAtMain(page);
     await openTitle(page, 'the-silent-garden');
     await page.clock.runFor(2100);
+    await runUntilShown(page, overlay);
     await expect(overlay).toHaveAttribute('data-tour-overlay', 'watchlist_button');
     expect(
       JSON.parse((await page.evaluate(() => window.localStorage.getItem('feature_tour_completed'))) ?? '[]'),

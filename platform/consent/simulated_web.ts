@@ -2,9 +2,29 @@
 import type { ConsentForm } from './contract';
 import { createSimulatedConsentForm, type ConsentStateStore } from './simulation';
 
-const TITLE = 'Simulated consent form · فرم رضایت شبیه‌سازی‌شده';
+/** The form speaks the page's language, as the consent platform follows the device's. */
+function texts() {
+  return document.documentElement.lang.startsWith('fa')
+    ? {
+        title: 'فرم رضایت شبیه‌سازی‌شده',
+        body: 'تبلیغ‌های این نسخه شبیه‌سازی‌شده‌اند؛ این فرم به جای فرم رضایت تبلیغات نشان داده می‌شود.',
+        consent: 'موافقم',
+        decline: 'موافق نیستم',
+        dismiss: 'بستن بدون پاسخ',
+      }
+    : {
+        title: 'Simulated consent form',
+        body: 'Ads in this build are simulated; this form stands in for the ads consent form.',
+        consent: 'Consent',
+        decline: 'Do not consent',
+        dismiss: 'Close without answering',
+      };
+}
+
+type Answer = 'consent' | 'decline' | 'dismiss';
 
 function drawForm(answer: (answered: boolean) => void): void {
+  const words = texts();
   const overlay = document.createElement('div');
   Object.assign(overlay.style, {
     position: 'fixed',
@@ -14,7 +34,8 @@ function drawForm(answer: (answered: boolean) => void): void {
     display: 'flex',
     alignItems: 'flex-end',
     justifyContent: 'center',
-    font: '15px/1.5 sans-serif',
+    fontSize: '15px',
+    lineHeight: '1.6',
   });
   overlay.dataset.simulatedConsent = 'form';
   const card = document.createElement('div');
@@ -22,35 +43,48 @@ function drawForm(answer: (answered: boolean) => void): void {
     background: '#fff',
     color: '#111',
     width: 'min(100%, 480px)',
-    padding: '20px',
+    padding: '24px 20px 20px',
     borderRadius: '16px 16px 0 0',
     display: 'flex',
     flexDirection: 'column',
     gap: '12px',
+    textAlign: 'start',
   });
   card.setAttribute('role', 'dialog');
   card.setAttribute('aria-modal', 'true');
-  card.setAttribute('aria-label', TITLE);
+  card.setAttribute('aria-label', words.title);
   const title = document.createElement('strong');
-  title.textContent = TITLE;
+  title.textContent = words.title;
+  title.style.fontSize = '17px';
   const body = document.createElement('p');
-  body.textContent = 'Ads in this build are simulated; this form stands in for the ads consent form.';
+  body.textContent = words.body;
   body.style.margin = '0';
-  const row = document.createElement('div');
-  Object.assign(row.style, { display: 'flex', gap: '8px', justifyContent: 'flex-end', flexWrap: 'wrap' });
+  const column = document.createElement('div');
+  Object.assign(column.style, { display: 'flex', flexDirection: 'column', gap: '8px', marginBlockStart: '4px' });
   const close = (answered: boolean) => {
     overlay.remove();
     answer(answered);
   };
-  const button = (text: string, answered: boolean) => {
+  const button = (kind: Answer, text: string) => {
     const node = document.createElement('button');
+    node.type = 'button';
     node.textContent = text;
-    Object.assign(node.style, { font: 'inherit', padding: '6px 14px' });
-    node.addEventListener('click', () => close(answered));
+    node.dataset.consentAnswer = kind;
+    const main = kind === 'consent';
+    Object.assign(node.style, {
+      font: 'inherit',
+      padding: '10px 16px',
+      borderRadius: '999px',
+      border: main ? '0' : '1px solid #c4c4cc',
+      background: main ? '#1f5fd6' : 'transparent',
+      color: main ? '#fff' : '#1f2330',
+      cursor: 'pointer',
+    });
+    node.addEventListener('click', () => close(kind !== 'dismiss'));
     return node;
   };
-  row.append(button('Close without answering', false), button('Do not consent', true), button('Consent', true));
-  card.append(title, body, row);
+  column.append(button('consent', words.consent), button('decline', words.decline), button('dismiss', words.dismiss));
+  card.append(title, body, column);
   overlay.append(card);
   document.body.append(overlay);
 }
