@@ -105,6 +105,34 @@ test.describe('title page', () => {
     }
   });
 
+  test('a broken answer the cache kept does not stick: the retry shows the mended page', async ({ page, service }) => {
+    await openMain(page, service);
+    const retry = page
+      .locator(`[data-movie-page-status="${GARDEN}"]`)
+      .last()
+      .locator('[data-status="error"]')
+      .getByRole('button');
+    const header = titlePage(page, GARDEN).locator('[data-movie-header]');
+    // No general section: the answer itself is readable, so the cache keeps it.
+    setTitleVariant(GARDEN, 'no-general-section');
+    await page.evaluate((r) => window.__app?.navigateTo('/movie', r), partialTitle(GARDEN));
+    await expect(retry).toBeVisible();
+    setTitleVariant(GARDEN, null);
+    await retry.click();
+    await expect(header).toBeVisible();
+    // No "data" at all, fetched by the refresh chip of a page from the cache.
+    await page.goBack();
+    await openTitle(page, GARDEN);
+    setTitleVariant(GARDEN, 'no-data');
+    await titlePage(page, GARDEN).locator('[data-tour-step="cache_button"]').click();
+    await expect(retry).toBeVisible();
+    setTitleVariant(GARDEN, null);
+    await retry.click();
+    await expect(header).toBeVisible();
+    // Each retry found the broken copy in the cache and asked past it.
+    expect(await service.control.requests('/movie_detail')).toHaveLength(4);
+  });
+
   test('a server error shows the server view', async ({ page, service }) => {
     await openMain(page, service);
     await service.control.scenario('/movie_detail', { status: 500, times: 1 });
@@ -157,7 +185,7 @@ test.describe('title page', () => {
     expect(await service.control.requests('/recommendations')).toHaveLength(1);
   });
 
-  test('a page from the cache asks its episodes unforced; the refresh chip forces the page and them', async ({
+  test('a page from the cache asks its episodes unforced; the refresh chip forces the page and them, a retry does not', async ({
     page,
     service,
   }) => {
@@ -183,6 +211,17 @@ test.describe('title page', () => {
     await expect(chip()).toHaveCount(0);
     await scrollToSection(page, GARDEN, 'episodes');
     await expect.poll(() => asked('/group_episodes')).toBe(2);
+
+    // A forced reload that fails (with a status the cache does not stand in for); its retry is not
+    // forced, so the cache answers it.
+    await page.goBack();
+    await openTitle(page, GARDEN);
+    await service.control.scenario('/movie_detail', { status: 403, times: 1 });
+    await chip().click();
+    const status = page.locator(`[data-movie-page-status="${GARDEN}"]`).last();
+    await status.locator('[data-status="error"]').getByRole('button').click();
+    await expect(chip()).toBeVisible();
+    expect(await asked('/movie_detail')).toBe(3);
   });
 });
 

@@ -30,9 +30,18 @@ export class MoviePageViewModel extends BaseViewModel {
     this.sections = [];
     this.setViewState(ViewState.busy);
     try {
-      const result = await this.repository.fetchTitleSections(title.slug, force);
+      let result = await this.repository.fetchTitleSections(title.slug, force);
       if (mine !== this.generation) return;
-      const full = readGeneralSectionData(result.value, readTitleRecord);
+      let full: TitleRecord;
+      try {
+        full = readGeneralSectionData(result.value, readTitleRecord);
+      } catch (error) {
+        if (!result.fromCache) throw error;
+        // A broken answer kept by the response cache would fail every unforced retry for days.
+        result = await this.repository.fetchTitleSections(title.slug, true);
+        if (mine !== this.generation) return;
+        full = readGeneralSectionData(result.value, readTitleRecord);
+      }
       this.sections = result.value;
       this.title = full;
       this.setViewState(ViewState.idle, result.fromCache);
