@@ -1,8 +1,8 @@
 // The push side of the service worker: it stands in for the background context of a device. A message goes to
 // a visible window when there is one (the page shows it), else it is handled here from the stored settings.
-import { initializeNotificationBackgroundServices } from 'app/helpers/app/app_helper';
+import { initializeNotificationBackgroundServices, type BackgroundCapabilities } from 'app/helpers/app/app_helper';
 import { localNotificationId, localNotificationOptions, pushMessageDisplay } from 'app/services/notification_rules';
-import { getSettingString } from 'app/shell/settings_store';
+import { getSettingString, reloadSettings } from 'app/shell/settings_store';
 import { createWebBoxStore } from 'platform/boxes/web';
 import { createWebFirebaseCore } from 'platform/firebase/web';
 import { createWebAppCheck } from 'platform/app_check/web';
@@ -42,13 +42,22 @@ interface WorkerScope {
   ): void;
 }
 
-/** The background handler: the shared set-up, then the message shown from the stored notify-me list. */
-export async function firebaseMessagingBackgroundHandler(scope: WorkerScope, message: PushMessage): Promise<void> {
-  await initializeNotificationBackgroundServices({
+let capabilities: BackgroundCapabilities | null = null;
+
+/** One set for the worker's life: every push repeats the set-up over it, without a new store (and channel) each. */
+function backgroundCapabilities(): BackgroundCapabilities {
+  return (capabilities ??= {
     boxes: createWebBoxStore(),
     firebase: createWebFirebaseCore(),
     appCheck: createWebAppCheck(),
   });
+}
+
+/** The background handler: the shared set-up, then the message shown from the stored notify-me list. */
+export async function firebaseMessagingBackgroundHandler(scope: WorkerScope, message: PushMessage): Promise<void> {
+  await initializeNotificationBackgroundServices(backgroundCapabilities());
+  // The box may have been open since an earlier push: read the list as a window stored it last.
+  await reloadSettings(['notifications_list']);
   const display = pushMessageDisplay(message, true, getSettingString('notifications_list'));
   if (!display) return;
   const options = localNotificationOptions(message);
@@ -69,11 +78,13 @@ const PAGE_ANSWER_MS = 1500;
 function handedToPage(client: WindowClientLike, message: PushMessage): Promise<boolean> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
-    const timer = setTimeout(() => resolve(false), PAGE_ANSWER_MS);
-    channel.port1.onmessage = () => {
+    const answer = (taken: boolean) => {
       clearTimeout(timer);
-      resolve(true);
+      channel.port1.close();
+      resolve(taken);
     };
+    const timer = setTimeout(() => answer(false), PAGE_ANSWER_MS);
+    channel.port1.onmessage = () => answer(true);
     client.postMessage({ type: 'push', message }, [channel.port2]);
   });
 }
