@@ -8,7 +8,7 @@ import type { FirebaseCore } from './firebase/contract';
 import type { AppCheck } from './app_check/contract';
 import type { Reachability } from './reachability/contract';
 import type { Preferences } from './preferences/contract';
-import type { LocalNotifications, PushMessaging } from './notifications/contract';
+import type { LocalNotifier, PushMessaging } from './notifications/contract';
 import type { AdsSdk } from './ads/contract';
 import type { ConsentForm } from './consent/contract';
 import type { DownloaderHost } from './downloader/contract';
@@ -33,7 +33,7 @@ export interface Platform {
   appCheck: AppCheck;
   reachability: Reachability;
   preferences: Preferences;
-  localNotifications: LocalNotifications;
+  localNotifications: LocalNotifier;
   push: PushMessaging;
   ads: AdsSdk;
   consent: ConsentForm;

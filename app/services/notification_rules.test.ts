@@ -36,6 +36,8 @@ describe('local notifications', () => {
     expect(options).toEqual({
       channelId: 'channel_Quorvane',
       channelName: 'Quorvane',
+      importance: 'max',
+      priority: 'high',
       groupKey: group,
       payload: JSON.stringify(data),
     });

@@ -1,7 +1,7 @@
 // Which push messages become notifications, and how those are built: shared by the page and the service worker.
 import type { LocalNotificationOptions, PushMessage } from 'platform/notifications/contract';
 
-export const NOTIFICATION_CHANNEL = { id: 'channel_Quorvane', name: 'Quorvane' } as const;
+export const NOTIFICATION_CHANNEL = { id: 'channel_Quorvane', name: 'Quorvane', importance: 'max' } as const;
 export const PUSH_TOPICS = ['notifications', 'news', 'movies'] as const;
 
 /** 0 to 9999: two notifications in the same millisecond modulo 10000 replace each other. */
@@ -51,6 +51,8 @@ export function localNotificationOptions(message: PushMessage): LocalNotificatio
   return {
     channelId: NOTIFICATION_CHANNEL.id,
     channelName: NOTIFICATION_CHANNEL.name,
+    importance: NOTIFICATION_CHANNEL.importance,
+    priority: 'high',
     groupKey: notificationGroupKey(message.data['category']),
     payload: JSON.stringify(message.data),
   };

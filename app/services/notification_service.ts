@@ -1,12 +1,12 @@
 import { readTitleRecord } from 'app/data/title_record';
 import { NavigationService } from 'app/shell/navigation/navigation_service';
 import { getSettingString } from 'app/shell/settings_store';
-import type { LocalNotifications, PushMessage, PushMessaging } from 'platform/notifications/contract';
+import type { LocalNotifier, PushMessage, PushMessaging } from 'platform/notifications/contract';
 import { PushAuthorizationStatus } from 'platform/notifications/contract';
 import { PUSH_TOPICS, localNotificationId, localNotificationOptions, pushMessageDisplay } from './notification_rules';
 
 export interface NotificationPlatform {
-  readonly localNotifications: LocalNotifications;
+  readonly localNotifications: LocalNotifier;
   readonly push: PushMessaging;
 }
 

@@ -30,6 +30,9 @@ export interface PushMessaging {
 export interface LocalNotificationOptions {
   readonly channelId: string;
   readonly channelName: string;
+  /** A device's channel importance and the notification's priority; a browser has neither. */
+  readonly importance: 'max';
+  readonly priority: 'high';
   readonly groupKey: string;
   /** Handed back to the tap callback. */
   readonly payload: string;
@@ -40,7 +43,7 @@ export interface NotificationLaunchDetails {
   readonly payload: string | null;
 }
 
-export interface LocalNotifications {
+export interface LocalNotifier {
   /** Prepares the plug-in; onTap gets the payload of a notification tapped while the app runs. */
   initialize(onTap: (payload: string | null) => void): Promise<void>;
   /** Shows a notification; one with the same id replaces it. */

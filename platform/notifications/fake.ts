@@ -3,7 +3,7 @@ import type { FakeCallRecorder } from 'platform/fake_platform';
 import {
   PushAuthorizationStatus,
   type LocalNotificationOptions,
-  type LocalNotifications,
+  type LocalNotifier,
   type NotificationLaunchDetails,
   type PushMessage,
   type PushMessaging,
@@ -35,7 +35,7 @@ export function fakeLocalNotifications(record: FakeCallRecorder = () => undefine
       state.shown = [...state.shown.filter((n) => n.id !== id), { id, title, body, options }];
     },
     getLaunchDetails: () => Promise.resolve(state.launch),
-  } satisfies LocalNotifications;
+  } satisfies LocalNotifier;
   return {
     localNotifications,
     state,

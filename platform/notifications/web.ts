@@ -2,7 +2,7 @@
 // recorded locally and there is no device token; pushes reach the worker from the browser's developer protocol.
 import {
   PushAuthorizationStatus,
-  type LocalNotifications,
+  type LocalNotifier,
   type NotificationLaunchDetails,
   type PushMessage,
   type PushMessaging,
@@ -155,7 +155,7 @@ export function createWebNotifications() {
         return { didNotificationLaunchApp: false, payload: null };
       }
     },
-  } satisfies LocalNotifications;
+  } satisfies LocalNotifier;
 
   return { push, localNotifications, state };
 }
