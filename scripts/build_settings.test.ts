@@ -42,10 +42,13 @@ describe('release build settings', () => {
   });
 
   it.each([
-    ['a development build', {}, true],
-    ['a test build', { TEST_PAGES: '1' }, false],
-  ])('the development push relay: %s', (_name, env, relay) => {
-    expect(buildSettings('production', { ...env, VITEST: undefined }, () => ({})).devPushRelay).toBe(relay);
+    ['the dev server', 'development', {}, true],
+    ['the build the local service serves', 'production', { DEV_PUSH_RELAY: '1' }, true],
+    ['a plain build', 'production', {}, false],
+    ['a test build', 'production', { DEV_PUSH_RELAY: '1', TEST_PAGES: '1' }, false],
+    ['a release', 'release', { DEV_PUSH_RELAY: '1', PAYLOAD_KEY: key, API_BASE: '/api/v3' }, false],
+  ])('the development push relay: %s', (_name, mode, env, relay) => {
+    expect(buildSettings(mode, { ...env, VITEST: undefined }, () => ({})).devPushRelay).toBe(relay);
   });
 
   it.each([

@@ -10,7 +10,10 @@ export interface BuildSettings {
   readonly previewOrigin: string;
   readonly testPages: boolean;
   readonly simulatedAds: boolean;
-  /** The app takes push messages from the local service's development relay (never in tests or a release). */
+  /**
+   * The app takes push messages from the local service's development relay: Vite's dev server and the build
+   * `npm start` serves (DEV_PUSH_RELAY=1); never a plain build, a test build or a release.
+   */
   readonly devPushRelay: boolean;
   readonly sourcemap: boolean;
   readonly outDir: string;
@@ -90,7 +93,8 @@ export function buildSettings(mode: string, env: BuildEnv, development: () => Re
     previewOrigin: setting('PREVIEW_ORIGIN'),
     testPages: mode !== 'production' || env.TEST_PAGES === '1',
     simulatedAds: true,
-    devPushRelay: env.TEST_PAGES !== '1' && env.VITEST === undefined,
+    devPushRelay:
+      (mode === 'development' || env.DEV_PUSH_RELAY === '1') && env.TEST_PAGES !== '1' && env.VITEST === undefined,
     sourcemap: true,
     outDir: 'dist',
   };

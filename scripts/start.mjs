@@ -9,9 +9,10 @@ const previewOrigin = process.env.PREVIEW_ORIGIN ?? `http://localhost:${previewP
 /** @param {string} name */
 const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname;
 
+// Built with the development push relay, which the service started below serves.
 const build = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: { ...process.env, PREVIEW_ORIGIN: previewOrigin },
+  env: { ...process.env, PREVIEW_ORIGIN: previewOrigin, DEV_PUSH_RELAY: '1' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
