@@ -18,12 +18,30 @@ test.describe('notify-me list', () => {
       await expect(route.locator(`[data-removable-tile="${slug}"]`)).toHaveCount(0);
     }
     await expect(route.getByText('Your notify-me list is empty.')).toBeVisible();
+    // What a push in the background is checked against.
+    expect(await page.evaluate(() => window.__app?.getSetting('notifications_list'))).toBe('');
     const updates = await service.control.requests('/update_notification_list');
     expect(updates.map((r) => (r.body as { movieSlug: string }).movieSlug)).toEqual([
       'iron-horizon',
       'the-inventors',
       'the-caspian-files',
     ]);
+  });
+
+  test('a second delete while the first is under way sends nothing more', async ({ page, service }) => {
+    await service.control.scenario('/update_notification_list', { delayMs: 3000, times: 1 });
+    await openMain(page, service, { locale: 'en' });
+    await page.evaluate(() => window.__app?.navigateTo('/notificationList'));
+    const route = page.locator('[data-route="/notificationList"]');
+    const row = route.locator('[data-removable-tile="iron-horizon"]');
+    await swipeDelete(page, row);
+    await expect(row).toHaveAttribute('data-busy', 'true');
+    await swipeDelete(page, row);
+    await expect(row).toHaveCount(0);
+    await expect(route.locator('[data-removable-tile]')).toHaveCount(2);
+    expect(await service.control.requests('/update_notification_list')).toHaveLength(1);
+    const stored = await page.evaluate(() => window.__app?.getSetting('notifications_list'));
+    expect(String(stored).split(',')).toHaveLength(2);
   });
 
   test('a failed load shows the error view whose retry loads again', async ({ page, service }) => {

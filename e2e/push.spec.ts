@@ -108,7 +108,9 @@ async function clickNotificationData(context: BrowserContext, data: unknown): Pr
 test.use({ serviceWorkers: 'allow' });
 
 test.describe('push messages', () => {
-  test.describe.configure({ timeout: 60_000, retries: 2 });
+  // Headless Chromium now and then drops a notification it was asked to show, even with the permission given;
+  // the worker's install precaches every chunk of the app, which takes half a minute on a loaded machine.
+  test.describe.configure({ timeout: 120_000, retries: 2 });
   test.beforeEach(async ({ context }) => {
     await context.grantPermissions(['notifications']);
   });
@@ -139,7 +141,7 @@ test.describe('push messages', () => {
     await expect(page.locator('[data-route="/movie"]')).toHaveCount(1);
   });
 
-  test('with no window open the worker shows it from the stored list; a cold start from it opens the title once', async ({
+  test('with no window open the worker shows it from the stored list; a cold start from it opens the title after the introduction, once', async ({
     page,
     context,
     service,
@@ -163,17 +165,27 @@ test.describe('push messages', () => {
     await app.goto(service.url);
     await serviceWorkerReady(app);
     const shown = await shownNotifications(app);
-    expect(shown.map((n) => [n.title, n.data.kind]).sort()).toEqual([
-      ['Big news', 'push'],
-      ['New episode', 'local'],
+    expect(shown.map((n) => [n.title, n.body, n.data.kind, n.data.group]).sort()).toEqual([
+      ['Big news', 'Read it', 'push', 'Quorvane_news'],
+      ['New episode', 'Now', 'local', 'Quorvane_notifications'],
     ]);
+    for (const n of shown) expect(Number(n.tag)).toBeLessThan(10000);
+    const local = shown.find((n) => n.title === 'New episode');
+    expect(JSON.parse(local?.data.payload ?? 'null')).toMatchObject({ uid: '108', movie });
+    // The next start is a first launch: the title waits for the introduction.
+    await app.waitForFunction(() => window.__app !== undefined);
+    await app.locator('[data-route]').first().waitFor({ state: 'attached' });
+    await app.evaluate(() => window.__app?.putSetting('first_launch', true));
     await app.close();
 
-    const tag = shown.find((n) => n.title === 'New episode')?.tag ?? '';
-    expect(await clickNotification(context, tag)).toBe(true);
+    expect(await clickNotification(context, local?.tag ?? '')).toBe(true);
     const launched = await context.newPage();
     await launched.goto(service.url);
-    await expect(launched.locator('[data-route="/movie"]')).toHaveCount(1, { timeout: 15_000 });
+    const introduction = launched.locator('[data-dialog="introduction"]');
+    await expect(introduction).toBeVisible({ timeout: 15_000 });
+    await expect(launched.locator('[data-route="/movie"]')).toHaveCount(0);
+    await introduction.getByRole('button', { name: 'تأیید' }).click();
+    await expect(launched.locator('[data-route="/movie"]')).toHaveCount(1);
     await launched.reload();
     await expect(launched.locator('[data-route="/main"]')).toHaveCount(1, { timeout: 15_000 });
     await expect(launched.locator('[data-route="/movie"]')).toHaveCount(0);
