@@ -17,6 +17,7 @@ function NotificationListBody({ model }: { model: NotificationListViewModel }) {
   return (
     <UserTitleListBody
       marker="notification-list-page"
+      hint="text"
       model={model}
       texts={texts}
       reload={(force) => model.reloadNotificationList(force)}

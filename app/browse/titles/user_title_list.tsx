@@ -58,6 +58,8 @@ interface UserTitleListBodyProps<T extends { readonly movie: TitleRecord | null 
   row: (item: T, title: TitleRecord) => ReactNode;
   /** Marks the page for tests and styles, as data-<marker>. */
   marker: string;
+  /** The hint as a bar in the primary colour (the watchlist), or as plain text inside the padded content. */
+  hint?: 'bar' | 'text';
 }
 
 /** The page of a user's list: pinned app bar, status view, pull to refresh, the hint and the rows. */
@@ -67,6 +69,7 @@ export function UserTitleListBody<T extends { readonly movie: TitleRecord | null
   reload,
   row,
   marker,
+  hint = 'bar',
 }: UserTitleListBodyProps<T>) {
   const { t } = useTranslation();
   const scroller = useRef<HTMLElement | null>(null);
@@ -87,8 +90,8 @@ export function UserTitleListBody<T extends { readonly movie: TitleRecord | null
               {items.length === 0 ? (
                 <EmptyView message={texts.empty} />
               ) : (
-                <div className={styles.content}>
-                  <div className={styles.hint}>{t(texts.hint)}</div>
+                <div className={hint === 'bar' ? styles.content : styles.paddedContent}>
+                  <div className={hint === 'bar' ? styles.hint : styles.hintText}>{t(texts.hint)}</div>
                   <div className={styles.list} data-title-list-rows>
                     {items.map((item) => (item.movie ? row(item, item.movie) : null))}
                   </div>
