@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { openMain } from './browse_helpers';
+import { openFirstEpisode, sourcePage } from './source_helpers';
 
 // The built-in player on its test page (as the source page places it) and on the local file page.
 const PLAYER_PAGE = '/__test/player';
@@ -270,5 +272,38 @@ test.describe('local file player', () => {
         ),
       )
       .toBe('sample.en.srt');
+  });
+});
+
+test.describe('subtitle files', () => {
+  test('the dialog lists every caption; a zip downloads into the title folder and is unpacked there', async ({
+    page,
+    service,
+  }) => {
+    await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
+    await openFirstEpisode(page);
+    await sourcePage(page).getByTestId('subtitle-section').click();
+    const rows = page.getByRole('dialog', { name: 'Download subtitles' }).getByTestId('subtitle-download-row');
+    // Group by group in the server's order; a caption without a label still has its row.
+    await expect(rows).toHaveCount(4);
+    await expect(rows.nth(0)).toContainText('Persian');
+    await expect(rows.nth(2)).toContainText('All subtitles (zip)');
+    await rows.nth(2).click();
+    await expect(page.getByText('Download complete')).toBeVisible();
+    const files = await page.evaluate(async () => {
+      const found: string[] = [];
+      const walk = async (folder: FileSystemDirectoryHandle, path: string): Promise<void> => {
+        for await (const [name, handle] of folder.entries()) {
+          if (handle.kind === 'directory') await walk(handle, `${path}/${name}`);
+          else found.push(`${path}/${name}`);
+        }
+      };
+      await walk(await navigator.storage.getDirectory(), '');
+      return found;
+    });
+    const zip = files.find((path) => path.endsWith('/sample.pack.zip'));
+    expect(zip).toBeDefined();
+    const folder = zip?.slice(0, -'sample.pack.zip'.length) ?? '';
+    expect(files).toEqual(expect.arrayContaining([`${folder}pack.fa.srt`, `${folder}pack.en.srt`]));
   });
 });
