@@ -21,21 +21,26 @@ test.describe('one session across tabs', () => {
     page,
     service,
   }) => {
+    // Two tabs, each a full start of the app.
+    test.slow();
     await openMain(page, service);
     const other = await secondTab(page, service.url);
     await service.control.expireTokens();
     await service.control.clearRequests();
     // The refresh is slow, so the second tab's 401 arrives while the first tab holds the lock.
-    await service.control.scenario('/refresh', { delayMs: 600 });
+    await service.control.scenario('/refresh', { delayMs: 1500 });
 
     await Promise.all([openProfile(page), openProfile(other)]);
     expect(await service.control.requests('/refresh')).toHaveLength(1);
     for (const tab of [page, other]) await expect(currentPage(tab, '/login')).toHaveCount(0);
     const tokens = (await service.control.requests('/profile')).map((entry) => entry.headers.authorization);
-    // Two refused with the old token, then both sent again with the one new token.
-    expect(new Set(tokens.slice(0, 2)).size).toBe(1);
-    expect(new Set(tokens.slice(2))).toEqual(new Set([tokens[2]]));
-    expect(tokens[2]).not.toBe(tokens[0]);
+    // Refused with the old token (both tabs, unless one asked only after the refresh), then each tab has its
+    // profile with the one new token.
+    const [expired] = tokens;
+    const renewed = tokens.filter((token) => token !== expired);
+    expect(tokens.length - renewed.length).toBeLessThanOrEqual(2);
+    expect(renewed.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(renewed).size).toBe(1);
 
     await page.goBack();
     await page.locator('[data-drawer-button]').click();
