@@ -2,7 +2,7 @@
 // the time from the play command to the first rendered frame (requestVideoFrameCallback) for the fixture MP4 and
 // the fixture HLS stream, and the gzip -9 size of the chunks the player loads (none of them loads at start).
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
@@ -80,19 +80,47 @@ try {
     );
   }
 
-  // The player's chunks in the build; the engine and hls.js must not load before a player opens.
+  // The player's chunks in the build. None may be among what the page fetches before its first paint; after it,
+  // the page fetches every page module for offline use and the service worker precaches the build, so the
+  // view's chunk follows a little later while hls.js and the zip reader wait for a player.
   const fresh = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await fresh.addInitScript({ content: 'window.__name = (f) => f;' });
-  const atStart: string[] = [];
-  fresh.on('request', (request) => atStart.push(request.url()));
+  const byPage: Array<{ url: string; at: number }> = [];
+  fresh.on('request', (request) => {
+    if (!request.serviceWorker()) byPage.push({ url: request.url(), at: Date.now() });
+  });
   const startPage = await fresh.newPage();
   await startPage.goto(service.url);
   await startPage.waitForFunction(() => window.__app !== undefined);
-  await startPage.waitForTimeout(1500); // the page modules fetched after start
-  const playerChunk = /\/(vlc_player_view|web_engine|hls|subtitle_files|local_file_player_page)-[\w-]+\.js$/;
-  const early = [...new Set(atStart)].filter((url) => playerChunk.test(new URL(url).pathname));
+  const paintAt = await startPage.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        const at = find();
+        if (at !== undefined) return resolve(performance.timeOrigin + at);
+        new PerformanceObserver(() => {
+          const later = find();
+          if (later !== undefined) resolve(performance.timeOrigin + later);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await startPage.waitForTimeout(3000); // the page modules fetched after start
+  const named = /\/(vlc_player_view|web_engine|hls|local_file_player_page)-[\w-]+\.js$/;
+  // The zip reader's chunk is named after its file ("browser"): its source map tells.
+  const zipReader = readdirSync(join(out, 'assets')).filter(
+    (f) =>
+      f.endsWith('.js') &&
+      existsSync(join(out, 'assets', `${f}.map`)) &&
+      /node_modules\/fflate\//.test(readFileSync(join(out, 'assets', `${f}.map`), 'utf8')),
+  );
+  const playerChunk = { test: (path: string) => named.test(path) || zipReader.some((f) => path.endsWith(`/${f}`)) };
+  const player = (entries: typeof byPage) => [
+    ...new Set(entries.filter((r) => playerChunk.test(new URL(r.url).pathname)).map((r) => new URL(r.url).pathname)),
+  ];
+  const early = player(byPage.filter((r) => r.at <= paintAt));
+  console.log(`  player chunks the page fetched before its first paint: ${early.join(', ') || 'none'}`);
   console.log(
-    `  player chunks fetched before any player opened: ${early.map((u) => new URL(u).pathname).join(', ') || 'none'}`,
+    `  player chunks it fetched in the 3 s after: ${player(byPage.filter((r) => r.at > paintAt)).join(', ') || 'none'}`,
   );
   const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
   let total = 0;
@@ -102,7 +130,13 @@ try {
     console.log(`  ${name}: ${kib(size)}`);
   }
   reportGoal(
-    'player chunks (view, engine, hls.js, subtitle files), gzip -9',
+    'no player chunk before the first paint',
+    early.length === 0 ? 'none' : early.join(', '),
+    'none',
+    early.length === 0,
+  );
+  reportGoal(
+    'player chunks (view, engine, hls.js, zip reader), gzip -9',
     kib(total),
     `≤ ${GOAL_KIB} KiB`,
     total <= GOAL_KIB * 1024,
