@@ -394,6 +394,10 @@ test.describe('header and sections', () => {
     await tabs.nth(2).click();
     const strip = titlePage(page, SERIES).locator('[data-episode-strip="2"] [data-episode]');
     await expect(strip.first()).toHaveAttribute('data-episode', 's2-e1');
+    // Out of view and back, the section keeps its tab.
+    await titlePage(page, SERIES).evaluate((e) => e.scrollTo({ top: 0 }));
+    await titlePage(page, SERIES).evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
     await strip.first().click();
     await expect(page.locator('[data-route="/source"]').last()).toBeVisible();
   });
