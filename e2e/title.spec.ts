@@ -24,6 +24,7 @@ test.describe('title page', () => {
     page,
     service,
   }) => {
+    test.slow(); // a whole journey through the page
     await openMain(page, service);
     await service.control.scenario('/movie_detail', { delayMs: 600, times: 1 });
     await page.locator(`[data-home-list] [data-title-card="${GARDEN}"]`).first().click();
@@ -106,6 +107,7 @@ test.describe('title page', () => {
   });
 
   test('a broken answer the cache kept does not stick: the retry shows the mended page', async ({ page, service }) => {
+    test.slow(); // four loads of the page, two of them past the cache
     await openMain(page, service);
     const retry = page
       .locator(`[data-movie-page-status="${GARDEN}"]`)
@@ -189,6 +191,7 @@ test.describe('title page', () => {
     page,
     service,
   }) => {
+    test.slow(); // a whole journey through the page
     // The page and the episodes are both kept by the response cache.
     await openMain(page, service, { settings: { cache_items: 8 | 16 } });
     const chip = () => titlePage(page, GARDEN).locator('[data-tour-step="cache_button"]');
@@ -293,6 +296,8 @@ test.describe('action bar', () => {
     await openTitle(page, GARDEN);
     await page.clock.runFor(1000);
     await page.goBack();
+    // Gone before the 2 s are up (the clock stands still meanwhile).
+    await expect(page.locator(`[data-movie-page="${GARDEN}"]`)).toHaveCount(0);
     await page.clock.runFor(3000);
     expect(await tours()).toEqual([]);
     await openTitle(page, GARDEN);
@@ -495,6 +500,7 @@ test.describe('report', () => {
     page,
     service,
   }) => {
+    test.slow(); // through the source page and two notice bars
     await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
     await openFirstEpisode(page);
     await sourcePage(page).locator('[data-action="report"]').click();
