@@ -146,6 +146,8 @@ test.describe('sign-in: the code card', () => {
     page,
     service,
   }) => {
+    // A minute of the paused clock, run frame by frame.
+    test.slow();
     await startAtLogin(page, service);
     await reachCodeCard(page);
     const login = currentPage(page, '/login');
@@ -171,6 +173,8 @@ test.describe('sign-in: the code card', () => {
   });
 
   test('a failed resend leaves the button enabled', async ({ page, service }) => {
+    // A minute of the paused clock, run frame by frame.
+    test.slow();
     await startAtLogin(page, service);
     await reachCodeCard(page);
     await page.clock.runFor(61_000);
@@ -321,6 +325,8 @@ test.describe('sign-in: verifying', () => {
     ['a token that is not a text', { access_token: 42, refresh_token: 'r-token' }],
   ] as const) {
     test(`${name} shows the unknown-error text and stores no session`, async ({ page, service }) => {
+      // A minute of the paused clock, run frame by frame, then a restart.
+      test.slow();
       await answerWith(page, '/verify_code', { data });
       await startAtLogin(page, service);
       await reachCodeCard(page);
