@@ -2,6 +2,7 @@
 // recorded locally and there is no device token; pushes reach the worker from the browser's developer protocol.
 import {
   PushAuthorizationStatus,
+  type LocalNotificationOptions,
   type LocalNotifier,
   type NotificationLaunchDetails,
   type PushMessage,
@@ -130,7 +131,7 @@ export function createWebNotifications() {
       flush();
       return Promise.resolve();
     },
-    async show(id: number, title: string, body: string, options: { groupKey: string; payload: string }) {
+    async show(id: number, title: string, body: string, options: LocalNotificationOptions) {
       const data: NotificationData = {
         kind: 'local',
         payload: options.payload,
