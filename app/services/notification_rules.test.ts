@@ -11,6 +11,10 @@ describe('pushMessageDisplay', () => {
     ['a notify-me id shown', dataOnly(notify), '5,12,40', 'local'],
     ['"12" is not "120"', dataOnly(notify), '120,312', null],
     ['no notify-me list stored', dataOnly(notify), null, null],
+    ['an empty uid against an empty list', dataOnly({ ...notify, uid: '' }), '', null],
+    ['an empty uid against a stray comma', dataOnly({ ...notify, uid: '' }), '12,', null],
+    ['no uid', dataOnly({ category: 'notifications', title: 't', body: 'b' }), '12', null],
+    ['the last of several ids', dataOnly(notify), '7,8,12', 'local'],
     ['another category never', dataOnly({ ...notify, category: 'news' }), '12', null],
     ['no body', dataOnly({ category: 'notifications', uid: '12', title: 't' }), '12', null],
   ])('data only: %s', (_name, message, list, shown) => {

@@ -20,9 +20,12 @@ export interface PushDisplay {
   readonly shownAs: 'local' | 'push';
 }
 
-/** Whether "uid" is one of the comma-separated notify-me ids, exactly ("12" is not "120"). */
+/**
+ * Whether "uid" is one of the comma-separated notify-me ids, exactly ("12" is not "120"). An empty uid names no
+ * title: it would match the empty list of a user with no notify-me titles.
+ */
 export function isOnNotifyList(notificationsList: string | null, uid: string | undefined): boolean {
-  if (notificationsList === null || uid === undefined) return false;
+  if (notificationsList === null || uid === undefined || uid === '') return false;
   return notificationsList.split(',').includes(uid);
 }
 
