@@ -3,16 +3,12 @@ import { useTranslation } from 'react-i18next';
 import type { TvChannelSource } from 'app/data/tv_channel';
 import { EmbeddedBrowserWindow } from 'app/player/embed/embedded_browser_window';
 import { Icon } from 'app/shell/icons/icon';
-import { TourTarget, type TourStep } from 'app/shell/tour/tour_hooks';
+import { TourTarget, tourStep } from 'app/shell/tour/tour_hooks';
 import { ParticleBackground } from 'app/shell/views/particle_background';
 import { WEB_SOURCE_TYPE } from './tv_channel_player';
 import styles from './tv_channel_page.module.css';
 
-export const BROWSER_BUTTON_STEP: TourStep = {
-  id: 'browser_button',
-  title: 'tutorial.browser.title',
-  description: 'tutorial.browser.description',
-};
+export const BROWSER_BUTTON_STEP = tourStep('browser_button');
 
 const icons = { selected: 0xe157, unselected: 0xe158, browser: 0xe89d };
 

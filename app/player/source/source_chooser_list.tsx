@@ -13,22 +13,14 @@ import { Icon } from 'app/shell/icons/icon';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
 import { useRoute } from 'app/shell/navigation/navigator_view';
 import { appRegistry } from 'app/shell/registry';
-import { TourTarget, type TourStep } from 'app/shell/tour/tour_hooks';
+import { TourTarget, tourStep } from 'app/shell/tour/tour_hooks';
 import { ParticleBackground } from 'app/shell/views/particle_background';
 import { useMounted } from 'app/shell/views/use_mounted';
 import { canCopyLink, canDownload } from './source_selection';
 import styles from './source_page.module.css';
 
-export const CLIPBOARD_BUTTON_STEP: TourStep = {
-  id: 'clipboard_button',
-  title: 'tutorial.clipboard.title',
-  description: 'tutorial.clipboard.description',
-};
-export const DOWNLOAD_BUTTON_STEP: TourStep = {
-  id: 'download_button',
-  title: 'tutorial.download.title',
-  description: 'tutorial.download.description',
-};
+export const CLIPBOARD_BUTTON_STEP = tourStep('clipboard_button');
+export const DOWNLOAD_BUTTON_STEP = tourStep('download_button');
 
 const icons = { selected: 0xe157, unselected: 0xe158, copy: 0xe190, download: 0xe26a, expand: 0xe5c5 };
 const STARTED_NOTICE_MS = 5000;

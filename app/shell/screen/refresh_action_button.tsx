@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { tourStep } from 'app/shell/tour/tour_hooks';
 import styles from './refresh_action_button.module.css';
 
 /** The tour step this button is, with its texts (the tour wraps the button). */
-export const CACHE_BUTTON_TOUR_STEP = {
-  id: 'cache_button',
-  title: 'tutorial.cache.title',
-  description: 'tutorial.cache.description',
-} as const;
+export const CACHE_BUTTON_TOUR_STEP = tourStep('cache_button');
 
 interface RefreshActionButtonProps {
   onPressed: () => void;

@@ -1,7 +1,7 @@
-import { TourTarget, useScreenTour } from 'app/shell/tour/tour_hooks';
+import { TourTarget, tourStep, useScreenTour } from 'app/shell/tour/tour_hooks';
 
-const first = { id: 'comment_button', title: 'tutorial.comment.title', description: 'tutorial.comment.description' };
-const last = { id: 'share_button', title: 'tutorial.share.title', description: 'tutorial.share.description' };
+const first = tourStep('comment_button');
+const last = tourStep('share_button');
 
 /** A long list with one tour target at its top and one at its very end. */
 export function TourTestPage() {

@@ -1,36 +1,27 @@
 import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { featureTourSteps, type FeatureTourStepId } from './feature_tour_steps';
 
-/** A control's step in a screen's feature tour. */
+/** A control's step in a screen's feature tour: its id and the keys of its texts. */
 export interface TourStep {
   readonly id: string;
   readonly title: string;
   readonly description: string;
 }
 
-export const MORE_BUTTON_STEP: TourStep = {
-  id: 'more_button',
-  title: 'tutorial.more.title',
-  description: 'tutorial.more.description',
-};
+/** A step as the step table has it. */
+export function tourStep(id: FeatureTourStepId): TourStep {
+  const { title, description } = featureTourSteps[id];
+  return { id, title, description };
+}
 
-export const SORT_BUTTON_STEP: TourStep = {
-  id: 'sort_button',
-  title: 'tutorial.sort.title',
-  description: 'tutorial.sort.description',
-};
-
-const step = (id: string, key: string): TourStep => ({
-  id,
-  title: `tutorial.${key}.title`,
-  description: `tutorial.${key}.description`,
-});
-
-export const COMMENT_BUTTON_STEP = step('comment_button', 'comment');
-export const WATCHLIST_BUTTON_STEP = step('watchlist_button', 'watchlist');
-export const NOTIFICATION_BUTTON_STEP = step('notification_button', 'notification');
-export const REPORT_BUTTON_STEP = step('report_button', 'report');
-export const SHARE_BUTTON_STEP = step('share_button', 'share');
+export const MORE_BUTTON_STEP = tourStep('more_button');
+export const SORT_BUTTON_STEP = tourStep('sort_button');
+export const COMMENT_BUTTON_STEP = tourStep('comment_button');
+export const WATCHLIST_BUTTON_STEP = tourStep('watchlist_button');
+export const NOTIFICATION_BUTTON_STEP = tourStep('notification_button');
+export const REPORT_BUTTON_STEP = tourStep('report_button');
+export const SHARE_BUTTON_STEP = tourStep('share_button');
 
 /** What the tour controller offers; until it is wired, targets only mark their control and starts do nothing. */
 export interface FeatureTourHooks {
