@@ -10,7 +10,8 @@ test.describe('ad slots', () => {
   }) => {
     await page.clock.install();
     await openMain(page, service);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    // Far enough ahead that a slow machine has not passed it before the clock is told.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3000);
     const list = page.locator('[data-home-list]');
     const banner = list.locator('[data-ad-slot="banner"] [data-simulated-ad="banner"]').first();
     // The 5 s wait, then the simulation's own latency once its code has arrived.

@@ -72,6 +72,7 @@ test.describe('feature tour', () => {
     page,
     service,
   }) => {
+    test.slow(); // a sign-in, a restart and three title pages
     // The home feed's own step counts as seen, so only the title page's tour runs.
     await page.addInitScript(() => {
       const key = 'feature_tour_completed';
