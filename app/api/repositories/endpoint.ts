@@ -1,4 +1,4 @@
-import { apiGet, apiPost, sharedApiClient, type ApiClient, type ApiResponse } from 'app/api/api_client';
+import { apiGet, apiPost, sharedApiClient, type ApiClient, type ApiResponse, type ApiResult } from 'app/api/api_client';
 import type { ParamMap } from 'app/api/request_core';
 import { readGroupBox, type GroupBox } from 'app/data/group_box';
 import { isJsonMap, listOf, type ValueReader } from 'app/data/json_reader';
@@ -33,6 +33,26 @@ export abstract class Repository {
 
   protected get(path: string, params: ParamMap = {}, forceRefresh = false): Promise<ApiResponse> {
     return apiGet(path, params, { forceRefresh, client: this.client });
+  }
+
+  /**
+   * A GET read by `read`. An unreadable answer that came from the response cache is asked again
+   * past the cache: an unforced retry would get the same broken copy for as long as it is kept.
+   */
+  protected async getRead<T>(
+    path: string,
+    params: ParamMap,
+    forceRefresh: boolean,
+    read: (json: unknown) => T,
+  ): Promise<ApiResult<T>> {
+    const response = await this.get(path, params, forceRefresh);
+    try {
+      return { value: read(response.json), fromCache: response.fromCache };
+    } catch (error) {
+      if (!response.fromCache) throw error;
+      const fresh = await this.get(path, params, true);
+      return { value: read(fresh.json), fromCache: fresh.fromCache };
+    }
   }
 
   protected post(path: string, params: ParamMap = {}): Promise<ApiResponse> {

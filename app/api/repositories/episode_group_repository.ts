@@ -4,8 +4,7 @@ import { dataListOf, Repository } from './endpoint';
 
 /** The season strip of a series. */
 export class EpisodeGroupRepository extends Repository {
-  async fetchEpisodeGroups(movieSlug: string, force = false): Promise<ApiResult<EpisodeGroup[]>> {
-    const response = await this.get('/group_episodes', { movieSlug }, force);
-    return { value: dataListOf(response.json, readEpisodeGroup), fromCache: response.fromCache };
+  fetchEpisodeGroups(movieSlug: string, force = false): Promise<ApiResult<EpisodeGroup[]>> {
+    return this.getRead('/group_episodes', { movieSlug }, force, (json) => dataListOf(json, readEpisodeGroup));
   }
 }

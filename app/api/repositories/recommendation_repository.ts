@@ -4,8 +4,7 @@ import { dataListOf, Repository } from './endpoint';
 
 /** The titles recommended for a title. */
 export class RecommendationRepository extends Repository {
-  async fetchRecommendations(movieSlug: string): Promise<ApiResult<TitleRecord[]>> {
-    const response = await this.get('/recommendations', { movieSlug }, false);
-    return { value: dataListOf(response.json, readTitleRecord), fromCache: response.fromCache };
+  fetchRecommendations(movieSlug: string): Promise<ApiResult<TitleRecord[]>> {
+    return this.getRead('/recommendations', { movieSlug }, false, (json) => dataListOf(json, readTitleRecord));
   }
 }
