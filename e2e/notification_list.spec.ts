@@ -44,6 +44,30 @@ test.describe('notify-me list', () => {
     expect(String(stored).split(',')).toHaveLength(2);
   });
 
+  test('with its cache rule on, a second visit shows the stored list and a refresh that asks the service', async ({
+    page,
+    service,
+  }) => {
+    await openMain(page, service, { locale: 'en', settings: { cache_items: 1024 } });
+    const route = page.locator('[data-route="/notificationList"]');
+    const refresh = route.locator('[data-tour-step="cache_button"]');
+    const asked = async () => (await service.control.requests('/notification_list')).length;
+    await page.evaluate(() => window.__app?.navigateTo('/notificationList'));
+    await expect(route.locator('[data-removable-tile]')).toHaveCount(3);
+    await expect(refresh).toHaveCount(0);
+    await page.goBack();
+    await expect(route).toHaveCount(0);
+
+    await page.evaluate(() => window.__app?.navigateTo('/notificationList'));
+    await expect(route.locator('[data-removable-tile]')).toHaveCount(3);
+    await expect(refresh).toBeVisible();
+    expect(await asked()).toBe(1);
+    await refresh.click();
+    await expect.poll(asked).toBe(2);
+    await expect(refresh).toHaveCount(0);
+    await expect(route.locator('[data-removable-tile]')).toHaveCount(3);
+  });
+
   test('a failed load shows the error view whose retry loads again', async ({ page, service }) => {
     await service.control.scenario('/notification_list', { status: 500, times: 1 });
     await openMain(page, service, { locale: 'en' });
