@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { openMain, restartAtMain } from './browse_helpers';
+import { openMain, restartAtMain, runClockUntilAttached } from './browse_helpers';
 import { currentPage } from './signin_helpers';
 import { setConfigAdvertisements } from '../service/api/config';
 
@@ -17,7 +17,7 @@ test.describe('ad slots', () => {
     // The 5 s wait, then the simulation's own latency once its code has arrived.
     await expect(list.locator('[data-window-index="4"]')).toBeAttached();
     await page.clock.runFor(5000);
-    for (let i = 0; i < 40 && (await banner.count()) === 0; i++) await page.clock.runFor(100);
+    await runClockUntilAttached(page, banner);
     await banner.scrollIntoViewIfNeeded();
     await expect(banner).toBeVisible();
     await expect(banner).toContainText('تبلیغ شبیه‌سازی‌شده');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openMain, restartAtMain } from './browse_helpers';
+import { openMain, restartAtMain, runClockUntilAttached } from './browse_helpers';
 import { openTitle } from './title_helpers';
 import { tr } from './signin_helpers';
 
@@ -16,7 +16,10 @@ async function openTourPage(page: Page, url: string): Promise<void> {
 
 /** The overlay's own code arrives over the network and then follows its target frame by frame: run the clock on until then. */
 async function runUntilShown(page: Page, overlay: Locator): Promise<void> {
-  for (let i = 0; i < 30 && (await overlay.count()) === 0; i++) await page.clock.runFor(100);
+  await runClockUntilAttached(page, overlay);
+  // Past the opening animation; a target drawn anew meanwhile is found again on the next frames.
+  await page.clock.runFor(300);
+  await runClockUntilAttached(page, overlay);
   await expect(overlay).toBeVisible();
 }
 
@@ -80,6 +83,8 @@ test.describe('feature tour', () => {
     });
     await openMain(page, service);
     await page.clock.install();
+    // Held still, so that the 2 s are the page's own and not a slow machine's.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3000);
     const overlay = page.locator('[data-tour-overlay]');
     await openTitle(page, 'the-silent-garden');
     await page.clock.runFor(1000);
@@ -98,7 +103,9 @@ test.describe('feature tour', () => {
     await page.clock.runFor(300);
     await runUntilShown(page, overlay.and(page.locator('[data-tour-overlay="watchlist_button"]')));
 
+    await page.clock.resume();
     await restartAtMain(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3000);
     await openTitle(page, 'the-silent-garden');
     await page.clock.runFor(2100);
     await runUntilShown(page, overlay);
