@@ -31,6 +31,15 @@ describe('FeatureTourController', () => {
     expect(controller.currentStep).toBe('download_button');
   });
 
+  it('a tour whose steps are all done leaves a running one alone', () => {
+    const { preferences } = fakePreferences();
+    preferences.setString('feature_tour_completed', JSON.stringify(['more_button']));
+    const controller = new FeatureTourController(preferences);
+    controller.start(['comment_button', 'watchlist_button']);
+    controller.start(['more_button']);
+    expect(controller.currentStep).toBe('comment_button');
+  });
+
   it('reads a damaged record as nothing completed', () => {
     const { preferences } = fakePreferences();
     preferences.setString('feature_tour_completed', '{not json');

@@ -28,10 +28,11 @@ export class FeatureTourController extends ChangeNotifier {
     return this.completed.has(id);
   }
 
-  /** Replaces any running tour with the steps not completed before. */
+  /** Replaces any running tour with the steps not completed before; a tour with none left replaces nothing. */
   start(stepIds: readonly string[]): void {
     const next = stepIds.filter((id, index) => !this.completed.has(id) && stepIds.indexOf(id) === index);
-    if (next.length === 0 && this.queue.length === 0) return;
+    // A screen below whose tour is done must not end the tour of the screen on top.
+    if (next.length === 0) return;
     this.queue = next;
     this.notifyListeners();
   }
