@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startService } from 'service/main';
 import { ensureChromium } from '../scripts/find_chromium.mjs';
+import { firstContentfulPaintAt } from './first_paint';
 import { reportGoal } from './goal';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -35,18 +36,7 @@ try {
   const page = await context.newPage();
   await page.goto(service.url);
   await page.locator('[data-route="/"]').waitFor({ state: 'attached' });
-  const paintAt = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-        const at = find();
-        if (at !== undefined) return resolve(performance.timeOrigin + at);
-        new PerformanceObserver(() => {
-          const later = find();
-          if (later !== undefined) resolve(performance.timeOrigin + later);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
+  const paintAt = await firstContentfulPaintAt(page);
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
   // Let whatever starts after the paint (the downloader worker, a service worker) show itself.
   await page.waitForTimeout(1500);

@@ -9,6 +9,7 @@ import { chromium, type Page } from '@playwright/test';
 import { startService } from 'service/main';
 import { startMediaHost } from 'service/media/media_host';
 import { ensureChromium } from '../scripts/find_chromium.mjs';
+import { firstContentfulPaintAt } from './first_paint';
 import { median, percentile, reportGoal } from './goal';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -92,18 +93,7 @@ try {
   const startPage = await fresh.newPage();
   await startPage.goto(service.url);
   await startPage.waitForFunction(() => window.__app !== undefined);
-  const paintAt = await startPage.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-        const at = find();
-        if (at !== undefined) return resolve(performance.timeOrigin + at);
-        new PerformanceObserver(() => {
-          const later = find();
-          if (later !== undefined) resolve(performance.timeOrigin + later);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
+  const paintAt = await firstContentfulPaintAt(startPage);
   await startPage.waitForTimeout(3000); // the page modules fetched after start
   const named = /\/(vlc_player_view|web_engine|hls|local_file_player_page)-[\w-]+\.js$/;
   // The zip reader's chunk is named after its file ("browser"): its source map tells.
