@@ -1,22 +1,26 @@
-import { lazy } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { AnnouncementRepository } from 'app/api/repositories/announcement_repository';
 import type { PageBuilder } from './pages';
 import type { TrailerTestArgs } from 'app/shell/test_pages/trailer_test_page';
+
+/** Loaded when its route is first built. Free of side effects, so that a build without test pages drops them all. */
+/* @__NO_SIDE_EFFECTS__ */
+function lazyTestPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
 
 function ThrowingPage(): never {
   throw new Error('A page that fails to build');
 }
 
-const StatusTestPage = lazy(async () => ({
-  default: (await import('app/shell/test_pages/status_test_page')).StatusTestPage,
-}));
-const DialogsTestPage = lazy(async () => ({
-  default: (await import('app/shell/test_pages/dialogs_test_page')).DialogsTestPage,
-}));
+const StatusTestPage = lazyTestPage(async () => (await import('app/shell/test_pages/status_test_page')).StatusTestPage);
+const DialogsTestPage = lazyTestPage(
+  async () => (await import('app/shell/test_pages/dialogs_test_page')).DialogsTestPage,
+);
 
-const PlayerTestPage = lazy(async () => ({
-  default: (await import('app/player/test_pages/player_test_page')).PlayerTestPage,
-}));
+const PlayerTestPage = lazyTestPage(
+  async () => (await import('app/player/test_pages/player_test_page')).PlayerTestPage,
+);
 
 function playerTestArgs(args: unknown): { sources: string[]; captions?: string[]; title?: string; folder?: string } {
   const value = args as { sources?: unknown } | null;
@@ -24,9 +28,9 @@ function playerTestArgs(args: unknown): { sources: string[]; captions?: string[]
   return value as { sources: string[] };
 }
 
-const LivePlayerTestPage = lazy(async () => ({
-  default: (await import('app/shell/test_pages/live_player_test_page')).LivePlayerTestPage,
-}));
+const LivePlayerTestPage = lazyTestPage(
+  async () => (await import('app/shell/test_pages/live_player_test_page')).LivePlayerTestPage,
+);
 
 function urlsTestArgs(args: unknown): { urls: string[] } {
   const value = args as { urls?: unknown } | null;
@@ -34,17 +38,13 @@ function urlsTestArgs(args: unknown): { urls: string[] } {
   return value as { urls: string[] };
 }
 
-const TrailerTestPage = lazy(async () => ({
-  default: (await import('app/shell/test_pages/trailer_test_page')).TrailerTestPage,
-}));
+const TrailerTestPage = lazyTestPage(
+  async () => (await import('app/shell/test_pages/trailer_test_page')).TrailerTestPage,
+);
 
-const EmbedTestPage = lazy(async () => ({
-  default: (await import('app/player/test_pages/embed_test_page')).EmbedTestPage,
-}));
+const EmbedTestPage = lazyTestPage(async () => (await import('app/player/test_pages/embed_test_page')).EmbedTestPage);
 
-const TourTestPage = lazy(async () => ({
-  default: (await import('app/shell/test_pages/tour_test_page')).TourTestPage,
-}));
+const TourTestPage = lazyTestPage(async () => (await import('app/shell/test_pages/tour_test_page')).TourTestPage);
 
 /** Pages that only test builds carry. */
 export const testPageBuilders: Record<string, PageBuilder> = {
