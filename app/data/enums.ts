@@ -119,7 +119,6 @@ export function enumText(enumerationName: string, enumeration: NumericEnum, memb
   return `${enumerationName}.${String(enumeration[member])}`;
 }
 
-export const pingStatusFromIndex = (index: unknown) => enumFromIndex<PingStatus>(PingStatus, index);
 export const groupBoxTypeFromIndex = (index: unknown) => enumFromIndex<GroupBoxType>(GroupBoxType, index);
 export const moviePageGroupTypeFromIndex = (index: unknown) =>
   enumFromIndex<MoviePageGroupType>(MoviePageGroupType, index);
@@ -127,8 +126,6 @@ export const sourcePageGroupTypeFromIndex = (index: unknown) =>
   enumFromIndex<SourcePageGroupType>(SourcePageGroupType, index);
 export const tvChannelSourcePageGroupTypeFromIndex = (index: unknown) =>
   enumFromIndex<TvChannelSourcePageGroupType>(TvChannelSourcePageGroupType, index);
-export const reportTypeFromIndex = (index: unknown) => enumFromIndex<ReportType>(ReportType, index);
-export const featureLocationFromIndex = (index: unknown) => enumFromIndex<FeatureLocation>(FeatureLocation, index);
 export const adServiceTypeFromIndex = (index: unknown) => enumFromIndex<AdServiceType>(AdServiceType, index);
 export const adTypeFromIndex = (index: unknown) => enumFromIndex<AdType>(AdType, index);
 export const externalPlayerTypeFromIndex = (index: unknown) =>

@@ -5,8 +5,6 @@ export enum StorageType {
   trailers = 'trailers',
 }
 
-export const storageTypes: readonly StorageType[] = [StorageType.pictures, StorageType.movies, StorageType.trailers];
-
 export function storageTypeText(type: StorageType): string {
   return `StorageType.${type}`;
 }

@@ -4,7 +4,7 @@ import { AppConfigService } from 'app/services/app_config_service';
 import { LocaleService } from 'app/services/locale_service';
 import { NavigationService } from 'app/shell/navigation/navigation_service';
 import { SubtitleStyleService } from 'app/services/subtitle_style_service';
-import { PlayerChoiceService } from 'app/services/player_choice_service';
+import { PlayerChoiceService } from 'app/player/source/player_choice_service';
 import { ExternalDownloaderChoice } from 'app/services/external_downloader_choice';
 import { StorageLocationCatalog } from 'app/downloads/storage_location_catalog';
 import { DownloadManagerService, type DownloadTaskRecord } from 'app/services/download_manager_service';

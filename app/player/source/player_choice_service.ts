@@ -1,3 +1,4 @@
+import { serviceOf } from 'app/shell/service_locator';
 import iconUrl from 'assets/icon/icon.png';
 import { platform } from 'platform/index';
 import type { AppIntent, IntentExtra, IntentOutcome } from 'platform/external_apps/contract';
@@ -100,10 +101,9 @@ export function externalPlayerIntent(
 
 /** The known players and the one chosen under "player_type" (read, never written). */
 export class PlayerChoiceService implements ExternalPlayerSeam {
-  private static shared: PlayerChoiceService | null = null;
+  /** The registry's instance. */
   static instance(): PlayerChoiceService {
-    PlayerChoiceService.shared ??= new PlayerChoiceService();
-    return PlayerChoiceService.shared;
+    return serviceOf('playerChoice');
   }
 
   chosenType: ExternalPlayerType | null = null;

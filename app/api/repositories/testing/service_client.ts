@@ -5,8 +5,6 @@ import { ServiceControl } from 'service/control_client';
 
 /** The unrestricted fixture user with lists of her own. */
 export const saraMobile = '+989121234567';
-/** The restricted fixture user. */
-export const omidMobile = '+989351234567';
 
 export interface TestService {
   readonly service: RunningService;
