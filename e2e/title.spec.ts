@@ -472,6 +472,25 @@ test.describe('comments', () => {
     expect(sent).toEqual([expect.objectContaining({ id, content: '  Edited in place  ', movieSlug: GARDEN })]);
   });
 
+  test('in right to left at 1280 px, every avatar stands beside its own bubble', async ({ page, service }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openMain(page, service);
+    await openTitle(page, GARDEN);
+    await titlePage(page, GARDEN).locator('[data-action="comment"]').click();
+    const scroller = page.locator('[data-comments-scroller]');
+    await expect(scroller.locator('[data-own]').first()).toBeVisible();
+    const rows = await scroller.locator('[data-comment]').evaluateAll((rows) =>
+      rows.slice(0, 6).map((row) => {
+        const avatar = row.querySelector('[data-comment-avatar]')?.getBoundingClientRect();
+        const bubble = row.querySelector('[data-comment-body]')?.parentElement?.getBoundingClientRect();
+        const gap = avatar && bubble ? Math.max(bubble.left - avatar.right, avatar.left - bubble.right) : Infinity;
+        return { own: row.hasAttribute('data-own'), gap };
+      }),
+    );
+    expect(rows.map((row) => row.own)).toContain(true);
+    for (const row of rows) expect(row.gap).toBeLessThan(24);
+  });
+
   test('spaces only are not sent; a 422 shows the red bar and the dialog stays editable', async ({ page, service }) => {
     await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
     await openTitle(page, GARDEN);

@@ -32,20 +32,20 @@ export const commentsViewModelFactory = viewModelFactory(
     new CommentsViewModel(title.slug, episode?.slug ?? '', commentSeasonText(episode), source),
 );
 
-function CommentRow({ comment, own }: { comment: CommentRecord; own: boolean }) {
-  const { t } = useTranslation();
-  const name = comment.user.name !== '' ? comment.user.name : t('auth.unknown');
+export function CommentRow({ comment, own }: { comment: CommentRecord; own: boolean }) {
   return (
     <div className={styles.row} dir={own ? 'rtl' : 'ltr'} data-comment={comment.id} data-own={own || undefined}>
-      <div className={styles.avatar}>
+      <div className={styles.avatar} data-comment-avatar>
         <NetworkImageView url={comment.user.avatar ?? ''} placeholderType={PlaceHolderType.avatar} fit="cover" />
       </div>
-      <div className={styles.bubble}>
+      {/* The bubble's own sides are physical (a sent one at the right), so its box runs left to right:
+          an own bubble then stands at the right, beside the avatar of a right-to-left row. */}
+      <div className={styles.bubble} dir="ltr">
         <ChatBubble isSender={own}>
-          <div className={own ? styles.ownText : styles.otherText}>
+          <div className={own ? styles.ownText : styles.otherText} dir={own ? 'rtl' : 'ltr'} data-comment-body>
             <div className={styles.meta}>
-              <span className={styles.author} dir="auto">
-                {name}
+              <span className={styles.author} dir="auto" data-comment-author>
+                {comment.user.name}
               </span>
               <span className={styles.time} dir="ltr">
                 {formatCommentTime(comment.createdAt)}

@@ -92,6 +92,21 @@ describe('CommentsViewModel', () => {
     expect(vm.comments.items.map((c) => c.id)).toEqual([1, 2, 3]);
   });
 
+  it('keeps the first page’s meta: a later page saying "last page 2" does not stop page 3', async () => {
+    const pages: Record<number, CommentRecord[]> = { 1: [comment(1), comment(2)], 2: [comment(3), comment(4)] };
+    const fetchCommentPage = vi.fn<CommentsSource['fetchCommentPage']>((_m, _e, _s, page = 1) =>
+      Promise.resolve({
+        value: { data: pages[page] ?? [comment(5)], meta: meta(page === 1 ? 3 : 2) },
+        fromCache: false,
+      }),
+    );
+    const vm = new CommentsViewModel('garden', '', '', { ...source({}), fetchCommentPage });
+    await vm.loadComments();
+    await vm.loadMoreComments(1);
+    await vm.loadMoreComments(3);
+    expect(fetchCommentPage.mock.calls.map((call) => call[3])).toEqual([1, 2, 3]);
+  });
+
   it('asks no page past the last one', async () => {
     const repo = source({ 1: [comment(1), comment(2)] }, 1);
     const vm = new CommentsViewModel('garden', '', '', repo);

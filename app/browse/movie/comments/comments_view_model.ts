@@ -55,7 +55,8 @@ export class CommentsViewModel extends BaseViewModel {
     this.comments = new PagedItems<CommentRecord>(
       async (page) => {
         const result = await this.fetch(page);
-        return { items: result.value.data, meta: result.value.meta };
+        // The first page's meta stays in force.
+        return { items: result.value.data };
       },
       () => this.notifyListeners(),
     );
