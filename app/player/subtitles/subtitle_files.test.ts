@@ -4,6 +4,8 @@ import { createFakeFileSystem } from 'platform/files/fake';
 import {
   downloadPercent,
   downloadSubtitleFile,
+  freeFileName,
+  readZipEntries,
   safeZipEntrySegments,
   subtitleTargetName,
   unzipInto,
@@ -59,6 +61,90 @@ describe('unzipInto', () => {
       '/Quorvane/Movies/film/pack.zip',
     ]);
   });
+
+  it('never writes over a file that is there: a download, the zip itself, an earlier subtitle', async () => {
+    const files = createFakeFileSystem();
+    const folder = '/Quorvane/Movies/the-inventors/s1';
+    await files.createDirectory(folder);
+    const video = new Uint8Array(126_953).fill(7);
+    await files.writeFile(`${folder}/the-inventors_s1_s1-e1_720.mp4`, video);
+    await files.writeFile(`${folder}/pack.fa.srt`, strToU8('earlier'));
+    await files.writeFile(`${folder}/sub`, strToU8('a file named like a folder of the zip'));
+    const zip = zipSync({
+      'the-inventors_s1_s1-e1_720.mp4': strToU8('twenty-five bytes of junk'),
+      'pack.zip': strToU8('not the zip'),
+      'pack.fa.srt': strToU8('new'),
+      'sub/a.srt': strToU8('a'),
+      'sub/b.srt': strToU8('b'),
+    });
+    await files.writeFile(`${folder}/pack.zip`, zip);
+    expect(await unzipInto(`${folder}/`, `${folder}/pack.zip`, files)).toBe('unpacked');
+
+    expect(files.bytes(`${folder}/the-inventors_s1_s1-e1_720.mp4`)).toEqual(video);
+    expect(files.bytes(`${folder}/pack.zip`)).toEqual(zip);
+    const text = (name: string) => new TextDecoder().decode(files.bytes(`${folder}/${name}`) ?? undefined);
+    expect(
+      [
+        'the-inventors_s1_s1-e1_720 (1).mp4',
+        'pack (1).zip',
+        'pack.fa.srt',
+        'pack.fa (1).srt',
+        'sub',
+        'sub (1)/a.srt',
+        'sub (1)/b.srt',
+      ].map(text),
+    ).toEqual([
+      'twenty-five bytes of junk',
+      'not the zip',
+      'earlier',
+      'new',
+      'a file named like a folder of the zip',
+      'a',
+      'b',
+    ]);
+  });
+
+  it.each([
+    ['more entries than the limit', { maxEntries: 3, maxTotalBytes: 1 << 20 }, 4, 10],
+    ['more bytes than the limit', { maxEntries: 500, maxTotalBytes: 100_000 }, 2, 60_000],
+  ])('refuses a zip with %s and writes nothing', async (_name, limits, count, size) => {
+    const files = createFakeFileSystem();
+    await files.createDirectory('/d');
+    const entries = Object.fromEntries(
+      Array.from({ length: count }, (_, i) => [`${i}.srt`, new Uint8Array(size)] as const),
+    );
+    await files.writeFile('/d/pack.zip', zipSync(entries));
+    const outcome = await unzipInto('/d', '/d/pack.zip', files, (data) => readZipEntries(data, limits));
+    expect(outcome).toBe('refused');
+    expect((await files.list('/d')).map((entry) => entry.name)).toEqual(['pack.zip']);
+  });
+
+  it('takes the sizes a zip declares as the bound of what it writes', async () => {
+    // An entry that claims 10 bytes but inflates to a megabyte gives its 10 bytes only.
+    const zip = zipSync({ 'a.srt': new Uint8Array(1 << 20).fill(65) });
+    const view = new DataView(zip.buffer);
+    for (let at = 0; at + 4 <= zip.length; at++) {
+      const signature = view.getUint32(at, true);
+      if (signature === 0x04034b50) view.setUint32(at + 22, 10, true);
+      if (signature === 0x02014b50) view.setUint32(at + 24, 10, true);
+    }
+    const reading = await readZipEntries(zip, { maxEntries: 5, maxTotalBytes: 100 });
+    expect(reading.kind === 'entries' && reading.entries.map((entry) => entry.data.length)).toEqual([10]);
+  });
+});
+
+describe('freeFileName', () => {
+  it.each([
+    [[], 'a.srt', 'a.srt'],
+    [['a.srt'], 'a.srt', 'a (1).srt'],
+    [['a.srt', 'a (1).srt'], 'a.srt', 'a (2).srt'],
+    [['README'], 'README', 'README (1)'],
+  ])('with %j there, %s is kept as %s', async (taken, name, free) => {
+    const files = createFakeFileSystem();
+    await files.createDirectory('/d');
+    for (const other of taken) await files.writeFile(`/d/${other}`, 'x');
+    expect(await freeFileName('/d/', name, files)).toBe(free);
+  });
 });
 
 function streamOf(parts: string[]): ReadableStream<Uint8Array> {
@@ -81,13 +167,26 @@ describe('downloadSubtitleFile', () => {
       files,
       fetch: fetcher,
     });
-    expect(result).toBe(true);
+    expect(result).toBe('/d/a.srt');
     expect(reports).toEqual([
       [0, 7],
       [3, 7],
       [7, 7],
     ]);
     expect(new TextDecoder().decode(files.bytes('/d/a.srt') ?? new Uint8Array())).toBe('abcdefg');
+  });
+
+  it('keeps the file beside one that has its name', async () => {
+    const files = createFakeFileSystem();
+    await files.createDirectory('/d');
+    await files.writeFile('/d/film.mp4', 'the film');
+    const fetcher = (() => Promise.resolve(new Response('subtitle'))) as typeof fetch;
+    const written = await downloadSubtitleFile('https://media.test/film.mp4', '/d/film.mp4', () => undefined, {
+      files,
+      fetch: fetcher,
+    });
+    expect(written).toBe('/d/film (1).mp4');
+    expect(new TextDecoder().decode(files.bytes('/d/film.mp4') ?? undefined)).toBe('the film');
   });
 
   it.each([

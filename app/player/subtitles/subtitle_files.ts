@@ -34,14 +34,15 @@ export interface SubtitleFileDeps {
 
 /**
  * Downloads url into the file path, reporting (received, total) as it goes (total −1 when the
- * server gives no size). true on success, null on any failure.
+ * server gives no size). A file already at the path is never written over: the download is kept
+ * under a free name beside it. The path written on success, null on any failure.
  */
 export async function downloadSubtitleFile(
   url: string,
   path: string,
   onProgress: (received: number, total: number) => void,
   deps: SubtitleFileDeps,
-): Promise<true | null> {
+): Promise<string | null> {
   try {
     const protocol = new URL(url).protocol;
     if (protocol !== 'https:' && protocol !== 'http:') return null;
@@ -61,8 +62,12 @@ export async function downloadSubtitleFile(
       received += value.byteLength;
       onProgress(received, total);
     }
-    await deps.files.writeFile(path, new Blob(chunks as BlobPart[]));
-    return true;
+    // Named only now: another download may have taken the name meanwhile.
+    const slash = path.lastIndexOf('/');
+    const folder = path.slice(0, slash);
+    const target = `${folder}/${await freeFileName(folder, path.slice(slash + 1), deps.files)}`;
+    await deps.files.writeFile(target, new Blob(chunks as BlobPart[]));
+    return target;
   } catch {
     return null;
   }
@@ -81,22 +86,97 @@ export function safeZipEntrySegments(name: string): string[] | null {
   return parts.map((part) => safePathSegment(part));
 }
 
-/** Extracts the zip file into the folder; entries that would leave it are skipped. */
-export async function unzipInto(folder: string, zipPath: string, files: FileSystem): Promise<void> {
+/**
+ * Unpacking limits: a subtitle pack holds a few small text files, and a zip's declared sizes
+ * bound what it can write (an entry never inflates past its own).
+ */
+export const zipLimits = { maxEntries: 500, maxTotalBytes: 50 * 1024 * 1024 };
+
+export type ZipLimits = typeof zipLimits;
+
+export interface ZipEntry {
+  name: string;
+  data: Uint8Array;
+  directory: boolean;
+}
+
+export type ZipReading = { kind: 'entries'; entries: ZipEntry[] } | { kind: 'refused' };
+
+/** The entries of a zip, or refused (before inflating anything) when it passes a limit. */
+export async function readZipEntries(data: Uint8Array, limits: ZipLimits = zipLimits): Promise<ZipReading> {
   const { unzipSync } = await import('fflate');
-  const data = new Uint8Array(await (await files.readAsBlob(zipPath)).arrayBuffer());
-  const entries = unzipSync(data);
+  let count = 0;
+  let total = 0;
+  // The central directory alone first: a zip past a limit is refused whole.
+  unzipSync(data, {
+    filter: (entry) => {
+      count++;
+      total += entry.originalSize;
+      return false;
+    },
+  });
+  if (count > limits.maxEntries || total > limits.maxTotalBytes) return { kind: 'refused' };
+  const entries = Object.entries(unzipSync(data)).map(([name, bytes]) => ({
+    name,
+    data: bytes,
+    directory: name.endsWith('/') || name.endsWith('\\'),
+  }));
+  return { kind: 'entries', entries };
+}
+
+/** "name.srt", then "name (1).srt", "name (2).srt"…: the first that names nothing in the folder. */
+export async function freeFileName(folder: string, name: string, files: FileSystem): Promise<string> {
   const base = folder.replace(/\/+$/, '');
-  for (const [name, bytes] of Object.entries(entries)) {
-    const segments = safeZipEntrySegments(name);
-    if (!segments) continue;
-    const isDirectory = name.endsWith('/') || name.endsWith('\\');
-    const path = `${base}/${segments.join('/')}`;
-    if (isDirectory) {
-      await files.createDirectory(path);
-      continue;
-    }
-    if (segments.length > 1) await files.createDirectory(`${base}/${segments.slice(0, -1).join('/')}`);
-    await files.writeFile(path, bytes);
+  if ((await files.stat(`${base}/${name}`)) === null) return name;
+  const dot = name.lastIndexOf('.');
+  const stem = dot > 0 ? name.slice(0, dot) : name;
+  const extension = dot > 0 ? name.slice(dot) : '';
+  for (let n = 1; ; n++) {
+    const candidate = safePathSegment(`${stem} (${n})${extension}`);
+    if ((await files.stat(`${base}/${candidate}`)) === null) return candidate;
   }
+}
+
+export type UnzipOutcome = 'unpacked' | 'refused';
+
+export type ZipReader = (data: Uint8Array) => Promise<ZipReading>;
+
+/**
+ * Extracts the zip file into the folder. Entries that would leave it are skipped; an entry whose
+ * name is taken (a download, the zip itself, an earlier subtitle) is kept under a free name
+ * beside it. A zip past the limits writes nothing.
+ */
+export async function unzipInto(
+  folder: string,
+  zipPath: string,
+  files: FileSystem,
+  read: ZipReader = readZipEntries,
+): Promise<UnzipOutcome> {
+  const data = new Uint8Array(await (await files.readAsBlob(zipPath)).arrayBuffer());
+  const reading = await read(data);
+  if (reading.kind === 'refused') return 'refused';
+  const base = folder.replace(/\/+$/, '');
+  // Where each folder of the zip went: one named like a file here goes beside it, once.
+  const folders = new Map<string, string>();
+  const folderFor = async (parent: string, name: string): Promise<string> => {
+    const key = `${parent}/${name}`;
+    let path = folders.get(key);
+    if (path === undefined) {
+      const existing = await files.stat(key);
+      path = existing?.kind === 'directory' ? key : `${parent}/${await freeFileName(parent, name, files)}`;
+      await files.createDirectory(path);
+      folders.set(key, path);
+    }
+    return path;
+  };
+  for (const entry of reading.entries) {
+    const segments = safeZipEntrySegments(entry.name);
+    if (!segments) continue;
+    const name = segments.pop() ?? '';
+    let parent = base;
+    for (const segment of segments) parent = await folderFor(parent, segment);
+    if (entry.directory) await folderFor(parent, name);
+    else await files.writeFile(`${parent}/${await freeFileName(parent, name, files)}`, entry.data);
+  }
+  return 'unpacked';
 }

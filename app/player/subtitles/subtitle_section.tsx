@@ -9,6 +9,7 @@ import { PercentProgressIndicator } from 'app/shell/views/percent_progress_indic
 import { useScreenSize } from 'app/shell/views/use_screen_size';
 import { PlayerIcon } from 'app/player/vlc/player_icon';
 import { downloadPercent, downloadSubtitleFile, subtitleTargetName, unzipInto } from './subtitle_files';
+import { readZipEntriesOffThread } from './zip_off_thread';
 import styles from './subtitle_section.module.css';
 
 export interface SubtitleSectionProps {
@@ -42,7 +43,7 @@ function SubtitleDownloadRow({ subtitle, folder }: { subtitle: SubtitleRecord; f
     const files = platform().files;
     const base = folder.endsWith('/') ? folder : `${folder}/`;
     const target = base + subtitleTargetName(subtitle.url);
-    const result = await downloadSubtitleFile(
+    const written = await downloadSubtitleFile(
       subtitle.url,
       target,
       (received, total) => {
@@ -51,12 +52,19 @@ function SubtitleDownloadRow({ subtitle, folder }: { subtitle: SubtitleRecord; f
       },
       { files },
     );
-    if (result && /zip$/i.test(target)) {
+    let refused = false;
+    if (written !== null && /zip$/i.test(written)) {
       // A failed extraction is silent: the zip file stays for the picker or another try.
-      await unzipInto(base, target, files).catch(() => undefined);
+      const outcome = await unzipInto(base, written, files, readZipEntriesOffThread).catch(() => 'failed');
+      if (outcome === 'refused') {
+        // Past the unpacking limits nothing of it is kept.
+        refused = true;
+        await files.deleteFile(written).catch(() => undefined);
+      }
     }
     if (!mounted.current) return;
-    if (result) void showSuccessNotice(route, t('messages.misc.download.success'));
+    if (refused) void showErrorNotice(route, t('messages.misc.download.refused'));
+    else if (written !== null) void showSuccessNotice(route, t('messages.misc.download.success'));
     else void showErrorNotice(route, t('messages.misc.download.failed'));
     setBusy(false);
   };
@@ -72,7 +80,8 @@ function SubtitleDownloadRow({ subtitle, folder }: { subtitle: SubtitleRecord; f
         data-testid="subtitle-download-row"
       >
         <PlayerIcon name="subtitles" size={24} />
-        <span className={styles.label}>{subtitle.label ?? ''}</span>
+        {/* Where the service sends no label, the file's name, as the track list shows it. */}
+        <span className={styles.label}>{subtitle.label || subtitleTargetName(subtitle.url)}</span>
         {busy ? <PercentProgressIndicator percent={percent} size={25} /> : <PlayerIcon name="download" size={24} />}
       </button>
     </li>
@@ -100,7 +109,7 @@ function SubtitleDownloadDialog({
     >
       <div className={styles.dialog} role="dialog" aria-modal="true" aria-label={t('subtitle.alert.title')}>
         <h2 className={styles.header}>{t('subtitle.alert.title')}</h2>
-        <ul className={styles.list} style={{ blockSize: screen.height / 2 }}>
+        <ul className={styles.list} style={{ maxBlockSize: screen.height / 2 }}>
           {subtitles.map((subtitle, index) => (
             <SubtitleDownloadRow key={`${index}:${subtitle.url}`} subtitle={subtitle} folder={folder} />
           ))}
