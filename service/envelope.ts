@@ -1,7 +1,18 @@
 import { createCipheriv, createHmac, randomBytes } from 'node:crypto';
 
 /** The ways a test can break an answer's envelope. */
-export const envelopeFaults = ['bad-mac', 'upper-mac', 'short-iv', 'no-data', 'not-json', 'not-utf8'] as const;
+export const envelopeFaults = [
+  'bad-mac',
+  'upper-mac',
+  'short-iv',
+  'no-data',
+  'not-json',
+  'not-utf8',
+  // A captive portal's sign-in page in place of the answer.
+  'html-page',
+  // A sound envelope around a document without "data".
+  'empty-document',
+] as const;
 export type EnvelopeFault = (typeof envelopeFaults)[number];
 
 /** The envelope text of a plain text, with a fresh IV for every call. */
@@ -28,7 +39,10 @@ export function brokenBody(fault: EnvelopeFault, document: unknown, key: Buffer)
   const plain = JSON.stringify(document);
   switch (fault) {
     case 'no-data':
+    case 'html-page':
       return { message: 'no data here' };
+    case 'empty-document':
+      return sealDocument({ message: 'no data here' }, key);
     case 'not-json':
       return { data: sealPayload('this is not json {', key) };
     case 'not-utf8':

@@ -6,7 +6,13 @@ import { CachePolicyService, responseCacheStore } from 'app/api/cache_policy_ser
 import { payloadDecoder } from 'app/api/payload_decoder';
 import { parseJson } from 'app/data/json_text';
 import { chooseProxy } from 'app/api/proxy_rule';
-import { RequestCore, type BaseOptions, type ParamMap, type PendingRequest } from 'app/api/request_core';
+import {
+  RequestCore,
+  type BaseOptions,
+  type CoreResponse,
+  type ParamMap,
+  type PendingRequest,
+} from 'app/api/request_core';
 import {
   AppCheckInterceptor,
   AppVersionInterceptor,
@@ -90,6 +96,7 @@ export class ApiClient {
 
   readonly core: RequestCore;
   readonly cachePolicy: CachePolicyService;
+  private readonly cacheStep: ResponseCacheStep;
   private readonly payloadKey: string | undefined;
   private readonly settings: ApiSettings;
 
@@ -107,6 +114,7 @@ export class ApiClient {
     const proxyRule = deps.proxyRule ?? ((url: string) => chooseProxy(url));
     const refreshClient = new RequestCore(base, transport, [], proxyRule);
     const store = deps.cacheStore ?? responseCacheStore;
+    this.cacheStep = ResponseCacheStep.forCore(store, () => this.core);
     this.core = new RequestCore(
       base,
       transport,
@@ -123,7 +131,7 @@ export class ApiClient {
           lock: deps.sessionLock ?? originLock(sessionLockName),
           ...(deps.payloadKey === undefined ? {} : { payloadKey: deps.payloadKey }),
         }),
-        ResponseCacheStep.forCore(store, () => this.core),
+        this.cacheStep,
       ],
       proxyRule,
     );
@@ -157,34 +165,71 @@ export class ApiClient {
     data: ParamMap = {},
     options: RequestOptions = {},
   ): Promise<ApiResponse> {
+    const { value, fromCache } = await this.requestRead(method, path, data, options, (json) => json);
+    return { fromCache, json: value };
+  }
+
+  /**
+   * A request whose decoded answer is read by `read`. A cacheable answer is stored only once it was
+   * decoded and read; a stored answer that cannot be decoded or read now is dropped from the store and
+   * asked once more past it.
+   */
+  async requestRead<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    data: ParamMap,
+    options: RequestOptions,
+    read: (json: unknown) => T,
+  ): Promise<ApiResult<T>> {
     const cacheable = this.cachePolicy.isCacheablePath(path);
     const params: ParamMap = cacheable && !('lang' in data) ? { ...data, lang: this.settings.localeCode() } : data;
-    const request: PendingRequest = {
+    const forceRefresh = method === 'GET' && (options.forceRefresh ?? false);
+    const request = (force: boolean): PendingRequest => ({
       method,
       path,
       query: params,
       body: method === 'GET' ? null : params,
       headers: {},
-      cache: cacheable ? this.cachePolicy.buildCacheOptions(method === 'GET' && (options.forceRefresh ?? false)) : null,
+      cache: cacheable ? this.cachePolicy.buildCacheOptions(force) : null,
       ...(options.signal ? { signal: options.signal } : {}),
       isRetry: false,
-    };
-    let body: string;
-    let fromCache: boolean;
+    });
+    const first = await this.exchange(request(forceRefresh), read);
+    if (first.ok) return first.result;
+    if (!first.fromCache) throw first.error;
+    await this.cacheStep.forget(request(true));
+    const again = await this.exchange(request(true), read);
+    if (again.ok) return again.result;
+    throw again.error;
+  }
+
+  private async exchange<T>(
+    request: PendingRequest,
+    read: (json: unknown) => T,
+  ): Promise<{ ok: true; result: ApiResult<T> } | { ok: false; fromCache: boolean; error: unknown }> {
+    let response: CoreResponse;
     try {
-      const response = await this.core.fetch(request);
-      body = response.body;
-      fromCache = response.fromCache;
+      response = await this.core.fetch(request);
     } catch (error) {
       if (error instanceof HttpFailure) throw await mapHttpError(error, this.payloadKey);
       throw new UnknownErrorException('');
     }
+    const { fromCache } = response;
+    let json: unknown;
     try {
       // A body without "data", a payload fault or text that is not JSON: all one unknown error.
-      return { fromCache, json: parseJson(await payloadDecoder.decrypt(body, this.payloadKey)) };
+      json = parseJson(await payloadDecoder.decrypt(response.body, this.payloadKey));
     } catch {
-      throw new UnknownErrorException('');
+      return { ok: false, fromCache, error: new UnknownErrorException('') };
     }
+    let value: T;
+    try {
+      value = read(json);
+    } catch (error) {
+      return { ok: false, fromCache, error };
+    }
+    await this.cacheStep.keep(request, response);
+    return { ok: true, result: { value, fromCache } };
   }
 
   get(path: string, data?: ParamMap, options?: RequestOptions): Promise<ApiResponse> {

@@ -96,7 +96,7 @@ describe('ResponseCacheStep', () => {
       () => 'https://x/movie_detail?movieSlug=x',
       () => now,
     );
-    await step.onResponse(request(), answer);
+    await step.keep(request(), answer);
     now = 3 * 24 * 3600_000;
     expect(await step.onRequest(request())).toMatchObject({ fromCache: true, status: 304 });
     now += 1;
@@ -115,7 +115,7 @@ describe('ResponseCacheStep', () => {
       () => 'u',
     );
     await expect(step.onRequest(request())).resolves.toBeUndefined();
-    await expect(step.onResponse(request(), answer)).resolves.toBeUndefined();
+    await expect(step.keep(request(), answer)).resolves.toBeUndefined();
   });
 });
 

@@ -78,8 +78,9 @@ export class MemoryResponseCacheStore implements ResponseCacheStore {
 }
 
 /**
- * The response-cache step: store first unless forced, every good GET answer stored, and a stored answer
- * in place of a failure other than 401 and 403. The store failing never fails a request.
+ * The response-cache step: store first unless forced, and a stored answer in place of a failure other than
+ * 401 and 403. An answer is stored only once its caller has decoded and read it (`keep`), so an answer that
+ * cannot be read never stands in for the service for days. The store failing never fails a request.
  */
 export class ResponseCacheStep implements RequestStep {
   constructor(
@@ -98,8 +99,9 @@ export class ResponseCacheStep implements RequestStep {
     if (stored) return stored;
   }
 
-  async onResponse(request: PendingRequest, response: CoreResponse): Promise<void> {
-    if (!takesPart(request)) return;
+  /** Stores a network answer of this request that was read. */
+  async keep(request: PendingRequest, response: CoreResponse): Promise<void> {
+    if (!takesPart(request) || response.fromCache) return;
     const answer = {
       url: this.urlOf(request),
       status: response.status,
@@ -110,6 +112,16 @@ export class ResponseCacheStep implements RequestStep {
       await this.store().put({ ...answer, storedAt: this.now() });
     } catch {
       // An answer that could not be stored is still a good answer.
+    }
+  }
+
+  /** Drops the stored answer of this request (one that could not be read). */
+  async forget(request: PendingRequest): Promise<void> {
+    if (!takesPart(request)) return;
+    try {
+      await this.store().delete(this.urlOf(request));
+    } catch {
+      // The forced request that follows does not read the store first anyway.
     }
   }
 

@@ -78,6 +78,13 @@ export class ScenarioStore {
       request.raw.socket.destroy();
       return true;
     }
+    if (scenario.envelope === 'html-page') {
+      await reply
+        .code(scenario.status ?? 200)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><html><body><form>Sign in to the Wi-Fi</form></body></html>');
+      return true;
+    }
     if (scenario.envelope) {
       const document =
         scenario.status === undefined ? { data: null } : { message: scenario.message ?? 'Scenario error' };

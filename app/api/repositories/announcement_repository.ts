@@ -4,9 +4,10 @@ import { dataOf, Repository } from './endpoint';
 
 /** The paged list of announcements. */
 export class AnnouncementRepository extends Repository {
-  async fetchAnnouncementPage(page = 1): Promise<ApiResult<AnnouncementPageData>> {
-    const response = await this.get('/announcements', { page }, false);
-    dataOf(response.json);
-    return { value: readAnnouncementPageData(response.json), fromCache: response.fromCache };
+  fetchAnnouncementPage(page = 1): Promise<ApiResult<AnnouncementPageData>> {
+    return this.getRead('/announcements', { page }, false, (json) => {
+      dataOf(json);
+      return readAnnouncementPageData(json);
+    });
   }
 }

@@ -1,67 +1,97 @@
-import { describe, expect, it } from 'vitest';
-import type { ApiClient, ApiResponse, ApiResult } from 'app/api/api_client';
-import { titleJson } from 'app/data/testing/record_json';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ApiClient, ApiResult } from 'app/api/api_client';
+import { UnknownErrorException } from 'app/api/api_errors';
+import type { MemoryResponseCacheStore } from 'app/api/response_cache';
+import type { EnvelopeFault } from 'service/control_client';
+import { sealDocument } from 'service/envelope';
+import development from 'config/development.json';
+import { AnnouncementRepository } from './announcement_repository';
+import { ConfigRepository } from './config_repository';
 import { EpisodeGroupRepository } from './episode_group_repository';
+import { HomeRepository } from './home_repository';
+import { LiveTvRepository } from './live_tv_repository';
 import { MoviePageRepository } from './movie_page_repository';
+import { NotificationListRepository } from './notification_list_repository';
 import { RecommendationRepository } from './recommendation_repository';
+import { SourceRepository } from './source_repository';
+import { TvChannelSourceRepository } from './tv_channel_source_repository';
+import { WatchlistRepository } from './watchlist_repository';
+import { saraMobile, serviceClient, startTestService, type TestService } from './testing/service_client';
 
-const client = {} as ApiClient;
+let running: TestService;
+let client: ApiClient;
+let store: MemoryResponseCacheStore;
 
-/** Answers the repository's GETs from the list, noting whether each was forced. */
-function script(repository: object, answers: ApiResponse[]): boolean[] {
-  const forced: boolean[] = [];
-  Object.defineProperty(repository, 'get', {
-    value: (_path: string, _params: unknown, force = false) => {
-      forced.push(force);
-      const answer = answers.shift();
-      return answer ? Promise.resolve(answer) : Promise.reject(new Error('no answer left'));
-    },
-  });
-  return forced;
-}
+/** Every rule of the cache settings on. */
+const allCacheItems = 2047;
 
-type Run = (answers: ApiResponse[]) => { forced: boolean[]; result: Promise<ApiResult<unknown[]>> };
+beforeAll(async () => {
+  running = await startTestService();
+});
+afterAll(() => running.service.close());
+beforeEach(async () => {
+  await running.control.reset();
+  const { token } = await running.control.mintSession({ mobile: saraMobile });
+  ({ client, store } = serviceClient(running.service.url, token, allCacheItems));
+});
 
-const cases: [string, unknown, Run][] = [
+/** Every endpoint the response cache may serve, with the path it asks. */
+const cachedGets: [string, (c: ApiClient) => Promise<ApiResult<unknown>>][] = [
+  ['/', (c) => new HomeRepository(c).fetchHomeSections()],
+  ['/config', (c) => new ConfigRepository(c).fetchConfig('1.2.3')],
+  ['/announcements', (c) => new AnnouncementRepository(c).fetchAnnouncementPage()],
+  ['/tv_channels', (c) => new LiveTvRepository(c).fetchTvChannelSections()],
+  ['/tv_channel_sources', (c) => new TvChannelSourceRepository(c).fetchTvChannelSourceSections('news-24')],
+  ['/group_episodes', (c) => new EpisodeGroupRepository(c).fetchEpisodeGroups('the-caspian-files')],
+  ['/movie_detail', (c) => new MoviePageRepository(c).fetchTitleSections('the-silent-garden')],
+  ['/recommendations', (c) => new RecommendationRepository(c).fetchRecommendations('the-silent-garden')],
+  ['/notification_list', (c) => new NotificationListRepository(c).fetchNotifyList()],
   [
-    'the title page',
-    { data: [{ type: 0, title: '', url: '', params: { data: titleJson } }] },
-    (answers) => {
-      const repository = new MoviePageRepository(client);
-      return { forced: script(repository, answers), result: repository.fetchTitleSections('a') };
-    },
+    '/streams_captions',
+    (c) => new SourceRepository(c).fetchStreamsCaptionsSections('the-caspian-files', 's2-e1', 'season-2'),
   ],
-  [
-    'the recommendations',
-    { data: [titleJson] },
-    (answers) => {
-      const repository = new RecommendationRepository(client);
-      return { forced: script(repository, answers), result: repository.fetchRecommendations('a') };
-    },
-  ],
-  [
-    'the episode groups',
-    { data: [{ season: '1', type: 'Subtitled' }] },
-    (answers) => {
-      const repository = new EpisodeGroupRepository(client);
-      return { forced: script(repository, answers), result: repository.fetchEpisodeGroups('a') };
-    },
-  ],
+  ['/watchlist', (c) => new WatchlistRepository(c).fetchWatchlist()],
 ];
 
-const broken = (fromCache: boolean): ApiResponse => ({ fromCache, json: { message: 'no data here' } });
+const asked = async (path: string) => (await running.control.requests(path)).length;
 
-describe('a broken answer', () => {
-  it.each(cases)('%s: from the cache, is asked again past it', async (_name, good, run) => {
-    const { forced, result } = run([broken(true), { fromCache: false, json: good }]);
-    const { value, fromCache } = await result;
-    expect(forced).toEqual([false, true]);
-    expect([value.length, fromCache]).toEqual([1, false]);
+describe.each(cachedGets)('%s', (path, call) => {
+  it('keeps no answer that could not be decoded, so a retry asks the service', async () => {
+    await running.control.scenario(path, { envelope: 'bad-mac', times: 1 });
+    await expect(call(client)).rejects.toBeInstanceOf(UnknownErrorException);
+    expect(store.answers.size).toBe(0);
+    await expect(call(client)).resolves.toMatchObject({ fromCache: false });
+    expect(await asked(path)).toBe(2);
+    await expect(call(client)).resolves.toMatchObject({ fromCache: true });
   });
 
-  it.each(cases)('%s: fresh, fails at once', async (_name, _good, run) => {
-    const { forced, result } = run([broken(false)]);
-    await expect(result).rejects.toMatchObject({ name: 'NoDataError' });
-    expect(forced).toEqual([false]);
+  it('keeps no answer that decoded but could not be read', async () => {
+    await running.control.scenario(path, { envelope: 'empty-document', times: 1 });
+    await expect(call(client)).rejects.toThrow();
+    expect(store.answers.size).toBe(0);
+  });
+
+  it.each(['undecodable', 'unreadable'])('drops a stored answer that is %s now and asks past it', async (kind) => {
+    await call(client);
+    const [stored] = [...store.answers.values()];
+    if (!stored) throw new Error('nothing stored');
+    const body =
+      kind === 'undecodable'
+        ? '<html>Sign in to the Wi-Fi</html>'
+        : JSON.stringify(sealDocument({ message: 'no data' }, Buffer.from(development.PAYLOAD_KEY, 'base64')));
+    await store.put({ ...stored, body });
+    const result = await call(client);
+    expect(result.fromCache).toBe(false);
+    expect(await asked(path)).toBe(2);
+    expect(store.answers.get(stored.url)?.body).not.toBe(body);
+  });
+});
+
+describe('a captive portal page answered with status 200', () => {
+  it.each<EnvelopeFault>(['html-page', 'short-iv', 'not-json'])('%s is not stored', async (envelope) => {
+    await running.control.scenario('/movie_detail', { envelope, times: 1 });
+    const titles = new MoviePageRepository(client);
+    await expect(titles.fetchTitleSections('the-silent-garden')).rejects.toBeInstanceOf(UnknownErrorException);
+    await expect(titles.fetchTitleSections('the-silent-garden')).resolves.toMatchObject({ fromCache: false });
   });
 });

@@ -5,8 +5,7 @@ import { dataOf, Repository } from './endpoint';
 /** The service's remote configuration. */
 export class ConfigRepository extends Repository {
   /** GET "/config" with "ver" = the app's version name. */
-  async fetchConfig(version: string, forceRefresh = false): Promise<ApiResult<AppConfig>> {
-    const response = await this.get('/config', { ver: version }, forceRefresh);
-    return { value: readAppConfig(dataOf(response.json), 'data'), fromCache: response.fromCache };
+  fetchConfig(version: string, forceRefresh = false): Promise<ApiResult<AppConfig>> {
+    return this.getRead('/config', { ver: version }, forceRefresh, (json) => readAppConfig(dataOf(json), 'data'));
   }
 }

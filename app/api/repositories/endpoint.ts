@@ -36,23 +36,17 @@ export abstract class Repository {
   }
 
   /**
-   * A GET read by `read`. An unreadable answer that came from the response cache is asked again
-   * past the cache: an unforced retry would get the same broken copy for as long as it is kept.
+   * A GET read by `read`; what every cached GET uses. The answer is stored only once it was read, and a
+   * stored answer that cannot be decoded or read is dropped and asked again past the cache: an unforced
+   * retry would otherwise get the same broken copy for as long as it is kept.
    */
-  protected async getRead<T>(
+  protected getRead<T>(
     path: string,
     params: ParamMap,
     forceRefresh: boolean,
     read: (json: unknown) => T,
   ): Promise<ApiResult<T>> {
-    const response = await this.get(path, params, forceRefresh);
-    try {
-      return { value: read(response.json), fromCache: response.fromCache };
-    } catch (error) {
-      if (!response.fromCache) throw error;
-      const fresh = await this.get(path, params, true);
-      return { value: read(fresh.json), fromCache: fresh.fromCache };
-    }
+    return this.client.requestRead('GET', path, params, { forceRefresh }, read);
   }
 
   protected post(path: string, params: ParamMap = {}): Promise<ApiResponse> {

@@ -5,9 +5,8 @@ import { dataListOf, dataOf, Repository } from './endpoint';
 
 /** The notify-me list. */
 export class NotificationListRepository extends Repository {
-  async fetchNotifyList(force = false): Promise<ApiResult<NotificationListItem[]>> {
-    const response = await this.get('/notification_list', {}, force);
-    return { value: dataListOf(response.json, readNotificationListItem), fromCache: response.fromCache };
+  fetchNotifyList(force = false): Promise<ApiResult<NotificationListItem[]>> {
+    return this.getRead('/notification_list', {}, force, (json) => dataListOf(json, readNotificationListItem));
   }
 
   /** POST "/update_notification_list"; the answer is the user's new notify-me title ids. */

@@ -10,13 +10,12 @@ export function streamsSeasonSlug(episode: Pick<EpisodeRecord, 'season'>): strin
 
 /** The sources and subtitles of a film or an episode. */
 export class SourceRepository extends Repository {
-  async fetchStreamsCaptionsSections(
+  fetchStreamsCaptionsSections(
     movieSlug: string,
     episodeSlug: string,
     seasonSlug: string,
     force = false,
   ): Promise<ApiResult<GroupBox[]>> {
-    const response = await this.get('/streams_captions', { movieSlug, episodeSlug, seasonSlug }, force);
-    return { value: readSections(response.json), fromCache: response.fromCache };
+    return this.getRead('/streams_captions', { movieSlug, episodeSlug, seasonSlug }, force, readSections);
   }
 }

@@ -4,8 +4,7 @@ import { readSections, Repository } from './endpoint';
 
 /** One live TV channel's page. */
 export class TvChannelSourceRepository extends Repository {
-  async fetchTvChannelSourceSections(tvChannelSlug: string, force = false): Promise<ApiResult<GroupBox[]>> {
-    const response = await this.get('/tv_channel_sources', { tvChannelSlug }, force);
-    return { value: readSections(response.json), fromCache: response.fromCache };
+  fetchTvChannelSourceSections(tvChannelSlug: string, force = false): Promise<ApiResult<GroupBox[]>> {
+    return this.getRead('/tv_channel_sources', { tvChannelSlug }, force, readSections);
   }
 }

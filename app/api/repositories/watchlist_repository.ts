@@ -4,9 +4,8 @@ import { dataListOf, dataOf, Repository } from './endpoint';
 
 /** The watchlist. */
 export class WatchlistRepository extends Repository {
-  async fetchWatchlist(force = false): Promise<ApiResult<WatchlistItem[]>> {
-    const response = await this.get('/watchlist', {}, force);
-    return { value: dataListOf(response.json, readWatchlistItem), fromCache: response.fromCache };
+  fetchWatchlist(force = false): Promise<ApiResult<WatchlistItem[]>> {
+    return this.getRead('/watchlist', {}, force, (json) => dataListOf(json, readWatchlistItem));
   }
 
   /** POST "/update_watchlist": toggles a whole title (no episode, no season). */
