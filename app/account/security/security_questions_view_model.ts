@@ -8,7 +8,6 @@ export type SecurityQuestionsSource = Pick<SecurityQuestionsRepository, 'fetchSe
 
 export class SecurityQuestionsViewModel extends BaseViewModel {
   questions: SecurityQuestion[] = [];
-  private generation = 0;
 
   constructor(private readonly repository: SecurityQuestionsSource) {
     super();
@@ -17,15 +16,15 @@ export class SecurityQuestionsViewModel extends BaseViewModel {
 
   /** GET "/questions". */
   async loadSecurityQuestions(): Promise<void> {
-    const mine = ++this.generation;
+    const isLatest = this.beginLoad();
     this.setViewState(ViewState.busy);
     try {
       const result = await this.repository.fetchSecurityQuestions();
-      if (mine !== this.generation) return; // a newer load is under way
+      if (!isLatest()) return; // a newer load is under way
       this.questions = result.value;
       this.setViewState(ViewState.idle);
     } catch (error) {
-      if (mine === this.generation) this.setErrorState(error);
+      if (isLatest()) this.setErrorState(error);
     }
   }
 }

@@ -15,7 +15,6 @@ const present = (items: readonly (Announcement | null)[]): Announcement[] =>
 /** The paged list of announcements; each row and grid has its own. */
 export class AnnouncementListViewModel extends BaseViewModel {
   readonly pages: PagedItems<Announcement>;
-  private generation = 0;
 
   constructor(private readonly repository: AnnouncementPageSource) {
     super();
@@ -38,16 +37,16 @@ export class AnnouncementListViewModel extends BaseViewModel {
   }
 
   async loadAnnouncements(): Promise<void> {
-    const mine = ++this.generation;
+    const isLatest = this.beginLoad();
     this.pages.reset();
     this.setViewState(ViewState.busy);
     try {
       const result = await this.repository.fetchAnnouncementPage(1);
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       this.pages.reset(present(result.value.data), result.value.meta);
       this.setViewState(ViewState.idle);
     } catch (error) {
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       this.setErrorState(error);
     }
   }

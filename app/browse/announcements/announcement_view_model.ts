@@ -11,7 +11,6 @@ export interface AnnouncementSource {
 export class AnnouncementViewModel extends BaseViewModel {
   slug = '';
   announcement: Announcement | null = null;
-  private generation = 0;
 
   constructor(private readonly repository: AnnouncementSource) {
     super();
@@ -19,17 +18,17 @@ export class AnnouncementViewModel extends BaseViewModel {
   }
 
   async loadAnnouncement(slug: string, force = false): Promise<void> {
-    const mine = ++this.generation;
+    const isLatest = this.beginLoad();
     this.slug = slug;
     this.announcement = null;
     this.setViewState(ViewState.busy);
     try {
       const result = await this.repository.fetchAnnouncement(slug, force);
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       this.announcement = result.value;
       this.setViewState(ViewState.idle, result.fromCache);
     } catch (error) {
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       this.setErrorState(error);
     }
   }

@@ -32,7 +32,6 @@ export class GroupTitlesViewModel extends BaseViewModel {
   /** What every request of this page sends under "params". */
   params: Record<string, unknown> = {};
   readonly pages: PagedItems<TitleRecord>;
-  private generation = 0;
 
   constructor(private readonly repository: GroupTitlesSource) {
     super();
@@ -55,16 +54,16 @@ export class GroupTitlesViewModel extends BaseViewModel {
       this.section = section;
       this.params = groupRequestParams(section.params);
     }
-    const mine = ++this.generation;
+    const isLatest = this.beginLoad();
     this.pages.reset();
     this.setViewState(ViewState.busy);
     try {
       const result = await this.repository.fetchGroupTitlePage(this.params, 1);
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       this.pages.reset(present(result.value.data), result.value.meta);
       this.setViewState(ViewState.idle, result.fromCache);
     } catch (error) {
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       this.setErrorState(error);
     }
   }

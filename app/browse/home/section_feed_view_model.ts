@@ -11,23 +11,22 @@ import { HOME_PAGE_SIZE } from './home_feed';
 export abstract class SectionFeedViewModel extends BaseViewModel {
   sections: GroupBox[] = [];
   readonly pageSize = HOME_PAGE_SIZE;
-  private generation = 0;
 
   /** One page of the feed's endpoint. */
   protected abstract fetchSections(page: number, force: boolean): Promise<ApiResult<GroupBox[]>>;
 
   /** The first page again (the pull, the retries, the cache refresh with force). */
   async reload(force = false): Promise<void> {
-    const mine = ++this.generation;
+    const isLatest = this.beginLoad();
     this.sections = [];
     this.setViewState(ViewState.busy);
     try {
       const result = await this.fetchSections(0, force);
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       this.sections = result.value;
       this.setViewState(ViewState.idle, result.fromCache);
     } catch (error) {
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       this.setErrorState(error);
     }
   }

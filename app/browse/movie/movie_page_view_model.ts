@@ -13,7 +13,6 @@ export interface TitleSectionsSource {
 /** One opened title page: the title record (from the general section once loaded) and its sections. */
 export class MoviePageViewModel extends BaseViewModel {
   sections: GroupBox[] = [];
-  private generation = 0;
 
   constructor(
     public title: TitleRecord,
@@ -25,13 +24,13 @@ export class MoviePageViewModel extends BaseViewModel {
   }
 
   async loadTitleDetail(title: TitleRecord, force = false): Promise<void> {
-    const mine = ++this.generation;
+    const isLatest = this.beginLoad();
     this.title = title;
     this.sections = [];
     this.setViewState(ViewState.busy);
     try {
       let result = await this.repository.fetchTitleSections(title.slug, force);
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       let full: TitleRecord;
       try {
         full = readGeneralSectionData(result.value, readTitleRecord);
@@ -39,14 +38,14 @@ export class MoviePageViewModel extends BaseViewModel {
         if (!result.fromCache) throw error;
         // A broken answer kept by the response cache would fail every unforced retry for days.
         result = await this.repository.fetchTitleSections(title.slug, true);
-        if (mine !== this.generation) return;
+        if (!isLatest()) return;
         full = readGeneralSectionData(result.value, readTitleRecord);
       }
       this.sections = result.value;
       this.title = full;
       this.setViewState(ViewState.idle, result.fromCache);
     } catch (error) {
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       this.setErrorState(error);
     }
   }

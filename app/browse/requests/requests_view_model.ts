@@ -12,23 +12,22 @@ export interface RequestsSource {
 /** The user's requests, newest first. */
 export class RequestsViewModel extends BaseViewModel {
   requests: RequestRecord[] = [];
-  private generation = 0;
 
   constructor(private readonly repository: RequestsSource) {
     super();
   }
 
   async loadRequests(): Promise<void> {
-    const mine = ++this.generation;
+    const isLatest = this.beginLoad();
     this.requests = [];
     this.setViewState(ViewState.busy);
     try {
       const result = await this.repository.fetchRequests();
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       this.requests = result.value;
       this.setViewState(ViewState.idle, result.fromCache);
     } catch (error) {
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       this.setErrorState(error);
     }
   }

@@ -37,7 +37,6 @@ export class SearchViewModel extends BaseViewModel {
   readonly filterMap: Record<string, string | string[]> = {};
   readonly results: PagedItems<TitleRecord>;
   searchParams: SearchParams | null = null;
-  private generation = 0;
   private paramsTimer: ReturnType<typeof setTimeout> | null = null;
   private paramsChain = 0;
 
@@ -71,18 +70,18 @@ export class SearchViewModel extends BaseViewModel {
   }
 
   async loadSearchResults(keyword: string, force = false): Promise<void> {
-    const mine = ++this.generation;
+    const isLatest = this.beginLoad();
     this.keyword = keyword;
     this.filterMap['keyword'] = keyword;
     this.results.reset();
     this.setViewState(ViewState.busy);
     try {
       const result = await this.repository.fetchSearchPage(this.filterSnapshot(), 1, force);
-      if (mine !== this.generation || this.isDisposed) return;
+      if (!isLatest() || this.isDisposed) return;
       this.results.reset(present(result.value.data), result.value.meta);
       this.setViewState(ViewState.idle, result.fromCache);
     } catch (error) {
-      if (mine !== this.generation || this.isDisposed) return;
+      if (!isLatest() || this.isDisposed) return;
       this.setErrorState(error);
     }
   }
@@ -161,7 +160,7 @@ export class SearchViewModel extends BaseViewModel {
 
   override dispose(): void {
     this.stopSearchParams();
-    this.generation++;
+    this.dropPendingLoads();
     this.results.reset();
     super.dispose();
   }

@@ -14,23 +14,22 @@ import styles from './user_title_list.module.css';
 /** One of the user's lists of titles (watchlist, notify-me); removals change it in place until the next load. */
 export class UserTitleListViewModel<T extends { readonly movie: TitleRecord | null }> extends BaseViewModel {
   items: T[] = [];
-  private generation = 0;
 
   constructor(private readonly fetchList: (force: boolean) => Promise<ApiResult<T[]>>) {
     super();
   }
 
   protected async loadList(force: boolean): Promise<void> {
-    const mine = ++this.generation;
+    const isLatest = this.beginLoad();
     this.items = [];
     this.setViewState(ViewState.busy);
     try {
       const result = await this.fetchList(force);
-      if (mine !== this.generation) return; // a newer load is under way
+      if (!isLatest()) return; // a newer load is under way
       this.items = result.value;
       this.setViewState(ViewState.idle, result.fromCache);
     } catch (error) {
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       this.setErrorState(error);
     }
   }

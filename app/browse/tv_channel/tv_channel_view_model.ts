@@ -17,7 +17,6 @@ const readSources = listOf(readTvChannelSource);
 export class TvChannelViewModel extends BaseViewModel {
   sections: GroupBox[] = [];
   sources: readonly TvChannelSource[] = [];
-  private generation = 0;
 
   constructor(
     private readonly repository: TvChannelSourceSource,
@@ -27,19 +26,19 @@ export class TvChannelViewModel extends BaseViewModel {
   }
 
   async loadTvChannelPage(force = false): Promise<void> {
-    const mine = ++this.generation;
+    const isLatest = this.beginLoad();
     this.sections = [];
     this.setViewState(ViewState.busy);
     try {
       const result = await this.repository.fetchTvChannelSourceSections(this.channel.slug, force);
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       // Without a general section, or without its "data" list, the page has nothing to play.
       const sources = readGeneralSectionData(result.value, readSources);
       this.sections = result.value;
       this.sources = sources;
       this.setViewState(ViewState.idle, result.fromCache);
     } catch (error) {
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       this.setErrorState(error);
     }
   }

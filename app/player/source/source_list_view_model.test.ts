@@ -103,4 +103,22 @@ describe('source row buttons', () => {
     expect(canCopyLink({ classification })).toBe(copy);
     expect(canDownload({ type, classification })).toBe(download);
   });
+
+  it('keeps the later load when an earlier answer arrives late', async () => {
+    let answerFirst!: (sections: GroupBox[]) => void;
+    const later = [box(0, { data: { streams: [], watchlist: true } })];
+    const fetch = vi
+      .fn<StreamsCaptionsSource['fetchStreamsCaptionsSections']>()
+      .mockReturnValueOnce(new Promise((resolve) => (answerFirst = (value) => resolve({ value, fromCache: true }))))
+      .mockResolvedValueOnce({ value: later, fromCache: false });
+    const vm = new SourceListViewModel(title, readEpisodeRecord(episodeJson), { fetchStreamsCaptionsSections: fetch });
+    const first = vm.loadStreamsCaptions();
+    await vm.loadStreamsCaptions(true);
+    answerFirst([box(0, { data: { streams: [], watchlist: false } })]);
+    await first;
+    expect(vm.state).toBe(ViewState.idle);
+    expect(vm.fromCache).toBe(false);
+    expect(vm.sections).toBe(later);
+    expect(vm.payload.watchlist).toBe(true);
+  });
 });

@@ -29,7 +29,6 @@ export const emptyStreamsCaptions: StreamsCaptionsRecord = {
 export class SourceListViewModel extends BaseViewModel {
   sections: GroupBox[] = [];
   payload: StreamsCaptionsRecord = emptyStreamsCaptions;
-  private generation = 0;
 
   constructor(
     readonly title: TitleRecord,
@@ -40,7 +39,7 @@ export class SourceListViewModel extends BaseViewModel {
   }
 
   async loadStreamsCaptions(force = false): Promise<void> {
-    const mine = ++this.generation;
+    const isLatest = this.beginLoad();
     this.sections = [];
     this.setViewState(ViewState.busy);
     try {
@@ -50,13 +49,13 @@ export class SourceListViewModel extends BaseViewModel {
         streamsSeasonSlug(this.episode),
         force,
       );
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       const payload = readGeneralSectionData(result.value, readStreamsCaptions);
       this.sections = result.value;
       this.payload = payload;
       this.setViewState(ViewState.idle, result.fromCache);
     } catch (error) {
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       this.setErrorState(error);
     }
   }

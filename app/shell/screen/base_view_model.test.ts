@@ -68,3 +68,36 @@ describe('setViewState', () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('beginLoad', () => {
+  class Loader extends BaseViewModel {
+    landed: string[] = [];
+    async load(answer: Promise<string>): Promise<void> {
+      const isLatest = this.beginLoad();
+      const value = await answer;
+      if (isLatest()) this.landed.push(value);
+    }
+    drop(): void {
+      this.dropPendingLoads();
+    }
+  }
+
+  it('lets only the latest load land, whatever order the answers come in', async () => {
+    const model = new Loader();
+    let answerFirst!: (value: string) => void;
+    const first = model.load(new Promise((resolve) => (answerFirst = resolve)));
+    const second = model.load(Promise.resolve('second'));
+    await second;
+    answerFirst('first');
+    await first;
+    expect(model.landed).toEqual(['second']);
+  });
+
+  it('lands nothing under way once pending loads are dropped', async () => {
+    const model = new Loader();
+    const load = model.load(Promise.resolve('late'));
+    model.drop();
+    await load;
+    expect(model.landed).toEqual([]);
+  });
+});

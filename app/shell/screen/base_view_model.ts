@@ -14,6 +14,18 @@ export function viewStateForError(error: unknown): ViewState {
 export abstract class BaseViewModel extends ChangeNotifier {
   state: ViewState = ViewState.idle;
   fromCache = false;
+  private loadGeneration = 0;
+
+  /** Starts a load and answers whether it is still the latest: a later load wins, so a late answer is dropped. */
+  protected beginLoad(): () => boolean {
+    const mine = ++this.loadGeneration;
+    return () => mine === this.loadGeneration;
+  }
+
+  /** Makes every load under way stale, so none of their answers lands. */
+  protected dropPendingLoads(): void {
+    this.loadGeneration++;
+  }
 
   setViewState(state: ViewState, fromCache = false): void {
     this.state = state;

@@ -43,7 +43,6 @@ export function placeSavedComment(comments: CommentRecord[], saved: CommentRecor
 /** The comments of a title, or of one episode of it: paged, with adding and editing. */
 export class CommentsViewModel extends BaseViewModel {
   readonly comments: PagedItems<CommentRecord>;
-  private generation = 0;
 
   constructor(
     readonly movieSlug: string,
@@ -67,16 +66,16 @@ export class CommentsViewModel extends BaseViewModel {
   }
 
   async loadComments(): Promise<void> {
-    const mine = ++this.generation;
+    const isLatest = this.beginLoad();
     this.comments.reset();
     this.setViewState(ViewState.busy);
     try {
       const result = await this.fetch(1);
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       this.comments.reset(result.value.data, result.value.meta);
       this.setViewState(ViewState.idle, result.fromCache);
     } catch (error) {
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       this.setErrorState(error);
     }
   }

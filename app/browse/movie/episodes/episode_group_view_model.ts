@@ -19,7 +19,6 @@ export function inlineListOf(params: unknown): unknown[] | null {
 export class EpisodeGroupViewModel extends BaseViewModel {
   groups: EpisodeGroup[] = [];
   params: unknown = null;
-  private generation = 0;
 
   constructor(
     readonly title: TitleRecord,
@@ -30,7 +29,7 @@ export class EpisodeGroupViewModel extends BaseViewModel {
   }
 
   async loadEpisodeGroups(params: unknown, force: boolean): Promise<void> {
-    const mine = ++this.generation;
+    const isLatest = this.beginLoad();
     this.params = params;
     this.groups = [];
     this.setViewState(ViewState.busy);
@@ -42,11 +41,11 @@ export class EpisodeGroupViewModel extends BaseViewModel {
       const groups = inline
         ? [...listOf(readEpisodeGroup)(inline, 'data')]
         : (await this.repository.fetchEpisodeGroups(this.title.slug, force)).value;
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       this.groups = groups;
       this.setViewState(ViewState.idle);
     } catch (error) {
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       this.setErrorState(error);
     }
   }

@@ -13,7 +13,6 @@ export interface RecommendationsSource {
 export class RecommendationViewModel extends BaseViewModel {
   titles: TitleRecord[] = [];
   params: unknown = null;
-  private generation = 0;
 
   constructor(
     readonly title: TitleRecord,
@@ -23,7 +22,7 @@ export class RecommendationViewModel extends BaseViewModel {
   }
 
   async loadRecommendations(params: unknown): Promise<void> {
-    const mine = ++this.generation;
+    const isLatest = this.beginLoad();
     this.params = params;
     this.titles = [];
     this.setViewState(ViewState.busy);
@@ -32,11 +31,11 @@ export class RecommendationViewModel extends BaseViewModel {
       const titles = inline
         ? [...listOf(readTitleRecord)(inline, 'data')]
         : (await this.repository.fetchRecommendations(this.title.slug)).value;
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       this.titles = titles;
       this.setViewState(ViewState.idle);
     } catch (error) {
-      if (mine !== this.generation) return;
+      if (!isLatest()) return;
       this.setErrorState(error);
     }
   }
