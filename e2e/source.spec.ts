@@ -81,3 +81,113 @@ test('a stored external player shows its card; a tap on this host records the in
   await card.click();
   await expect(page.getByText('Player not installed')).toBeVisible();
 });
+
+/** Where the player and its parts are, and what of the page lies over its video. */
+function playerLayout() {
+  const box = (element: Element | null) => {
+    const rect = element?.getBoundingClientRect();
+    return rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
+  };
+  const player = document.querySelector('[data-source-page] [data-testid="vlc-player"]');
+  const video = player?.querySelector('video') ?? null;
+  const over = new Set<string>();
+  const rect = video?.getBoundingClientRect();
+  if (player && rect) {
+    for (let i = 1; i < 10; i++) {
+      for (let j = 1; j < 10; j++) {
+        const hit = document.elementFromPoint(rect.x + (rect.width * i) / 10, rect.y + (rect.height * j) / 10);
+        if (hit && !player.contains(hit))
+          over.add(hit.closest('[data-source-section], [data-source-chooser]')?.outerHTML.slice(0, 80) ?? hit.tagName);
+      }
+    }
+  }
+  const controls = Array.from(player?.querySelectorAll('button') ?? [])
+    .filter((button) => button.getBoundingClientRect().width > 0)
+    .map((button) => ({ id: button.dataset['testid'] ?? button.ariaLabel ?? '', box: box(button) }));
+  return {
+    viewport: { width: innerWidth, height: innerHeight },
+    block: box(document.querySelector('[data-source-page] [data-player-block]')),
+    player: box(player),
+    video: box(video),
+    over: [...over],
+    controls,
+  };
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const inside = (inner: Box | null, outer: Box | null) =>
+  inner !== null &&
+  outer !== null &&
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+/** The video is 16:9, as large as the box allows and centred in it; every control lies on the player. */
+function expectFitted(layout: ReturnType<typeof playerLayout>, container: Box) {
+  const { player, video } = layout;
+  if (!player || !video) throw new Error('no player');
+  const width = Math.min(container.width, (container.height * 16) / 9);
+  expect(video.width).toBeCloseTo(width, 0);
+  expect(video.height).toBeCloseTo((width * 9) / 16, 0);
+  expect(video.x + video.width / 2).toBeCloseTo(container.x + container.width / 2, 0);
+  expect(video.y + video.height / 2).toBeCloseTo(container.y + container.height / 2, 0);
+  expect(layout.over).toEqual([]);
+  expect(layout.controls.map((control) => control.id)).toContain('player-fullscreen');
+  const viewport = { x: 0, y: 0, ...layout.viewport };
+  for (const control of layout.controls) {
+    expect(inside(control.box, player) && inside(control.box, viewport), control.id).toBe(true);
+  }
+}
+
+test.describe('player layout', () => {
+  for (const { name, viewport, locale } of [
+    { name: 'a phone in Persian', viewport: { width: 412, height: 915 }, locale: 'fa' },
+    { name: 'a phone in English', viewport: { width: 412, height: 915 }, locale: 'en' },
+    { name: 'a wide screen', viewport: { width: 1280, height: 800 }, locale: 'en' },
+  ] as const) {
+    test(`on ${name} the video fits its block, and full screen shows it alone with its controls`, async ({
+      page,
+      service,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openMain(page, service, { locale, settings: { locale } });
+      await openFirstEpisode(page);
+      const player = sourcePage(page).getByTestId('vlc-player');
+      await expect(sourcePage(page).getByTestId('player-loading')).toBeHidden();
+
+      // Inline: letterboxed and centred in the black block, 5 px in from its sides.
+      const inline = await page.evaluate(playerLayout);
+      const block = inline.block;
+      if (!block) throw new Error('no player block');
+      expect(block.height).toBe(300);
+      expectFitted(inline, { x: block.x + 5, y: block.y, width: block.width - 10, height: block.height });
+
+      await sourcePage(page).getByTestId('player-fullscreen').click();
+      await expect(player).toHaveAttribute('data-full-screen', 'true');
+      const sizes =
+        viewport.width < viewport.height ? [viewport, { width: viewport.height, height: viewport.width }] : [viewport];
+      for (const size of sizes) {
+        await page.setViewportSize(size);
+        await expect.poll(async () => (await page.evaluate(playerLayout)).player).toEqual({ x: 0, y: 0, ...size });
+        expectFitted(await page.evaluate(playerLayout), { x: 0, y: 0, ...size });
+      }
+      await page.setViewportSize(viewport);
+
+      // The button leaves it, and so does back, staying on the page.
+      await sourcePage(page).getByTestId('player-fullscreen').click();
+      await expect(player).toHaveAttribute('data-full-screen', 'false');
+      expectFitted(await page.evaluate(playerLayout), {
+        x: block.x + 5,
+        y: block.y,
+        width: block.width - 10,
+        height: 300,
+      });
+      await sourcePage(page).getByTestId('player-fullscreen').click();
+      await expect(player).toHaveAttribute('data-full-screen', 'true');
+      await page.goBack();
+      await expect(player).toHaveAttribute('data-full-screen', 'false');
+      await expect(sourcePage(page)).toBeVisible();
+    });
+  }
+});

@@ -18,16 +18,18 @@ export function PlayerTestPage({ sources, captions = [], title = '', folder }: P
   const [titleFolder] = useState(() => () => Promise.resolve(folder ?? null));
   return (
     <div style={{ blockSize: '100%', overflowY: 'auto' }}>
-      <VlcPlayerView
-        title={title}
-        source={sources[index] ?? ''}
-        captions={captions}
-        subtitleStyle={style}
-        isLocalFile={false}
-        captionsAreFiles={false}
-        autoPlay={false}
-        titleFolder={titleFolder}
-      />
+      <div style={{ blockSize: 300 }}>
+        <VlcPlayerView
+          title={title}
+          source={sources[index] ?? ''}
+          captions={captions}
+          subtitleStyle={style}
+          isLocalFile={false}
+          captionsAreFiles={false}
+          autoPlay={false}
+          titleFolder={titleFolder}
+        />
+      </div>
       <button type="button" data-testid="next-source" onClick={() => setIndex((i) => (i + 1) % sources.length)}>
         next
       </button>

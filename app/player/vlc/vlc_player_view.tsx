@@ -245,7 +245,13 @@ export function VlcPlayerView(props: VlcPlayerViewProps) {
     controller.playback.setTitle(props.title);
   }, [controller, props.title]);
 
-  if (!controller) return <div className={styles.player} dir="ltr" />;
+  if (!controller) {
+    return (
+      <div className={styles.frame}>
+        <div className={styles.player} dir="ltr" />
+      </div>
+    );
+  }
   const menuOptions = externalMenuOptions(props.externalPlayers);
   const onChoose = (option: PlayerOption) =>
     void launcher.openInExternalPlayer(option, {

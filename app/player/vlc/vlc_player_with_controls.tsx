@@ -88,13 +88,16 @@ export function VlcPlayerWithControls({
 
   return (
     <VlcControlsScope value={controller}>
-      <div
-        className={fullScreen ? `${styles.player} ${styles.fullScreen}` : styles.player}
-        dir="ltr"
-        data-testid="vlc-player"
-        data-full-screen={fullScreen}
-      >
-        {layout(fullScreen, <div ref={surface} className={styles.surface} data-testid="player-surface" />)}
+      {/* The frame keeps its place in the page while the player covers the viewport. */}
+      <div className={styles.frame}>
+        <div
+          className={fullScreen ? `${styles.player} ${styles.fullScreen}` : styles.player}
+          dir="ltr"
+          data-testid="vlc-player"
+          data-full-screen={fullScreen}
+        >
+          {layout(fullScreen, <div ref={surface} className={styles.surface} data-testid="player-surface" />)}
+        </div>
       </div>
     </VlcControlsScope>
   );
