@@ -75,6 +75,76 @@ test('a second tab sees the same tasks and its calls reach the one engine', asyn
   await waitForRow(page, id, (row) => row.status === 6);
 });
 
+test('a walk of several downloads in a row keeps every finished file', async ({ page, service }) => {
+  test.slow(); // six downloads with reloads between them
+  const film = (slug: string, quality: string, url = `${service.mediaUrl}/streams/${quality}.mp4`) => ({
+    ...enqueueArgs(service.mediaUrl),
+    url,
+    title: `${slug} ${quality}`,
+    saved_dir: `/Quorvane/Movies/${slug}/`,
+    file_name: `${slug}__${quality}.mp4`,
+  });
+  const trailer = {
+    ...film('kites', '480'),
+    saved_dir: '/Quorvane/Trailers/kites/',
+    file_name: 'trailer_1_kites.mp4',
+    extras: JSON.stringify({ cover: '', type: 2 }),
+  };
+  const finish = async (args: Row) => {
+    const id = await taskIdOf(engineCall(page, 'enqueue', args));
+    return waitForRow(page, id, (row) => row.status === 3);
+  };
+  await finish(trailer);
+  await finish(film('kites', '720'));
+  await page.reload();
+  await finish(film('kites', '1080'));
+
+  // One paused across a reload, then resumed, while another title downloads beside it.
+  await media(service.mediaUrl, 'switches', { file: 'random.bin', throttle: 256 * 1024 });
+  const slow = await taskIdOf(
+    engineCall(page, 'enqueue', { ...film('garden', 'bin', `${service.mediaUrl}/media/random.bin`) }),
+  );
+  await waitForRow(page, slow, (row) => typeof row.progress === 'number' && row.progress > 0);
+  await engineCall(page, 'pause', { task_id: slow });
+  await waitForRow(page, slow, (row) => row.status === 6);
+  await finish(film('caspian', '720'));
+  await page.reload();
+  await media(service.mediaUrl, 'switches', { file: 'random.bin', throttle: 0 });
+  const resumed = await taskIdOf(
+    engineCall(page, 'resume', { task_id: slow, requires_storage_not_low: true, timeout: 15000 }),
+  );
+  await waitForRow(page, resumed, (row) => row.status === 3);
+  // Asking again for a finished file leaves it as it is.
+  await expect(engineCall(page, 'enqueue', film('kites', '720'))).rejects.toThrow(/downloaded already/);
+
+  const rows = (await engineCall(page, 'loadTasks')) as Row[];
+  expect(rows.map((row) => [row.file_name, row.status])).toEqual([
+    ['trailer_1_kites.mp4', 3],
+    ['kites__720.mp4', 3],
+    ['kites__1080.mp4', 3],
+    ['garden__bin.mp4', 3],
+    ['caspian__720.mp4', 3],
+  ]);
+  const sizes = await page.evaluate(
+    async (wanted) => {
+      const out: Record<string, number | null> = {};
+      for (const { dir, name } of wanted) {
+        try {
+          let folder = await navigator.storage.getDirectory();
+          for (const segment of dir.split('/').filter(Boolean)) folder = await folder.getDirectoryHandle(segment);
+          out[name] = (await (await folder.getFileHandle(name)).getFile()).size;
+        } catch {
+          out[name] = null;
+        }
+      }
+      return out;
+    },
+    rows.map((row) => ({ dir: String(row.saved_dir), name: String(row.file_name) })),
+  );
+  for (const row of rows) expect(sizes[String(row.file_name)]).toBe(row.file_size);
+  expect(await storedDigest(page, ['Quorvane', 'Movies', 'garden'], 'garden__bin.mp4')).toBe(randomFixtureSha256);
+});
+
 test.describe('the file layer on the private file system', () => {
   // The layer is injected as an inline script, which the app's own policy rightly refuses.
   test.use({ bypassCSP: true });

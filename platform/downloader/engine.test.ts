@@ -387,6 +387,20 @@ describe('a second request for a file another task has', () => {
     expect(rangesAsked().at(-1)).not.toBe('bytes=0-'); // it went on from the part it had
     expect(await engine.handle('loadTasks', null)).toHaveLength(1);
   });
+  it('removing a canceled task with its content leaves the file a later task finished', async () => {
+    switches({ throttle: 256 * 1024 });
+    const engine = await newEngine();
+    const canceled = await enqueue(engine);
+    await until(engine, canceled, (row) => typeof row.progress === 'number' && row.progress > 0);
+    await engine.handle('cancel', { task_id: canceled });
+    switches({ throttle: 0 });
+    const again = await enqueue(engine);
+    expect(again).not.toBe(canceled);
+    await until(engine, again, hasStatus(S.complete.value));
+    await engine.handle('remove', { task_id: canceled, should_delete_content: true });
+    expect(storedDigest()).toBe(randomFixtureSha256);
+    expect(((await engine.handle('loadTasks', null)) as RowMap[]).map((row) => row.task_id)).toEqual([again]);
+  });
 });
 
 describe('refusals', () => {

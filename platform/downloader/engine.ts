@@ -356,9 +356,15 @@ export class DownloadEngine {
     return null;
   }
 
+  /** Deletes the row's file, unless another task (not canceled) has that file: it is that task's now. */
   private async deleteFile(row: TaskRow): Promise<void> {
+    const path = filePathOf(row);
+    const owners = (await this.requireTable().all()).filter(
+      (other) => other.task_id !== row.task_id && other.status !== S.canceled.value && filePathOf(other) === path,
+    );
+    if (owners.length > 0) return;
     try {
-      await this.deps.files.deleteFile(filePathOf(row));
+      await this.deps.files.deleteFile(path);
     } catch {
       // already gone
     }
