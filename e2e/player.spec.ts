@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openMain } from './browse_helpers';
 import { openFirstEpisode, sourcePage } from './source_helpers';
+import { media } from './download_helpers';
 
 // The built-in player on its test page (as the source page places it) and on the local file page.
 const PLAYER_PAGE = '/__test/player';
@@ -242,6 +243,75 @@ test.describe('built-in player', () => {
     expect(await isPaused(page)).toBe(false);
     // The very same element: it was never moved or reloaded.
     expect(await element?.evaluate((v) => v.isConnected)).toBe(true);
+  });
+});
+
+test.describe('built-in player after a media fault', () => {
+  const HLS = 'streams/hls/master.m3u8';
+  /** The stream's second segment in both renditions: playback reaches it after 2 s. */
+  const SECOND = ['streams/hls/v0/seg_1.m4s', 'streams/hls/v1/seg_1.m4s'];
+  const setSecond = (mediaUrl: string, switches: object) =>
+    Promise.all(SECOND.map((file) => media(mediaUrl, 'switches', { file, ...switches })));
+  const secondAsked = async (mediaUrl: string) =>
+    ((await media(mediaUrl, 'requests')) as { path: string }[]).filter((entry) =>
+      SECOND.some((file) => entry.path === `/${file}`),
+    ).length;
+
+  test.beforeEach(async ({ service }) => {
+    await media(service.mediaUrl, 'reset');
+  });
+
+  test('a missing segment ends in the error layer, whose retry plays on from the same place with the same speed and captions', async ({
+    page,
+    service,
+  }) => {
+    await setSecond(service.mediaUrl, { notFound: true });
+    await openPlayer(page, service.url, {
+      sources: [`${service.mediaUrl}/${HLS}`],
+      captions: [`${service.mediaUrl}/captions/sample.en.srt`],
+    });
+    await expect(page.getByTestId('player-loading')).toBeHidden();
+    await page.getByTestId('player-speed').click();
+    await page.getByTestId('player-play-pause').click();
+    const error = page.getByTestId('player-error');
+    await expect(error).toBeVisible();
+    await expect(error).toContainText(/.+/);
+    const stoppedAt = await currentTime(page);
+    expect(stoppedAt).toBeGreaterThan(1);
+
+    await setSecond(service.mediaUrl, { notFound: false });
+    await error.getByTestId('player-retry').click();
+    await expect(error).toHaveCount(0);
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(2.5);
+    expect(await isPaused(page)).toBe(false);
+    // The reloaded media started where the old one stopped, not from the start.
+    const firstPlayed = await video(page).evaluate((v: HTMLVideoElement) => v.played.start(0));
+    expect(firstPlayed).toBeGreaterThan(stoppedAt - 0.5);
+    await expect(page.getByTestId('player-speed')).toHaveText('1.5x');
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+    await page.getByTestId('player-play-pause').click();
+    await openSubtitleDialog(page);
+    await expect(page.getByRole('dialog').last().getByRole('button', { name: 'sample.en.srt' })).toHaveCount(1);
+  });
+
+  test('a host that stops answering is asked again with a notice, and playback goes on once it answers', async ({
+    page,
+    service,
+  }) => {
+    await setSecond(service.mediaUrl, { down: true });
+    await openPlayer(page, service.url, { sources: [`${service.mediaUrl}/${HLS}`] });
+    await expect(page.getByTestId('player-loading')).toBeHidden();
+    await page.getByTestId('player-play-pause').click();
+    // Past the engine's own few tries: the stall says why and keeps asking.
+    await expect(page.getByTestId('player-loading')).toHaveAttribute('data-recovering', 'true', { timeout: 20_000 });
+    const asked = await secondAsked(service.mediaUrl);
+    await expect.poll(() => secondAsked(service.mediaUrl), { timeout: 20_000 }).toBeGreaterThan(asked);
+    await expect(page.getByTestId('player-error')).toHaveCount(0);
+
+    await setSecond(service.mediaUrl, { down: false });
+    await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(2.5);
+    await expect(page.getByTestId('player-loading')).toHaveCount(0);
+    await expect(page.getByTestId('player-error')).toHaveCount(0);
   });
 });
 

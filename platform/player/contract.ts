@@ -22,6 +22,8 @@ export interface PlayerValue {
   /** "" when there is no error. */
   readonly errorDescription: string;
   readonly isInitialized: boolean;
+  /** The media stopped arriving and the engine is asking for it again. */
+  readonly isRecovering: boolean;
 }
 
 export const initialPlayerValue: PlayerValue = {
@@ -35,6 +37,7 @@ export const initialPlayerValue: PlayerValue = {
   playbackSpeed: 1,
   errorDescription: '',
   isInitialized: false,
+  isRecovering: false,
 };
 
 /** Track id → name; -1 is "off". */
@@ -88,6 +91,8 @@ export interface PlayerEngine {
   /** "" stops casting. */
   castToRenderer(name: string): Promise<void>;
   addRendererListener(listener: (event: RendererEvent) => void): Unsubscribe;
+  /** Loads the current media again after an error and plays on from its position, with its tracks. */
+  reload(): Promise<void>;
   /** Replaces the media; the tracks added to the old media go with it. */
   setMedia(
     media: PlayerMedia,

@@ -189,6 +189,11 @@ export class FakePlayerEngine implements PlayerEngine {
     return this.renderers.discovery.addListener(listener);
   }
 
+  async reload() {
+    this.record('reload');
+    this.emit({ errorDescription: '', playingState: 'buffering' });
+  }
+
   async setMedia(media: PlayerMedia, options: { autoPlay: boolean }) {
     this.record('setMedia', media, options.autoPlay);
     this.media = media;

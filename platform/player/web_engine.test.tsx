@@ -3,7 +3,7 @@ import { createFakeFileSystem } from 'platform/files/fake';
 import type { FileSystem } from 'platform/files/contract';
 import type { PlayerEngine } from './contract';
 import { fakeRendererDiscovery } from './fake';
-import { WebPlayerEngine, finiteMs } from './web_engine';
+import { WebPlayerEngine, finiteMs, isPassingNetworkFailure } from './web_engine';
 
 // jsdom has no media playback: the element's commands are stand-ins, a test says how play() answers.
 let playAnswer: () => Promise<void>;
@@ -95,5 +95,21 @@ describe('WebPlayerEngine', () => {
       'unsupported',
     );
     await engine.dispose();
+  });
+});
+
+describe('isPassingNetworkFailure', () => {
+  it.each([
+    ['no answer at all', undefined, 'fragLoadError', true],
+    ['a refused connection', 0, 'fragLoadError', true],
+    ['a server error', 503, 'levelLoadError', true],
+    ['a timeout', 200, 'fragLoadTimeOut', true],
+    ['a missing file', 404, 'fragLoadError', false],
+    ['a refused request', 403, 'manifestLoadError', false],
+  ])('%s: %s', (_name, code, details, passing) => {
+    const response = code === undefined ? undefined : { code, text: '', url: '' };
+    expect(isPassingNetworkFailure({ response, details } as Parameters<typeof isPassingNetworkFailure>[0])).toBe(
+      passing,
+    );
   });
 });

@@ -16,6 +16,22 @@ import { parseSubtitleText, subtitleFormatOf } from './subtitle_text';
 import { remotePlaybackDiscovery } from './remote_playback';
 
 type HlsInstance = import('hls.js').default;
+type HlsErrorData = import('hls.js').ErrorData;
+
+/** Asks for a lost segment this often before the engine's own recovery takes over. */
+const segmentErrorRetry = { maxNumRetry: 2, retryDelayMs: 1000, maxRetryDelayMs: 4000 };
+/** Fresh starts of loading after the host stopped answering, each after a longer pause: about a minute in all. */
+export const networkRecoveryAttempts = 10;
+export const networkRecoveryDelayMs = (attempt: number) => Math.min(1000 * 2 ** attempt, 8000);
+/** A media that fails to decode is re-attached this often before it counts as broken. */
+const mediaRecoveryAttempts = 2;
+
+/** A failure of the host or the connection, which can pass; a 4xx answer (a missing file) does not. */
+export function isPassingNetworkFailure(data: Pick<HlsErrorData, 'response' | 'details'>): boolean {
+  if (/timeout/i.test(data.details)) return true;
+  const code = data.response?.code;
+  return code === undefined || code === 0 || code >= 500;
+}
 
 let nextEngineId = 1;
 
@@ -78,6 +94,12 @@ export class WebPlayerEngine implements PlayerEngine {
   private error = '';
   private speed = 1;
   private volume = 100;
+  private recovering = false;
+  private networkRecoveries = 0;
+  private mediaRecoveries = 0;
+  private recoveryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Seconds to seek to once the reloaded media knows its length. */
+  private resumeAt: number | null = null;
   private tracks: ScriptTrack[] = [];
   private nextTrackId = 1;
   private generation = 0;
@@ -258,6 +280,16 @@ export class WebPlayerEngine implements PlayerEngine {
     return this.discovery.addListener(listener);
   }
 
+  reload(): Promise<void> {
+    return this.enqueue(async () => {
+      const position = this.current.position / 1000;
+      // The script-made subtitle tracks belong to the element and stay with it.
+      await this.load(this.media);
+      this.resumeAt = position > 0 ? position : null;
+      this.startPlaying();
+    });
+  }
+
   setMedia(media: PlayerMedia, options: { autoPlay: boolean }): Promise<void> {
     return this.enqueue(async () => {
       this.media = media;
@@ -315,6 +347,9 @@ export class WebPlayerEngine implements PlayerEngine {
     this.unload();
     this.error = '';
     this.stopped = false;
+    this.resumeAt = null;
+    this.networkRecoveries = 0;
+    this.mediaRecoveries = 0;
     const generation = ++this.generation;
     let url: string;
     if (media.kind === 'file') {
@@ -336,10 +371,29 @@ export class WebPlayerEngine implements PlayerEngine {
       const Hls = await (this.deps.loadHls ?? defaultLoadHls)();
       if (generation !== this.generation || this.disposed) return;
       if (Hls.isSupported()) {
-        const hls = new Hls();
+        const hls = new Hls({
+          fragLoadPolicy: {
+            default: {
+              maxTimeToFirstByteMs: 10_000,
+              maxLoadTimeMs: 120_000,
+              timeoutRetry: { maxNumRetry: 4, retryDelayMs: 0, maxRetryDelayMs: 0 },
+              errorRetry: segmentErrorRetry,
+            },
+          },
+        });
         hls.subtitleDisplay = !this.look.noSubtitleAtStart;
         hls.on(Hls.Events.ERROR, (_event, data) => {
-          if (data.fatal && hls === this.hls) this.fail(`${data.type}: ${data.details}`);
+          if (hls !== this.hls) return;
+          if (data.type === Hls.ErrorTypes.NETWORK_ERROR && isPassingNetworkFailure(data)) this.setRecovering(true);
+          if (!data.fatal) return;
+          if (this.recoverHls(hls, data, Hls.ErrorTypes)) return;
+          this.setRecovering(false);
+          this.fail(`${data.type}: ${data.details}`);
+        });
+        hls.on(Hls.Events.FRAG_LOADED, () => {
+          if (hls !== this.hls) return;
+          this.networkRecoveries = 0;
+          this.setRecovering(false);
         });
         hls.on(Hls.Events.AUDIO_TRACKS_UPDATED, () => this.emit());
         this.hls = hls;
@@ -356,7 +410,45 @@ export class WebPlayerEngine implements PlayerEngine {
     this.emit();
   }
 
+  /** hls.js's own recovery: loading starts again after a pause, a media error re-attaches the media. */
+  private recoverHls(
+    hls: HlsInstance,
+    data: HlsErrorData,
+    types: (typeof import('hls.js').default)['ErrorTypes'],
+  ): boolean {
+    if (data.type === types.MEDIA_ERROR && this.mediaRecoveries < mediaRecoveryAttempts) {
+      this.mediaRecoveries += 1;
+      hls.recoverMediaError();
+      return true;
+    }
+    if (data.type !== types.NETWORK_ERROR || !isPassingNetworkFailure(data)) return false;
+    if (this.networkRecoveries >= networkRecoveryAttempts) return false;
+    const attempt = this.networkRecoveries++;
+    this.clearRecoveryTimer();
+    this.recoveryTimer = setTimeout(() => {
+      this.recoveryTimer = null;
+      if (hls !== this.hls || this.disposed) return;
+      // The manifest never arrived: ask for it again; otherwise carry on loading where playback is.
+      if (hls.levels.length === 0) hls.loadSource(hls.url ?? '');
+      else hls.startLoad(this.video.currentTime);
+    }, networkRecoveryDelayMs(attempt));
+    return true;
+  }
+
+  private setRecovering(recovering: boolean): void {
+    if (this.recovering === recovering) return;
+    this.recovering = recovering;
+    this.emit();
+  }
+
+  private clearRecoveryTimer(): void {
+    if (this.recoveryTimer) clearTimeout(this.recoveryTimer);
+    this.recoveryTimer = null;
+  }
+
   private unload(): void {
+    this.clearRecoveryTimer();
+    this.recovering = false;
     if (this.hls) {
       this.hls.destroy();
       this.hls = null;
@@ -417,6 +509,10 @@ export class WebPlayerEngine implements PlayerEngine {
     };
     const onLoaded = () => {
       this.applySpeed();
+      if (this.resumeAt !== null) {
+        video.currentTime = this.resumeAt;
+        this.resumeAt = null;
+      }
       this.emit();
     };
     const onAddTrack = () => {
@@ -476,6 +572,7 @@ export class WebPlayerEngine implements PlayerEngine {
       playbackSpeed: this.speed,
       errorDescription: this.error,
       isInitialized: this.initialized,
+      isRecovering: this.recovering && this.error === '',
     };
     for (const listener of [...this.listeners]) listener(this.current);
   }

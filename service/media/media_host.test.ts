@@ -174,6 +174,17 @@ describe('switches', () => {
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  it('a host that is down answers nothing, for every file and the live playlists, until it is up again', async () => {
+    await setSwitches({ file: '*', down: true });
+    for (const path of ['/media/random.bin', '/live/sliding_sd.m3u8']) {
+      await expect(fetch(`${base}${path}`)).rejects.toThrow();
+    }
+    await setSwitches({ file: '*', down: false });
+    const response = await fetch(`${base}/live/sliding_sd.m3u8`);
+    expect(response.status).toBe(200);
+    await response.body?.cancel();
+  });
+
   it('switches for one file leave the others alone', async () => {
     await setSwitches({ notFound: true });
     const response = await fetch(`${base}/media/sample.mp4`, { method: 'HEAD' });

@@ -30,6 +30,8 @@ export interface MediaSwitches {
   noCors?: boolean;
   /** Bytes per second of each answer; 0 for no limit. */
   throttle?: number;
+  /** The host is gone: every connection closes without an answer. */
+  down?: boolean;
 }
 
 export interface MediaRequestRecord {
@@ -181,6 +183,10 @@ function serveFile(
   const switches = control.switchesFor(name);
   const res = reply.raw;
   reply.hijack();
+  if (switches.down) {
+    res.socket?.destroy();
+    return;
+  }
   const cors = corsHeaders(request, switches);
   const finish = (status: number, headers: Record<string, string> = {}) => {
     res.writeHead(status, { ...cors, ...headers });

@@ -127,6 +127,15 @@ describe('commands', () => {
     expect((await setUp({ autoPlay: true, current: false })).engine.log).not.toContain('play');
   });
 
+  it('retry after an error reloads the media and keeps the controls up until it plays', async () => {
+    const { engine, controller } = await setUp();
+    engine.emit({ errorDescription: 'networkError: fragLoadError' });
+    controller.control.retry();
+    expect(engine.log.at(-1)).toBe('reload');
+    expect(controller.playback.value.errorDescription).toBe('');
+    expect(controller.display.controlsShown).toBe(true);
+  });
+
   it('seek jumps raise their indicator for 400 ms and seek from the position', async () => {
     const { engine, controller } = await setUp();
     engine.emit({ ...playing, position: 20_000 });

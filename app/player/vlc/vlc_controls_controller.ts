@@ -182,6 +182,13 @@ export class VlcControlNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** After an error: the same media again, from where it stopped. */
+  retry(): void {
+    void this.engine?.reload();
+    this.display().showControls(true);
+    this.notifyListeners();
+  }
+
   seekForward(ms: number): void {
     this.display().seekIndicator('forward');
     void this.engine?.seekTo(this.playback.value.position + ms);

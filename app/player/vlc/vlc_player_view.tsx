@@ -59,12 +59,16 @@ export function addCaptionTracks(engine: PlayerEngine, captions: readonly string
 
 function LoadingLayer() {
   const { t } = useTranslation();
+  const { playback } = useVlcControls();
+  useListenable(playback);
+  // A stall because the media stopped arriving says so, while the engine asks again.
+  const recovering = playback.value.isRecovering;
   return (
-    <div className={styles.centered} data-testid="player-loading">
+    <div className={styles.centered} data-testid="player-loading" data-recovering={recovering}>
       <span className={styles.spinner} />
       {/* The player lays out left to right; its texts keep their own direction. */}
-      <span className={styles.loadingText} dir="auto">
-        {t('messages.misc.loading')}
+      <span className={styles.loadingText} dir="auto" role={recovering ? 'status' : undefined}>
+        {t(recovering ? 'players.reconnecting' : 'messages.misc.loading')}
       </span>
     </div>
   );
@@ -72,11 +76,16 @@ function LoadingLayer() {
 
 function ErrorLayer() {
   const { t } = useTranslation();
+  const { control } = useVlcControls();
   return (
     <div className={styles.centered} role="alert" data-testid="player-error">
       <span className={styles.errorText} dir="auto">
         {t('messages.errors.unknown.title')}
       </span>
+      <button type="button" className={styles.errorRetry} data-testid="player-retry" onClick={() => control.retry()}>
+        <PlayerIcon name="replay" size={20} />
+        <span dir="auto">{t('layout.buttons.retry')}</span>
+      </button>
     </div>
   );
 }
