@@ -25,6 +25,10 @@ test.describe('requests', () => {
     await expect(route.locator('[data-request][data-own]')).toHaveCount(2);
     // A reply from someone without a name.
     await expect(route.locator('[data-request="599"]')).toContainText('Unknown');
+    // Each message draws its author's avatar beside its bubble; an author without one gets the placeholder.
+    const ownAvatar = route.locator('[data-request][data-own] [data-request-avatar]').first();
+    await expect(ownAvatar.locator('[data-image-status="loaded"]')).toBeVisible();
+    await expect(route.locator('[data-request="599"] [data-request-avatar] [data-placeholder]')).toBeVisible();
     const composer = route.locator('[data-composer]');
     await expect(composer).toHaveAttribute('dir', 'ltr');
     await expect(route.locator('[data-send]')).toBeDisabled();

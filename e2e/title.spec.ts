@@ -351,6 +351,10 @@ test.describe('header and sections', () => {
   }) => {
     setTitleVariant(EDGE, 'edge-cases');
     await openMain(page, service);
+    const photoRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/photos/')) photoRequests.push(request.url());
+    });
     const workers: string[] = [];
     page.on('worker', (worker) => workers.push(worker.url()));
     await openTitle(page, EDGE);
@@ -370,13 +374,56 @@ test.describe('header and sections', () => {
     await close.click();
     await expect(close).toHaveCount(0);
     await scrollToSection(page, EDGE, 'photos');
-    const tiles = titlePage(page, EDGE).locator('[data-photo] img');
-    await expect(tiles.nth(1)).toHaveAttribute('src', /\/photos\/o%202\.jpg$/);
-    await expect(tiles.nth(2)).toHaveAttribute('src', /\/photos\/o%25203\.jpg$/);
+    const tiles = titlePage(page, EDGE).locator('[data-photo]');
+    await expect(tiles.nth(1).locator('img')).toHaveAttribute('src', /\/photos\/o%202\.jpg$/);
+    // An address that already holds an escape has its percent sign escaped again; that one is not
+    // found, and its tile shows the photo placeholder.
+    await expect(tiles.nth(2).locator('[data-placeholder]')).toBeVisible();
+    expect(photoRequests.some((url) => url.endsWith('/photos/o%25203.jpg'))).toBe(true);
     await titlePage(page, EDGE).locator('[data-photo]').nth(1).click();
     await expect(page.getByRole('dialog')).toContainText(`${EDGE}-2`);
     // Both lists were converted off the main thread.
     expect(workers.filter((url) => url.includes('background_worker')).length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('a photo saved from the gallery is written to the pictures folder, and the page says so', async ({
+    page,
+    service,
+  }) => {
+    await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
+    await openTitle(page, GARDEN);
+    await scrollToSection(page, GARDEN, 'photos');
+    await titlePage(page, GARDEN).locator('[data-photo]').first().click();
+    const viewer = page.getByRole('dialog');
+    await expect(viewer.locator('[data-hero-tag="thumb_0"] img')).toBeVisible();
+    await viewer.locator('[data-action="save"]').click();
+    await expect(page.locator('[data-toast]')).toHaveText(en('messages.misc.saved'));
+    await viewer.locator('[data-action="close"]').click();
+    await expect(viewer).toHaveCount(0);
+    await scrollToSection(page, GARDEN, 'actors');
+    await titlePage(page, GARDEN).locator('[data-actor]').first().click();
+    await expect(viewer.locator('[data-hero-tag="actor_0"] img')).toBeVisible();
+    await viewer.locator('[data-action="save"]').click();
+    await expect(page.locator('[data-toast]')).toHaveCount(2);
+    await viewer.locator('[data-action="close"]').click();
+    await expect(viewer).toHaveCount(0);
+    await titlePage(page, GARDEN).evaluate((e) => e.scrollTo({ top: 0 }));
+    await titlePage(page, GARDEN).locator('[data-movie-poster]').click();
+    await expect(viewer.locator('[data-hero-tag="cover"] img')).toBeVisible();
+    await viewer.locator('[data-action="save"]').click();
+    await expect(page.locator('[data-toast]')).toHaveCount(1);
+    const saved = await page.evaluate(async () => {
+      const names: string[] = [];
+      const walk = async (dir: FileSystemDirectoryHandle, path: string): Promise<void> => {
+        for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+          if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${path}${name}/`);
+          else names.push(`${path}${name}`);
+        }
+      };
+      await walk(await navigator.storage.getDirectory(), '/');
+      return names;
+    });
+    expect(saved.some((name) => name.includes(`${GARDEN}-1.`))).toBe(true);
   });
 
   test('episodes: a film has tabs by type, a series by season and type; a tile opens "/source"', async ({

@@ -4,6 +4,8 @@ import { RequestRepository } from 'app/api/repositories/request_repository';
 import { showErrorNotice } from 'app/shell/dialogs/notice_bar';
 import { useListenable } from 'app/shell/hooks';
 import { Icon } from 'app/shell/icons/icon';
+import { NetworkImageView } from 'app/shell/images/network_image_view';
+import { PlaceHolderType } from 'app/shell/images/placeholder_type';
 import { useRoute } from 'app/shell/navigation/navigator_view';
 import { useRegistry } from 'app/shell/registry_context';
 import { CircularProgress } from 'app/shell/screen/loading_indicator_view';
@@ -70,12 +72,19 @@ function MessageBubble({ message, own, onLongPress }: { message: ChatMessage; ow
           {message.authorName || t('auth.unknown')}
         </span>
       )}
-      <ChatBubble isSender={own}>
-        <span className={styles.text} dir="auto">
-          {message.text}
+      <div className={own ? styles.ownLine : styles.line}>
+        <span className={styles.avatar} data-request-avatar>
+          <NetworkImageView url={message.avatar} placeholderType={PlaceHolderType.avatar} fit="cover" />
         </span>
-        <span className={styles.time}>{formatChatTime(message.createdAt, i18n.language)}</span>
-      </ChatBubble>
+        <div className={styles.bubbleBox}>
+          <ChatBubble isSender={own}>
+            <span className={styles.text} dir="auto">
+              {message.text}
+            </span>
+            <span className={styles.time}>{formatChatTime(message.createdAt, i18n.language)}</span>
+          </ChatBubble>
+        </div>
+      </div>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import type { GroupBox } from 'app/data/group_box';
 import { ActorService } from 'app/services/actor_service';
 import { openImageViewer, type GalleryImage } from 'app/shell/images/image_viewer_page';
 import { NetworkImageView } from 'app/shell/images/network_image_view';
-import { PlaceHolderType, placeholderAsset } from 'app/shell/images/placeholder_type';
+import { PlaceHolderType } from 'app/shell/images/placeholder_type';
 import { useRoute } from 'app/shell/navigation/navigator_view';
 import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
 import { saveToPictures } from 'app/browse/movie/save_picture';
@@ -139,6 +139,9 @@ function PhotosPlaceholder() {
   );
 }
 
+/** A photo's tile while it loads or after it failed, before its own width is known. */
+const PHOTO_PENDING_WIDTH = 130;
+
 function PhotosRow({ section, photos }: { section: GroupBox; photos: readonly ImagePair[] }) {
   const route = useRoute();
   const { title } = useMoviePage();
@@ -157,19 +160,19 @@ function PhotosRow({ section, photos }: { section: GroupBox; photos: readonly Im
               type="button"
               key={i}
               className={styles.photo}
-              style={{ backgroundImage: `url(${placeholderAsset(PlaceHolderType.thumbnail)})` }}
               onClick={() => openPhotoGallery(i)}
               data-hero={`thumb_${i}`}
               data-photo={i}
             >
-              <img
-                className={styles.photoImage}
-                src={encodeFullUri(photo.original)}
-                alt=""
-                loading="lazy"
-                decoding="async"
-                draggable={false}
-                onError={(event) => event.currentTarget.setAttribute('data-failed', '')}
+              {/* The loaded photo keeps its own proportions within the tile's limits. */}
+              <NetworkImageView
+                url={encodeFullUri(photo.original)}
+                placeholderType={PlaceHolderType.thumbnail}
+                width={PHOTO_PENDING_WIDTH}
+                className={styles.photoPending}
+                imageBuilder={(src) => (
+                  <img className={styles.photoImage} src={src} alt="" decoding="async" draggable={false} />
+                )}
               />
             </button>
           ))}
