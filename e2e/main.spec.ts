@@ -91,6 +91,54 @@ test.describe('tabs', () => {
   });
 });
 
+test.describe('bottom bar colours', () => {
+  /** Each tab icon's contrast with the bar it stands on (its translucency laid over the bar). */
+  const iconContrasts = (page: import('@playwright/test').Page) =>
+    page.locator('[data-bottom-bar]').evaluate((bar) => {
+      const rgba = (text: string) => {
+        const parts = (/rgba?\(([^)]*)\)/.exec(text)?.[1] ?? '')
+          .split(/[\s,/]+/)
+          .filter(Boolean)
+          .map(Number);
+        return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1] as const;
+      };
+      const luminance = (c: readonly number[]) =>
+        [0.2126, 0.7152, 0.0722].reduce((sum, weight, i) => {
+          const v = (c[i] ?? 0) / 255;
+          return sum + weight * (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+        }, 0);
+      const ground = rgba(getComputedStyle(bar.firstElementChild as Element).backgroundColor);
+      return [...bar.querySelectorAll('[data-tab] [data-icon]')].map((icon) => {
+        const [r, g, b, a] = rgba(getComputedStyle(icon).color);
+        const laid = [r, g, b].map((v, i) => v * a + (ground[i] ?? 0) * (1 - a));
+        const [hi, lo] = [luminance(laid), luminance(ground)].sort((x, y) => y - x) as [number, number];
+        return Math.round(((hi + 0.05) / (lo + 0.05)) * 10) / 10;
+      });
+    });
+
+  for (const [mode, name] of [
+    [1, 'light'],
+    [2, 'dark'],
+  ] as const) {
+    test(`every tab icon stands out from the bar in the ${name} theme, whatever the scheme`, async ({
+      page,
+      service,
+    }) => {
+      await openMain(page, service, { locale: 'en', settings: { theme_mode: mode } });
+      for (const scheme of [20, 8, 49, 0]) {
+        await page.evaluate(async (index) => window.__app?.putSetting('theme_scheme', index), scheme);
+        await restartAtMain(page);
+        await expect(page.locator('html')).toHaveAttribute('data-theme', name);
+        // A scheme other than amber arrives in a chunk of its own; the icons follow it.
+        await expect
+          .poll(async () => (await iconContrasts(page)).every((ratio) => ratio >= 3), { message: `scheme ${scheme}` })
+          .toBe(true);
+        expect(await iconContrasts(page)).toHaveLength(3);
+      }
+    });
+  }
+});
+
 test.describe('drawer', () => {
   const rowsOf = (page: import('@playwright/test').Page) =>
     page
