@@ -1,7 +1,8 @@
 // Fails the build when the JavaScript and CSS the first screen loads pass the budget (gzip -9): the entry with
 // its static imports and their styles, plus the largest translation file (only the active one loads at start).
-// The downloader worker starts after the first paint and is not counted; bench/first_screen_size.bench.ts
-// measures the same in a browser.
+// The downloader worker and the splash's preloads of a signed-in user's pages start after the first paint and are
+// not counted, so the figure holds signed in and signed out; bench/first_screen_size.bench.ts measures both cases
+// in a browser.
 import { gzipSync } from 'node:zlib';
 
 export const FIRST_SCREEN_BUDGET_KIB = 150;

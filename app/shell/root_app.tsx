@@ -4,6 +4,7 @@ import { NavigationService } from 'app/shell/navigation/navigation_service';
 import { bindBrowserBack, bindEscapeKey } from 'app/shell/navigation/browser_history';
 import { generateRoute } from 'app/shell/routes/route_table';
 import { prefetchPages } from 'app/shell/routes/pages';
+import { afterFirstPaint } from 'app/shell/startup/after_first_paint';
 import { reportToolkitError } from 'app/shell/startup/toolkit_errors';
 import { InternetStatusContext } from 'app/shell/screen/internet_status_context';
 import { ThemeFrame } from 'app/shell/theme/theme_frame';
@@ -27,8 +28,13 @@ export function RootApp({ registry }: { registry: AppRegistry }) {
   useEffect(() => bindBrowserBack(navigator), [navigator]);
   useEffect(() => bindEscapeKey(navigator), [navigator]);
   useEffect(() => {
-    const timer = setTimeout(prefetchPages, 1500);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    // Counted from the first screen's paint, so that a slow start does not fetch them beside it.
+    const cancel = afterFirstPaint(() => (timer = setTimeout(prefetchPages, 1500)));
+    return () => {
+      cancel();
+      if (timer !== null) clearTimeout(timer);
+    };
   }, []);
   // Rebuilt on each theme event; the values come from the service's fields.
   useStreamEntry(registry.streams.themeMode);

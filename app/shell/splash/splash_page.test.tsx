@@ -35,13 +35,15 @@ describe('SplashPage', () => {
   it.each([
     ['a signed-in user', true, 1],
     ['a fresh install', false, 0],
-  ])('%s: the next pages are fetched while the splash shows (%s)', async (_name, authenticated, calls) => {
+  ])('%s: the next pages are fetched once the splash has painted (%s)', async (_name, authenticated, calls) => {
     const preload = vi.fn();
     const shell = shellWith(
       { isAuthenticated: () => Promise.resolve(authenticated), currentUser: () => null, isSecurityPassed: () => true },
       preload,
     );
     await advance(0);
+    expect(preload).not.toHaveBeenCalled(); // the first frame is not drawn yet
+    await advance(20);
     expect(preload).toHaveBeenCalledTimes(calls);
     expect(shell.navigator.routeNames).toEqual(['/']);
   });

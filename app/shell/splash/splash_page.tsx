@@ -6,6 +6,7 @@ import { ModelBoundView, ViewModelHost } from 'app/shell/screen/view_model_host'
 import { AppLogo } from 'app/shell/views/app_logo';
 import { ParticleBackground } from 'app/shell/views/particle_background';
 import { useScreenSize } from 'app/shell/views/use_screen_size';
+import { afterFirstPaint } from 'app/shell/startup/after_first_paint';
 import { routeAfterSplash, type SplashSession } from './splash_routing';
 import { SplashViewModel } from './splash_view_model';
 import styles from './splash_page.module.css';
@@ -28,12 +29,16 @@ export function SplashPage({ session, preloadSignedIn }: SplashRouteProps) {
     const run = preload.current;
     if (!run) return;
     let live = true;
-    void Promise.resolve(session.isAuthenticated()).then(
-      (signedIn) => live && signedIn && run(),
+    // Fetched once the splash has painted: earlier it would delay the first screen.
+    let cancel = () => {};
+    const painted = new Promise<void>((resolve) => (cancel = afterFirstPaint(resolve)));
+    void Promise.all([session.isAuthenticated(), painted]).then(
+      ([signedIn]) => live && signedIn && run(),
       () => undefined, // the routing reads the flag again and handles its failure
     );
     return () => {
       live = false;
+      cancel();
     };
   }, [session]);
   return (
