@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { media } from './download_helpers';
 
 // The live player on its test page, as the channel page and the trailer dialog place it.
 async function openLivePlayer(page: Page, url: string, args: Record<string, unknown>): Promise<void> {
@@ -46,10 +47,41 @@ test.describe('live player', () => {
     await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
   });
 
+  test('a live stream whose host goes away says so and plays on once the host is back', async ({ page, service }) => {
+    await media(service.mediaUrl, 'reset');
+    await openLivePlayer(page, service.url, {
+      urls: [`${service.mediaUrl}/live/sliding_hd.m3u8`],
+      isLive: true,
+      autoPlay: true,
+    });
+    const player = page.getByTestId('live-player');
+    await expect(player).toHaveAttribute('data-state', 'playing');
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
+
+    await media(service.mediaUrl, 'switches', { file: '*', down: true });
+    // The buffer runs out a few seconds later: the stall names its cause, and no error ends it.
+    await expect(player).toHaveAttribute('data-state', 'reconnecting', { timeout: 20_000 });
+    await expect(page.getByTestId('live-player-loading')).toHaveAttribute('role', 'status');
+    await expect(page.getByTestId('live-player-error')).toHaveCount(0);
+    const stalledAt = await currentTime(page);
+
+    await media(service.mediaUrl, 'switches', { file: '*', down: false });
+    await expect(player).toHaveAttribute('data-state', 'playing', { timeout: 20_000 });
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(stalledAt + 0.5);
+  });
+
   test('a stream that fails shows the error and its retry', async ({ page, service }) => {
     await openLivePlayer(page, service.url, { urls: [`${service.mediaUrl}/streams/hls/missing.m3u8`] });
     const error = page.getByTestId('live-player-error');
     await expect(error).toBeVisible();
-    await expect(error.getByRole('button')).toBeVisible();
+    const asked = async () =>
+      ((await media(service.mediaUrl, 'requests')) as { path: string }[]).filter(
+        (entry) => entry.path === '/streams/hls/missing.m3u8',
+      ).length;
+    const before = await asked();
+    // A retry always asks again.
+    await error.getByRole('button').click();
+    await expect.poll(asked).toBeGreaterThan(before);
+    await expect(error).toBeVisible();
   });
 });

@@ -26,7 +26,8 @@ export interface LiveDataSource {
   readonly subtitles: readonly LiveSubtitleSource[];
 }
 
-export type LivePlayerState = 'loading' | 'ready' | 'playing' | 'paused' | 'error';
+/** "reconnecting": stalled because the stream stopped arriving, while the player keeps asking for it. */
+export type LivePlayerState = 'loading' | 'reconnecting' | 'ready' | 'playing' | 'paused' | 'error';
 
 /** The result of a load: a load replaced by a later one is not an error. */
 export type LiveLoadResult = 'loaded' | 'superseded';
@@ -39,8 +40,11 @@ export interface LivePlayerOptions {
 export interface LivePlayerController {
   readonly state: LivePlayerState;
   addListener(listener: (state: LivePlayerState) => void): () => void;
-  /** Replaces the current stream; the protection of the previous stream never carries over. */
-  load(source: LiveDataSource): Promise<LiveLoadResult>;
+  /**
+   * Replaces the current stream (or loads it again after an error), from `startAt` seconds when given;
+   * the protection of the previous stream never carries over.
+   */
+  load(source: LiveDataSource, startAt?: number): Promise<LiveLoadResult>;
   play(): Promise<void>;
   dispose(): Promise<void>;
 }

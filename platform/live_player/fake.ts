@@ -12,6 +12,7 @@ import type {
 export class FakeLiveController implements LivePlayerController {
   state: LivePlayerState = 'loading';
   readonly loads: LiveDataSource[] = [];
+  readonly startTimes: (number | undefined)[] = [];
   plays = 0;
   disposed = false;
   /** When set, the next load rejects with it. */
@@ -26,9 +27,10 @@ export class FakeLiveController implements LivePlayerController {
     return () => void this.listeners.delete(listener);
   }
 
-  async load(source: LiveDataSource): Promise<LiveLoadResult> {
+  async load(source: LiveDataSource, startAt?: number): Promise<LiveLoadResult> {
     const generation = ++this.generation;
     this.loads.push(source);
+    this.startTimes.push(startAt);
     this.setState('loading');
     await Promise.resolve();
     if (generation !== this.generation) return 'superseded';

@@ -35,6 +35,18 @@ function drmConfig(drm: LiveDrm): Record<string, unknown> {
   }
 }
 
+/** A segment is asked this often before a recorded stream counts as broken; a live one is asked until it comes. */
+export const segmentRetryParameters = { maxAttempts: 5, baseDelay: 1000, backoffFactor: 2, fuzzFactor: 0.5 };
+
+/** Only a critical error stops playback; the player recovers from the others by itself. */
+export function isCriticalError(error: unknown): boolean {
+  return !(error instanceof shaka.util.Error) || error.severity === shaka.util.Error.Severity.CRITICAL;
+}
+
+function isNetworkError(error: unknown): boolean {
+  return error instanceof shaka.util.Error && error.category === shaka.util.Error.Category.NETWORK;
+}
+
 function isInterrupted(error: unknown): boolean {
   return (
     error instanceof shaka.util.Error &&
@@ -52,6 +64,8 @@ export class ShakaLiveController implements LivePlayerController {
 
   private current: LiveDataSource | null = null;
   private generation = 0;
+  /** A request failed and nothing has arrived since. */
+  private failing = false;
   private disposed = false;
   private readonly listeners = new Set<(state: LivePlayerState) => void>();
   private readonly unbind: (() => void)[] = [];
@@ -73,10 +87,25 @@ export class ShakaLiveController implements LivePlayerController {
         request.headers.Authorization = `Bearer ${source.drm.token}`;
       }
     });
-    const onError = () => this.setState('error');
+    const onError = (event: Event) => {
+      const error = (event as Event & { detail?: unknown }).detail;
+      if (isCriticalError(error)) {
+        this.setState('error');
+        return;
+      }
+      if (!isNetworkError(error)) return;
+      this.failing = true;
+      if (this.state === 'loading') this.setState('reconnecting');
+    };
+    const onArrived = () => {
+      this.failing = false;
+      if (this.state === 'reconnecting') this.setState('loading');
+    };
     player.addEventListener('error', onError);
+    player.addEventListener('segmentappended', onArrived);
     this.unbind.push(() => {
       player.removeEventListener('error', onError);
+      player.removeEventListener('segmentappended', onArrived);
     });
     const follow = (event: string, state: () => LivePlayerState | null) => {
       const listener = () => {
@@ -88,7 +117,7 @@ export class ShakaLiveController implements LivePlayerController {
     };
     follow('playing', () => 'playing');
     follow('pause', () => 'paused');
-    follow('waiting', () => (this.state === 'playing' ? 'loading' : null));
+    follow('waiting', () => (this.state === 'playing' ? (this.failing ? 'reconnecting' : 'loading') : null));
     const onVideoError = () => this.setState('error');
     video.addEventListener('error', onVideoError);
     this.unbind.push(() => video.removeEventListener('error', onVideoError));
@@ -99,15 +128,20 @@ export class ShakaLiveController implements LivePlayerController {
     return () => void this.listeners.delete(listener);
   }
 
-  async load(source: LiveDataSource): Promise<LiveLoadResult> {
+  async load(source: LiveDataSource, startAt?: number): Promise<LiveLoadResult> {
     const generation = ++this.generation;
     this.current = source;
+    this.failing = false;
     this.setState('loading');
     // Nothing of the previous stream's protection may apply to the next one.
     this.player.resetConfiguration();
-    this.player.configure({ drm: drmConfig(source.drm) });
+    this.player.configure({ drm: drmConfig(source.drm), streaming: { retryParameters: segmentRetryParameters } });
     try {
-      await this.player.load(source.url, null, source.videoFormat === 'hls' ? 'application/x-mpegurl' : undefined);
+      await this.player.load(
+        source.url,
+        startAt ?? null,
+        source.videoFormat === 'hls' ? 'application/x-mpegurl' : undefined,
+      );
     } catch (error) {
       if (generation !== this.generation || this.disposed || isInterrupted(error)) return 'superseded';
       this.setState('error');

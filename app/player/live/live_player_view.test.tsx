@@ -75,4 +75,36 @@ describe('LivePlayerView', () => {
     await waitFor(() => expect(controller().plays).toBe(1));
     expect(controller().loads).toHaveLength(2);
   });
+
+  it('a retry after the player could not be made makes one and loads the stream', async () => {
+    const host = fake.livePlayer.host;
+    let refuse = true;
+    const createController = host.createController.bind(host);
+    host.createController = (video, options) =>
+      refuse ? Promise.reject(new Error('no player')) : createController(video, options);
+    render(<LivePlayerView {...props()} />);
+    const retry = await screen.findByRole('button');
+    refuse = false;
+    await act(async () => {
+      retry.click();
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(controller().loads).toHaveLength(1));
+  });
+
+  it('a reconnecting stream shows the notice in the stall; a recording reloads from where it stopped', async () => {
+    render(<LivePlayerView {...props({ isLive: false })} />);
+    await waitFor(() => expect(controller().loads).toHaveLength(1));
+    act(() => controller().setState('reconnecting'));
+    expect(screen.getByTestId('live-player-loading').getAttribute('role')).toBe('status');
+    const video = document.querySelector('video');
+    if (!video) throw new Error('no video');
+    Object.defineProperty(video, 'currentTime', { value: 42, configurable: true });
+    act(() => controller().setState('error'));
+    await act(async () => {
+      screen.getByRole('button').click();
+      await Promise.resolve();
+    });
+    expect(controller().startTimes).toEqual([undefined, 42]);
+  });
 });

@@ -56,6 +56,8 @@ export function LivePlayerView({
   isLiveRef.current = isLive;
   const [state, setState] = useState<LivePlayerState>('loading');
   const [initialized, setInitialized] = useState(false);
+  // A new set-up, for a retry when the player itself could not be made.
+  const [setUps, setSetUps] = useState(0);
 
   // One controller per view, from set-up to dispose.
   useEffect(() => {
@@ -65,6 +67,7 @@ export function LivePlayerView({
     let unlisten = () => {};
     let made: LivePlayerController | null = null;
     currentUrl.current = url;
+    setState('loading');
     void (async () => {
       try {
         const controller = await platform().livePlayer.createController(video, { autoPlay });
@@ -89,9 +92,9 @@ export function LivePlayerView({
       controllerRef.current = null;
       if (made) void made.dispose();
     };
-    // The first URL only: later URLs reuse the controller.
+    // Set up again only for a retry: later URLs reuse the controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [setUps]);
 
   // A stream change replaces the source on the same controller and plays it.
   useEffect(() => {
@@ -110,14 +113,21 @@ export function LivePlayerView({
     return () => void platform().systemUi.wakeLock(false);
   }, [state]);
 
+  // A retry always asks again: the stream on the same player, else a new player; a recording from where it stopped.
   const retry = () => {
     const controller = controllerRef.current;
-    if (!controller) return;
+    if (!controller) {
+      setSetUps((count) => count + 1);
+      return;
+    }
+    const position = videoRef.current?.currentTime ?? 0;
+    const startAt = !isLiveRef.current && position > 0 ? position : undefined;
     void controller
-      .load(buildLiveDataSource(currentUrl.current, isLiveRef.current))
+      .load(buildLiveDataSource(currentUrl.current, isLiveRef.current), startAt)
       .then((result) => (result === 'loaded' ? controller.play() : undefined))
       .catch(() => setState('error'));
   };
+  const waiting = state === 'loading' || state === 'reconnecting';
 
   return (
     <div
@@ -135,10 +145,14 @@ export function LivePlayerView({
         playsInline
       />
       {!initialized && title !== '' && <div className={styles.title}>{title}</div>}
-      {state === 'loading' && (
-        <div className={`${styles.layer} ${styles.loading}`} data-testid="live-player-loading">
+      {waiting && (
+        <div
+          className={`${styles.layer} ${styles.loading}`}
+          data-testid="live-player-loading"
+          role={state === 'reconnecting' ? 'status' : undefined}
+        >
           <span className={styles.spinner} />
-          <span>{t('messages.misc.loading')}</span>
+          <span>{t(state === 'reconnecting' ? 'players.reconnecting' : 'messages.misc.loading')}</span>
         </div>
       )}
       {state === 'error' && (
