@@ -59,7 +59,6 @@ test.describe('download manager', () => {
       /^Play in the app/,
       /^Open with another app/,
       /^Copy file path/,
-      /^Open folder/,
       /^Delete download/,
     ]);
     await rows.filter({ hasText: 'Copy file path' }).click();

@@ -73,12 +73,15 @@ export class StorageLocationCatalog {
   private readonly permissions: StoragePermissionSource;
   private readonly delay: (ms: number) => Promise<void>;
   private readonly folderViewer: (path: string) => Promise<boolean>;
+  /** Whether the host has a file manager to show a folder in (the web has none). */
+  readonly canOpenFolders: boolean;
 
   constructor(deps: StorageLocationCatalogDeps = {}) {
     this.files = deps.files ?? (() => platform().files);
     this.permissions = deps.permissions ?? webStoragePermissions(this.files);
     this.delay = deps.delay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this.folderViewer = deps.folderViewer ?? (() => Promise.resolve(false));
+    this.canOpenFolders = deps.folderViewer !== undefined;
   }
 
   async requestStoragePermission(): Promise<boolean> {

@@ -103,7 +103,14 @@ function useTaskActions(service: DownloadManagerService, folders: StorageLocatio
     } catch {
       return; // an error instead of an answer shows nothing
     }
-    if (!opened) error('downloads.setting.open.errors.application');
+    if (!opened) return error('downloads.setting.open.errors.application');
+    // A share sheet or the browser's own download took it: say where it went.
+    void showNoticeBar(route, {
+      message: t('downloads.setting.open.handed'),
+      backgroundColor: 'rgba(255, 255, 255, 0.85)',
+      textColor: '#000',
+      durationMs: 3000,
+    });
   };
 
   const openFolder = async (task: DownloadTaskRecord) => {
@@ -119,16 +126,19 @@ function useTaskActions(service: DownloadManagerService, folders: StorageLocatio
         { label: t('downloads.setting.open.via.here'), icon: 0xe4cd, run: () => void playHere(task) },
         { label: t('downloads.setting.open.via.others'), icon: 0xe45c, run: () => void openWithOthers(task) },
         { label: t('downloads.setting.clipboard.title'), icon: 0xe190, run: () => void copyPath(task) },
-        { label: t('downloads.setting.open.via.directory'), icon: 0xe2a3, run: () => void openFolder(task) },
+        // Not offered where there is no file manager to show it in.
+        ...(folders.canOpenFolders
+          ? [{ label: t('downloads.setting.open.via.directory'), icon: 0xe2a3, run: () => void openFolder(task) }]
+          : []),
         { label: t('downloads.clear.title'), icon: 0xe1b9, run: () => void deleteTask(task) },
       ]),
-    longPress: (task) => {
+    longPress: (task, follow) => {
       if (statusOf(task) === DownloadTaskStatus.complete.value) return void deleteTask(task);
       void showActionDialog(route, [
         {
           label: t('downloads.setting.action.resume'),
           icon: 0xe4cb,
-          run: () => void service.resumeDownload(task).catch(() => null),
+          run: () => follow(service.resumeDownload(task)),
         },
         {
           label: t('downloads.setting.action.pause'),
@@ -138,11 +148,7 @@ function useTaskActions(service: DownloadManagerService, folders: StorageLocatio
         {
           label: t('downloads.setting.action.retry'),
           icon: 0xe514,
-          run: () =>
-            void service
-              .cancelDownload(task)
-              .then(() => service.retryDownload(task))
-              .catch(() => null),
+          run: () => follow(service.cancelDownload(task).then(() => service.retryDownload(task))),
         },
         { label: t('downloads.setting.action.delete'), icon: 0xe1b9, run: () => void deleteTask(task) },
         { label: t('downloads.setting.clipboard.title'), icon: 0xe190, run: () => void copyPath(task) },

@@ -6,14 +6,18 @@ import { formatFileSize } from 'app/shell/format_file_size';
 import { Icon } from 'app/shell/icons/icon';
 import { NetworkImageView } from 'app/shell/images/network_image_view';
 import { PlaceHolderType } from 'app/shell/images/placeholder_type';
-import { statusOf } from './download_task_actions';
+import { platform } from 'platform/index';
+import { statusOf, taskFilePath } from './download_task_actions';
 import styles from './download_manager.module.css';
 
 export interface TaskTileActions {
   /** A tap on a complete task. */
   openFinished(task: DownloadTaskRecord): void;
-  /** A long press: the delete dialog for a complete task, the action dialog otherwise. */
-  longPress(task: DownloadTaskRecord): void;
+  /**
+   * A long press: the delete dialog for a complete task, the action dialog otherwise; a resume or
+   * retry from there goes through follow, so the tile follows the task's new id.
+   */
+  longPress(task: DownloadTaskRecord, follow: (call: Promise<string | null>) => void): void;
   delete(task: DownloadTaskRecord): void;
 }
 
@@ -69,6 +73,8 @@ export function DownloadTaskTile({
     await call.catch(() => null);
     redraw((n) => n + 1);
   };
+  const follow = (call: Promise<string | null>) => void withNewId(call);
+  const fileGone = useFileGone(task, complete);
 
   return (
     <div
@@ -84,7 +90,7 @@ export function DownloadTaskTile({
         if (event.pointerType === 'mouse') return;
         press.current = setTimeout(() => {
           longPressed.current = true;
-          actions.longPress(task);
+          actions.longPress(task, follow);
         }, LONG_PRESS_MS);
       }}
       onPointerUp={cancelPress}
@@ -95,7 +101,7 @@ export function DownloadTaskTile({
         if (longPressed.current) return;
         cancelPress();
         longPressed.current = true;
-        actions.longPress(task);
+        actions.longPress(task, follow);
       }}
       onClick={() => {
         if (longPressed.current) return;
@@ -113,9 +119,15 @@ export function DownloadTaskTile({
       </div>
       <div className={styles.details}>
         <div className={styles.title}>{task.title}</div>
-        <progress className={styles.progress} max={100} value={Math.min(100, progress)} />
+        <progress className={styles.progress} max={100} value={fileGone ? 0 : Math.min(100, progress)} />
         <div className={styles.numbers}>
-          <span>{`${progress}%`}</span>
+          {fileGone ? (
+            <span className={styles.gone} data-file-gone>
+              {t('downloads.setting.states.missing')}
+            </span>
+          ) : (
+            <span>{`${progress}%`}</span>
+          )}
           {/* One left-to-right text, so "downloaded / total" reads the same in both languages. */}
           <bdi dir="ltr" className={styles.sizes}>
             {task.downloadedBytes === null || task.totalBytes === null
@@ -135,11 +147,32 @@ export function DownloadTaskTile({
         task={task}
         service={service}
         onDelete={() => actions.delete(task)}
-        withNewId={(call) => void withNewId(call)}
+        withNewId={follow}
+        fileGone={fileGone}
         canceledText={t('downloads.setting.states.canceled')}
       />
     </div>
   );
+}
+
+/** Whether a complete task's file has gone from storage (checked when the tile shows it). */
+function useFileGone(task: DownloadTaskRecord, complete: boolean): boolean {
+  const path = complete ? taskFilePath(task) : null;
+  const [gone, setGone] = useState<{ path: string; gone: boolean } | null>(null);
+  useEffect(() => {
+    if (path === null) return;
+    let live = true;
+    void platform()
+      .files.fileExists(path)
+      .then(
+        (exists) => live && setGone({ path, gone: !exists }),
+        () => undefined, // unknown: shown as finished
+      );
+    return () => {
+      live = false;
+    };
+  }, [path, task.taskId]);
+  return path !== null && gone?.path === path && gone.gone;
 }
 
 function StatusControl({
@@ -147,12 +180,14 @@ function StatusControl({
   service,
   onDelete,
   withNewId,
+  fileGone,
   canceledText,
 }: {
   task: DownloadTaskRecord;
   service: DownloadManagerService;
   onDelete: () => void;
   withNewId: (call: Promise<string | null>) => void;
+  fileGone: boolean;
   canceledText: string;
 }) {
   const { t } = useTranslation();
@@ -167,9 +202,18 @@ function StatusControl({
         run();
       }}
     >
-      <Icon codePoint={icon} size={32} color={color} />
+      <Icon codePoint={icon} size={40} color={color} />
     </button>
   );
+  // A finished task whose file is gone downloads it again (the downloader replaces the old task).
+  if (fileGone) {
+    return button(
+      0xe26a,
+      'currentColor',
+      t('downloads.buttons.download'),
+      () => void service.enqueueDownload(task).catch(() => undefined),
+    );
+  }
   switch (statusOf(task)) {
     case S.undefined.value:
       return button(

@@ -2,9 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { EpisodeRecord } from 'app/data/episode_record';
 import type { TitleRecord } from 'app/data/title_record';
-import { titleDownloadSubfolders } from 'app/downloads/start/download_names';
-import { storageSubfolderFor } from 'app/downloads/storage_location_catalog';
-import { StorageType } from 'app/downloads/storage_type';
+import { titleDownloadFolder } from 'app/downloads/start/title_download_folder';
 import { SubtitleStyleService, scaledSubtitleStyle, type SubtitleStyle } from 'app/services/subtitle_style_service';
 import { showErrorNotice } from 'app/shell/dialogs/notice_bar';
 import { Icon } from 'app/shell/icons/icon';
@@ -34,9 +32,7 @@ export interface PlayerSectionProps {
 export function PlayerSection({ title, url, type, captions, titleRecord, episode }: PlayerSectionProps) {
   const [style, setStyle] = useState<SubtitleStyle | null>(null);
   const [option, setOption] = useState<PlayerOption | null>(null);
-  const [titleFolder] = useState(
-    () => () => storageSubfolderFor(StorageType.movies, titleDownloadSubfolders(titleRecord, episode)),
-  );
+  const [titleFolder] = useState(() => () => titleDownloadFolder(titleRecord, episode));
 
   // The settings are read after the first frame, as each section starts.
   useEffect(() => {

@@ -5,9 +5,8 @@ import type { EpisodeRecord } from 'app/data/episode_record';
 import type { SourceRecord, StreamGroup } from 'app/data/source_record';
 import type { TitleRecord } from 'app/data/title_record';
 import { showDownloadConfirmDialog } from 'app/downloads/start/download_confirm_dialog';
-import { buildDownloadFileName, buildDownloadTitle, titleDownloadSubfolders } from 'app/downloads/start/download_names';
-import { storageSubfolderFor } from 'app/downloads/storage_location_catalog';
-import { StorageType } from 'app/downloads/storage_type';
+import { buildDownloadFileName, buildDownloadTitle } from 'app/downloads/start/download_names';
+import { titleDownloadFolder } from 'app/downloads/start/title_download_folder';
 import { showErrorNotice, showNoticeBar } from 'app/shell/dialogs/notice_bar';
 import { Icon } from 'app/shell/icons/icon';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
@@ -75,7 +74,7 @@ export function SourceChooserList({ streams, title, episode, onSelect }: SourceC
     }
     let savedDir: string;
     try {
-      savedDir = await storageSubfolderFor(StorageType.movies, titleDownloadSubfolders(title, episode));
+      savedDir = await titleDownloadFolder(title, episode);
     } catch {
       return; // storage refused: no dialog
     }

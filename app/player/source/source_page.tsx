@@ -8,9 +8,7 @@ import type { GroupBox } from 'app/data/group_box';
 import { asJsonMap } from 'app/data/json_reader';
 import type { StreamsCaptionsRecord } from 'app/data/source_record';
 import type { TitleRecord } from 'app/data/title_record';
-import { titleDownloadSubfolders } from 'app/downloads/start/download_names';
-import { storageSubfolderFor } from 'app/downloads/storage_location_catalog';
-import { StorageType } from 'app/downloads/storage_type';
+import { titleDownloadFolder } from 'app/downloads/start/title_download_folder';
 import { MovieActionBar } from 'app/browse/movie/movie_action_bar';
 import { SubtitleSection } from 'app/player/subtitles/subtitle_section';
 import { CacheRefreshScope, useCacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';
@@ -56,9 +54,7 @@ function SourcePage({ title, episode, payload, sections }: SourcePageProps) {
   const [selection, setSelection] = useState<StreamSelection | null>(() => startSelection(payload));
   const [captionUrls] = useState(() => captionUrlsOf(payload));
   const { setScroller, setPlayerBlock, bar } = useShowPlayerBar(styles.showBar);
-  const [titleFolder] = useState(
-    () => () => storageSubfolderFor(StorageType.movies, titleDownloadSubfolders(title, episode)),
-  );
+  const [titleFolder] = useState(() => () => titleDownloadFolder(title, episode));
   useScreenTour(SOURCE_PAGE_TOUR);
 
   const selectSourceStream = useCallback((url: string, type: number) => setSelection({ url, type }), []);

@@ -2,6 +2,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { StorageLocation, StorageLocationCatalog } from 'app/downloads/storage_location_catalog';
 import { showConfirmChoiceDialog } from 'app/shell/dialogs/confirm_choice_dialog';
+import { showMessageBar } from 'app/shell/dialogs/notice_bar';
 import { formatFileSize } from 'app/shell/format_file_size';
 import { useListenable } from 'app/shell/hooks';
 import { useRoute } from 'app/shell/navigation/navigator_view';
@@ -165,7 +166,7 @@ function StorageLocationRow({ catalog, initial }: { catalog: StorageLocationCata
     return () => subscription.unsubscribe();
   }, [catalog, initial.key]);
 
-  const longPress = useLongPress(async () => {
+  const confirmClearStorageLocation = async () => {
     const answer = await showConfirmChoiceDialog(route, {
       title: t('storage.clear.title'),
       message: t('storage.clear.alert'),
@@ -173,7 +174,13 @@ function StorageLocationRow({ catalog, initial }: { catalog: StorageLocationCata
       noLabel: t('layout.buttons.no'),
     });
     if (answer === true && mounted()) await catalog.clearStorageLocation(location.type);
-  });
+  };
+  const longPress = useLongPress(confirmClearStorageLocation);
+  const openFolder = () => {
+    // Without a file manager (the web) a tap says so instead of doing nothing.
+    if (!catalog.canOpenFolders) return void showMessageBar(route, t('storage.no_file_manager'));
+    void catalog.openStorageFolder(location.type);
+  };
 
   return (
     <button
@@ -182,7 +189,7 @@ function StorageLocationRow({ catalog, initial }: { catalog: StorageLocationCata
       {...longPress.handlers}
       onClick={() => {
         if (longPress.consumeClick()) return;
-        void catalog.openStorageFolder(location.type);
+        openFolder();
       }}
       data-storage-location={location.key}
     >
