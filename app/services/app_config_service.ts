@@ -6,9 +6,6 @@ import type { AppConfig, AppLinks, ProxyServer } from 'app/data/app_config';
 import { PingStatus } from 'app/data/enums';
 import { putSetting, type LinkSettingKey, type SettingKey, type SettingValueOf } from 'app/shell/settings_store';
 import { platform } from 'platform/index';
-import { AdConfigService } from './ad_config_service';
-import { ConnectivityService } from './connectivity_service';
-import { ProxyService } from './proxy_service';
 import { serviceOf } from 'app/shell/service_locator';
 
 export interface AppConfigDeps {
@@ -21,16 +18,19 @@ export interface AppConfigDeps {
   readonly replaceProxies: (proxies: readonly ProxyServer[]) => void;
 }
 
-function withDefaults(deps: Partial<AppConfigDeps>): AppConfigDeps {
+/** What the registry hands over: the other services' sides this one talks to. */
+export type AppConfigLinks = Pick<AppConfigDeps, 'pingStatus' | 'publishAdUnits' | 'replaceProxies'>;
+
+function withDefaults(deps: AppConfigLinks & Partial<AppConfigDeps>): AppConfigDeps {
   let repository: ConfigRepository | null = null;
   return {
     repository: deps.repository ?? (() => (repository ??= new ConfigRepository())),
-    pingStatus: deps.pingStatus === undefined ? ConnectivityService.instance().stream : deps.pingStatus,
+    pingStatus: deps.pingStatus,
     appVersion: deps.appVersion ?? (() => platform().device.appVersion()),
     currentBaseUrl: deps.currentBaseUrl ?? (() => apiBaseUrl()),
     putSetting: deps.putSetting ?? putSetting,
-    publishAdUnits: deps.publishAdUnits ?? ((units) => AdConfigService.instance().stream.next(units)),
-    replaceProxies: deps.replaceProxies ?? ((proxies) => ProxyService.instance().replaceAll(proxies)),
+    publishAdUnits: deps.publishAdUnits,
+    replaceProxies: deps.replaceProxies,
   };
 }
 
@@ -59,7 +59,7 @@ export class AppConfigService {
   private pending: Promise<boolean> | null = null;
   private pingSubscription: Subscription | null = null;
 
-  constructor(deps: Partial<AppConfigDeps> = {}) {
+  constructor(deps: AppConfigLinks & Partial<AppConfigDeps>) {
     this.deps = withDefaults(deps);
   }
 

@@ -1,7 +1,6 @@
 import { Subject } from 'rxjs';
 import { NotificationListRepository } from 'app/api/repositories/notification_list_repository';
 import type { NotifyToggledEvent } from './toggle_events';
-import { UserService } from './user_service';
 import { serviceOf } from 'app/shell/service_locator';
 
 /** The notify-me toggle; title cards and lists follow its events by slug. */
@@ -16,8 +15,9 @@ export class NotifyListService {
   private readonly storeIds: (ids: string) => Promise<unknown>;
 
   constructor(
-    repository: NotificationListRepository | null = null,
-    storeIds: (ids: string) => Promise<unknown> = (ids) => UserService.instance().storeNotifyListIds(ids),
+    repository: NotificationListRepository | null,
+    /** Stores the new ids with the signed-in user. */
+    storeIds: (ids: string) => Promise<unknown>,
   ) {
     this.repositoryInstance = repository;
     this.storeIds = storeIds;

@@ -16,7 +16,6 @@ import {
   type SettingKey,
   type SettingValueOf,
 } from 'app/shell/settings_store';
-import { ConnectivityService } from './connectivity_service';
 import { serviceOf } from 'app/shell/service_locator';
 
 /** The settings the session reads and writes. */
@@ -68,14 +67,14 @@ function lazy<T>(make: () => T): () => T {
   return () => (value ??= make());
 }
 
-function withDefaults(deps: Partial<UserServiceDeps>): UserServiceDeps {
+function withDefaults(deps: Pick<UserServiceDeps, 'pingStatus'> & Partial<UserServiceDeps>): UserServiceDeps {
   return {
     settings: deps.settings ?? storeSettings,
     users: deps.users ?? storeUsers,
     // Made on first use: the shared client reads the settings store, which opens before any request.
     auth: deps.auth ?? lazy(() => new AuthRepository()),
     profile: deps.profile ?? lazy(() => new ProfileRepository()),
-    pingStatus: deps.pingStatus === undefined ? ConnectivityService.instance().stream : deps.pingStatus,
+    pingStatus: deps.pingStatus,
     clearResponseCache: deps.clearResponseCache ?? clearResponseCache,
     // The promise settles when "/login" is popped, which is never waited for.
     openLogin: deps.openLogin ?? (() => void pushAndRemoveAll('/login')),
@@ -114,7 +113,7 @@ export class UserService {
   /** This tab has a session: it started with one or signed in, and has not signed out since. */
   private sessionKnown: boolean;
 
-  constructor(deps: Partial<UserServiceDeps> = {}) {
+  constructor(deps: Pick<UserServiceDeps, 'pingStatus'> & Partial<UserServiceDeps>) {
     this.deps = withDefaults(deps);
     this.sessionKnown = this.readAuthenticated();
   }

@@ -26,11 +26,49 @@ import { MainShellModel } from './main_shell_model';
 import { setRegisteredServices } from './service_locator';
 import { EagerStreamEntry, LazyStreamEntry, type StreamEntry } from './stream_entry';
 
-/** The 18 app-wide services, built in this order (a service may use those before it), started in it, disposed in reverse. */
-export const appServiceRegistrations = [
+/** The 18 app-wide services under their keys. */
+export interface AppServices {
+  connectivity: ConnectivityService;
+  internetStatus: InternetStatusService;
+  appConfig: AppConfigService;
+  locale: LocaleService;
+  navigation: NavigationService;
+  subtitleStyle: SubtitleStyleService;
+  playerChoice: PlayerChoiceService;
+  externalDownloaderChoice: ExternalDownloaderChoice;
+  storageLocations: StorageLocationCatalog;
+  proxy: ProxyService;
+  adConfig: AdConfigService;
+  actor: ActorService;
+  user: UserService;
+  downloadManager: DownloadManagerService;
+  watchlist: WatchlistService;
+  notifyList: NotifyListService;
+  cachePolicy: CachePolicyService;
+  theme: ThemeService;
+}
+
+type Registration = {
+  [K in keyof AppServices]: readonly [key: K, name: string, create: (services: AppServices) => AppServices[K]];
+}[keyof AppServices];
+
+/**
+ * Built in this order and handed the services before them (a closure may reach a later one once
+ * everything is built), started in it, disposed in reverse.
+ */
+export const appServiceRegistrations: readonly Registration[] = [
   ['connectivity', 'ConnectivityService', () => new ConnectivityService()],
   ['internetStatus', 'InternetStatusService', () => new InternetStatusService()],
-  ['appConfig', 'AppConfigService', () => new AppConfigService()],
+  [
+    'appConfig',
+    'AppConfigService',
+    (s) =>
+      new AppConfigService({
+        pingStatus: s.connectivity.stream,
+        publishAdUnits: (units) => s.adConfig.stream.next(units),
+        replaceProxies: (proxies) => s.proxy.replaceAll(proxies),
+      }),
+  ],
   ['locale', 'LocaleService', () => new LocaleService()],
   ['navigation', 'NavigationService', () => new NavigationService()],
   ['subtitleStyle', 'SubtitleStyleService', () => new SubtitleStyleService()],
@@ -40,18 +78,13 @@ export const appServiceRegistrations = [
   ['proxy', 'ProxyService', () => new ProxyService()],
   ['adConfig', 'AdConfigService', () => new AdConfigService()],
   ['actor', 'ActorService', () => new ActorService()],
-  ['user', 'UserService', () => new UserService()],
+  ['user', 'UserService', (s) => new UserService({ pingStatus: s.connectivity.stream })],
   ['downloadManager', 'DownloadManagerService', () => new DownloadManagerService()],
   ['watchlist', 'WatchlistService', () => new WatchlistService()],
-  ['notifyList', 'NotifyListService', () => new NotifyListService()],
+  ['notifyList', 'NotifyListService', (s) => new NotifyListService(null, (ids) => s.user.storeNotifyListIds(ids))],
   ['cachePolicy', 'CachePolicyService', () => new CachePolicyService()],
   ['theme', 'ThemeService', () => new ThemeService()],
-] as const;
-
-type Registration = (typeof appServiceRegistrations)[number];
-
-/** Each service under its key, typed by what its accessor returns. */
-export type AppServices = { [R in Registration as R[0]]: ReturnType<R[2]> };
+];
 
 export interface AppStreams {
   internetStatus: StreamEntry<InternetStatus>;
@@ -91,12 +124,12 @@ export function buildAppRegistry(): AppRegistry {
   const partial: Record<string, unknown> = {};
   setRegisteredServices(partial);
   try {
-    for (const [key, , create] of appServiceRegistrations) partial[key] = create();
+    for (const [key, , create] of appServiceRegistrations) partial[key] = create(partial as unknown as AppServices);
   } catch (error) {
     setRegisteredServices(null);
     throw error;
   }
-  const services = partial as AppServices;
+  const services = partial as unknown as AppServices;
   const lifecycles = appServiceRegistrations.map(([key]) => services[key] as ServiceLifecycle);
   let started = false;
   const eager: Array<{ dispose(): void }> = [];

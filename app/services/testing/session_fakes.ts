@@ -149,7 +149,7 @@ export function sessionDeps(log: string[], settings: MemorySettings, users: Memo
   const auth = new RecordingAuth(log);
   const pingStatus = new Subject<PingStatus>();
   const settingsChanges = new Subject<readonly string[]>();
-  const deps: Partial<UserServiceDeps> = {
+  const deps: Pick<UserServiceDeps, 'pingStatus'> & Partial<UserServiceDeps> = {
     settingsChanges,
     settings,
     users,
