@@ -114,6 +114,8 @@ test.describe('download manager', () => {
     // A scan still running when the page opens again is not started anew: let this one end.
     await settled(page, storage);
     await page.goBack();
+    // The page left by back fades out before it is gone; the one opened next is then the only one.
+    await expect(storage).toHaveCount(0);
     await done.click({ button: 'right' });
     await page.getByRole('alertdialog').getByRole('button', { name: 'Delete file' }).click();
     await expect(done).toHaveCount(0);

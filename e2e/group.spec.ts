@@ -180,11 +180,18 @@ test.describe('group titles page', () => {
     });
     expect(slug).toBeTruthy();
     const card = page.locator(`[data-route="/groupMovie"] [data-title-card="${slug}"]`);
+    // Where the grid is at the tap itself: a click on a card still sliding in scrolls it into view first.
+    const tap = await scroller.evaluateHandle((element) => ({
+      at: new Promise<number>((resolve) =>
+        element.addEventListener('click', () => resolve(element.scrollTop), { capture: true, once: true }),
+      ),
+    }));
     await card.getByRole('button').click();
+    const tappedAt = await tap.evaluate((t) => t.at);
     await expect(page.locator('[data-route="/movie"]')).toHaveCount(1);
     await page.goBack();
     await expect(card).toBeVisible();
-    await expect.poll(scrollTop).toBe(top);
+    await expect.poll(scrollTop).toBe(tappedAt);
   });
   test('the sort menu takes the focus; Escape closes it and gives the focus back', async ({ page, service }) => {
     await openGroup(page, service, 0);
