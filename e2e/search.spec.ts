@@ -97,6 +97,57 @@ test.describe('search', () => {
       .toEqual({ keyword: '', genres: ['drama', 'comedy'], page: '1' });
   });
 
+  // Each filter alone, with no keyword: its titles, and only its own values sent.
+  for (const [key, value] of [
+    ['countries', 'iran'],
+    ['genres', 'thriller'],
+    ['categories', 'series'],
+    ['years', '2024'],
+  ] as const) {
+    test(`the ${key} filter alone finds its titles`, async ({ page, service }) => {
+      await openMain(page, service, { locale: 'en' });
+      await openSearchTab(page);
+      const picker = page.locator(`[data-filter="${key}"]`);
+      await expect(picker).toBeEnabled();
+      await picker.click();
+      await page.locator(`[data-filter-dialog] [data-choice="${value}"]`).click();
+      await page.locator('[data-filter-confirm]').click();
+      await expect.poll(() => searches(service)).toEqual([{ keyword: '', [key]: [value], page: '1' }]);
+      const tiles = page.locator('[data-search-results] [data-title-tile]');
+      await expect(tiles.first()).toBeVisible();
+      await expect(page.locator('[data-search-empty]')).toHaveCount(0);
+      if (key === 'years') {
+        for (const year of await tiles.locator('[data-year]').allTextContents()) expect(year).toContain('2024');
+      }
+      if (key === 'genres') {
+        for (const tile of await tiles.all()) await expect(tile.locator(`[data-genre="${value}"]`)).toHaveCount(1);
+      }
+    });
+  }
+
+  test('a keyword erased with Backspace is not sent with a genre picked afterwards', async ({ page, service }) => {
+    await page.clock.install();
+    await openMain(page, service, { locale: 'en' });
+    await openSearchTab(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const input = page.locator('[data-search-input]');
+    await input.pressSequentially('garden');
+    await input.press('Enter');
+    await page.clock.runFor(500);
+    await expect.poll(() => searches(service)).toEqual([{ keyword: 'garden', page: '1' }]);
+    for (let i = 0; i < 'garden'.length; i++) await input.press('Backspace');
+    await input.press('Enter');
+    await page.clock.runFor(500);
+    await expect(input).toHaveValue('');
+    await page.locator('[data-filter="genres"]').click();
+    await page.locator('[data-filter-dialog] [data-choice="drama"]').click();
+    await page.locator('[data-filter-confirm]').click();
+    await expect
+      .poll(async () => (await searches(service)).at(-1))
+      .toEqual({ keyword: '', genres: ['drama'], page: '1' });
+    await expect(page.locator('[data-search-results] [data-title-tile]').first()).toBeVisible();
+  });
+
   test('results page on scroll, one column at 320 px and two at 600 px', async ({ page, service }) => {
     await page.setViewportSize({ width: 320, height: 700 });
     await openMain(page, service, { locale: 'en' });

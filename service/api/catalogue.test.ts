@@ -59,6 +59,24 @@ describe('restricted titles', () => {
   });
 });
 
+describe('search filters', () => {
+  const found = (document: Record<string, unknown>) => ({
+    total: (document['meta'] as { total: number }).total,
+    releases: (document['data'] as Array<{ release: string }>).map((title) => title.release.slice(0, 4)),
+  });
+
+  it('a year finds the titles released in it, two years those of either', async () => {
+    const one = found((await call('GET', '/search?data[keyword]=&data[years][]=2024&page=1')).document);
+    expect(one.total).toBeGreaterThan(0);
+    expect(new Set(one.releases)).toEqual(new Set(['2024']));
+    const two = found(
+      (await call('GET', '/search?data[keyword]=&data[years][]=2024&data[years][]=2023&page=1')).document,
+    );
+    expect(two.total).toBeGreaterThan(one.total);
+    expect(two.releases.every((year) => year === '2024' || year === '2023')).toBe(true);
+  });
+});
+
 describe('user content', () => {
   it("editing someone else's comment or request answers 403", async () => {
     const saraToken = await tokenOf(sara);

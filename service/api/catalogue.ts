@@ -53,7 +53,8 @@ function searchTitles(filter: JsonMap): JsonMap[] {
       genres: slugsOf(title['genres']),
       countries: slugsOf(title['countries']),
       categories: [category],
-      years: [scalarText(title['release'])],
+      // A year is chosen, a release is a whole date.
+      years: [scalarText(title['release']).slice(0, 4)],
     };
     return (
       (keyword === '' || names.some((name) => name.includes(keyword))) &&

@@ -15,13 +15,22 @@ const CLEAR_ICON = 0xe16a;
 interface SearchInputFieldProps {
   hint: string;
   onSearch: (keyword: string) => void;
+  /** Every change of the text, searched or not. */
+  onTextChange: (text: string) => void;
   onClear: () => void;
   filterTinted: boolean;
   onFilterTap: () => void;
 }
 
 /** The keyword row: a search icon, the field (searched 500 ms after the last key) and the filter button. */
-export function SearchInputField({ hint, onSearch, onClear, filterTinted, onFilterTap }: SearchInputFieldProps) {
+export function SearchInputField({
+  hint,
+  onSearch,
+  onTextChange,
+  onClear,
+  filterTinted,
+  onFilterTap,
+}: SearchInputFieldProps) {
   const { t } = useTranslation();
   const [text, setText] = useState('');
   const search = useRef(onSearch);
@@ -42,7 +51,7 @@ export function SearchInputField({ hint, onSearch, onClear, filterTinted, onFilt
         value={text}
         onChange={(event) => {
           setText(event.target.value);
-          debouncer.change(event.target.value);
+          if (debouncer.change(event.target.value)) onTextChange(event.target.value);
         }}
         onKeyDown={(event) => {
           // The text is searched only as it changes; the action key adds nothing.
@@ -164,6 +173,7 @@ export function SearchBar({ model }: { model: SearchViewModel }) {
         <SearchInputField
           hint={t('search.placeholder')}
           onSearch={(keyword) => void model.loadSearchResults(keyword)}
+          onTextChange={(text) => model.followKeyword(text)}
           onClear={() => void model.clearSearch()}
           filterTinted={model.hasFilterSelections}
           onFilterTap={() => setShowFilters((shown) => !shown)}

@@ -64,6 +64,21 @@ describe('SearchViewModel', () => {
     expect(vm.results.items.map((t) => t.slug.slice(0, 4))).toEqual(Array(10).fill('xyp1'));
   });
 
+  it('a keyword erased without a search leaves the filters a later pick and a retry send', () => {
+    const s = searchService();
+    const vm = new SearchViewModel(s.repo, { fetchSearchParamLists: vi.fn() });
+    void vm.loadSearchResults('garden');
+    for (const text of ['garde', 'g', '']) vm.followKeyword(text);
+    void vm.setSearchFilter('genres', ['drama']);
+    vm.followKeyword('x');
+    void vm.searchIfNeeded();
+    expect(s.calls.map((c) => c.filter)).toEqual([
+      { keyword: 'garden' },
+      { keyword: '', genres: ['drama'] },
+      { keyword: 'x', genres: ['drama'] },
+    ]);
+  });
+
   it('keeps the filters in the map, counts the keyword only for active filters, and sends an empty clear', () => {
     const s = searchService();
     const vm = new SearchViewModel(s.repo, { fetchSearchParamLists: vi.fn() });

@@ -86,6 +86,15 @@ export class SearchViewModel extends BaseViewModel {
     }
   }
 
+  /**
+   * The field's text as it stands, searched or not: a keyword erased below the search length must not
+   * stay behind in the filters a later pick or retry sends.
+   */
+  followKeyword(text: string): void {
+    this.keyword = text;
+    this.filterMap['keyword'] = text;
+  }
+
   searchIfNeeded(): Promise<void> {
     if (this.keyword !== '' || this.hasActiveSearchFilters) return this.loadSearchResults(this.keyword);
     return Promise.resolve();
