@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openMain } from './browse_helpers';
 import { GARDEN, openFirstEpisode, sourcePage } from './source_helpers';
+import { openTitle, scrollToSection, titlePage } from './title_helpers';
 
 const videoSource = (page: Page) =>
   sourcePage(page)
@@ -69,6 +70,33 @@ test.describe('source page', () => {
   });
 });
 
+test('a source without captions has no subtitles section, and leaves no space for one', async ({ page, service }) => {
+  await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
+  await openTitle(page, GARDEN);
+  await scrollToSection(page, GARDEN, 'episodes');
+  // The film's dubbed version has no captions.
+  await titlePage(page, GARDEN).locator('[data-season-tab="1"]').click();
+  await titlePage(page, GARDEN).locator('[data-episode-strip="1"] [data-episode]').first().click();
+  await sourcePage(page).waitFor();
+  const requests = await service.control.requests('/streams_captions');
+  expect(requests.at(-1)?.query).toMatchObject({ movieSlug: GARDEN, episodeSlug: 'dubbed' });
+  await expect(sourcePage(page).locator('[data-source-chooser]')).toBeVisible();
+  await expect(sourcePage(page).locator('[data-source-section="subtitles"]')).toHaveCount(0);
+  // No section takes space without showing something.
+  const empty = await sourcePage(page)
+    .locator('[data-source-section]')
+    .evaluateAll(
+      (nodes) =>
+        nodes.filter(
+          (n) =>
+            n.getBoundingClientRect().height > 0 &&
+            n.textContent === '' &&
+            n.querySelector('img, svg, iframe') === null,
+        ).length,
+    );
+  expect(empty).toBe(0);
+});
+
 test('a stored external player shows its card; a tap on this host records the intent and says so', async ({
   page,
   service,
@@ -77,6 +105,10 @@ test('a stored external player shows its card; a tap on this host records the in
   await openFirstEpisode(page);
   const card = sourcePage(page).locator('[data-external-player="com.mxtech.videoplayer.ad"]');
   await expect(card).toContainText('MX Player (Free)');
+  // The player's own icon, loaded, not the app's.
+  const icon = card.locator('img');
+  await expect(icon).toHaveAttribute('src', /mx/);
+  await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(sourcePage(page).locator('[data-testid="vlc-player"]')).toHaveCount(0);
   await card.click();
   await expect(page.getByText('Player not installed')).toBeVisible();

@@ -85,7 +85,7 @@ function DownloadConfirmDialog({
 
   useEffect(() => {
     let cancelled = false;
-    const frame = requestAnimationFrame(() => {
+    const probeSizeAfterLayout = () => {
       const timer = setTimeout(() => {
         void probeRemoteFileSize(request.url).then((probed) => {
           if (cancelled) return;
@@ -94,7 +94,8 @@ function DownloadConfirmDialog({
         });
       }, PROBE_DELAY_MS);
       cleanup = () => clearTimeout(timer);
-    });
+    };
+    const frame = requestAnimationFrame(probeSizeAfterLayout);
     let cleanup = () => cancelAnimationFrame(frame);
     return () => {
       cancelled = true;

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { fakeExternalApps } from 'platform/external_apps/fake';
 import { ExternalPlayerType } from 'app/data/enums';
-import { PlayerChoiceService, externalPlayerIntent, optionFor, playerTypeOf } from './player_choice_service';
+import {
+  PlayerChoiceService,
+  externalPlayerIntent,
+  optionFor,
+  playerOptions,
+  playerTypeOf,
+} from './player_choice_service';
 
 const captions = ['https://cdn.example/subs/movie.fa.srt', 'https://cdn.example/subs/en.vtt?x=1'];
 
@@ -21,6 +27,17 @@ describe('player choice', () => {
     expect(service.chosenPlayerOption().packageId).toBe('com.tovra.quorvanetv');
     service.loadPlayerChoice();
     expect(service.chosenPlayerOption().packageId).toBe(packageId);
+  });
+});
+
+describe('player options', () => {
+  it('show an icon of their own player', () => {
+    expect(playerOptions.map((option) => [option.name, option.icon])).toEqual([
+      ['Quorvane Player', expect.stringMatching(/assets\/icon\/icon\.png$/)],
+      ['VLC Player', expect.stringMatching(/assets\/icon\/vlc\.png$/)],
+      ['MX Player (Free)', expect.stringMatching(/assets\/icon\/mx\.png$/)],
+      ['MX Player (Pro)', expect.stringMatching(/assets\/icon\/mx\.png$/)],
+    ]);
   });
 });
 

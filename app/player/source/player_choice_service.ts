@@ -1,25 +1,27 @@
 import { serviceOf } from 'app/shell/service_locator';
 import iconUrl from 'assets/icon/icon.png';
+import mxIconUrl from 'assets/icon/mx.png';
+import vlcIconUrl from 'assets/icon/vlc.png';
 import { platform } from 'platform/index';
 import type { AppIntent, IntentExtra, IntentOutcome } from 'platform/external_apps/contract';
 import { ExternalPlayerType, externalPlayerTypeFromIndex } from 'app/data/enums';
 import { getSettingInt } from 'app/shell/settings_store';
 import type { ExternalPlayerSeam, PlayerOption } from 'app/player/vlc/external_player_menu';
 
-// No player logos ship with the app yet: every option shows the app's icon.
+// Each external player has an icon drawn for the app, not that player's own logo.
 export const playerOptions: readonly PlayerOption[] = [
   { name: 'Quorvane Player', packageId: 'com.tovra.quorvanetv', icon: iconUrl, type: ExternalPlayerType.none },
-  { name: 'VLC Player', packageId: 'org.videolan.vlc', icon: iconUrl, type: ExternalPlayerType.vlcPlayer },
+  { name: 'VLC Player', packageId: 'org.videolan.vlc', icon: vlcIconUrl, type: ExternalPlayerType.vlcPlayer },
   {
     name: 'MX Player (Free)',
     packageId: 'com.mxtech.videoplayer.ad',
-    icon: iconUrl,
+    icon: mxIconUrl,
     type: ExternalPlayerType.mxPlayerFree,
   },
   {
     name: 'MX Player (Pro)',
     packageId: 'com.mxtech.videoplayer.pro',
-    icon: iconUrl,
+    icon: mxIconUrl,
     type: ExternalPlayerType.mxPlayerPro,
   },
 ];

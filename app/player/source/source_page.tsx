@@ -5,7 +5,7 @@ import { AdPlacementView } from 'app/ads/ad_placement_view';
 import { AdType, SourcePageGroupType } from 'app/data/enums';
 import type { EpisodeRecord } from 'app/data/episode_record';
 import type { GroupBox } from 'app/data/group_box';
-import { asJsonMap } from 'app/data/json_reader';
+import { asJsonMap, type JsonMap } from 'app/data/json_reader';
 import type { StreamsCaptionsRecord } from 'app/data/source_record';
 import type { TitleRecord } from 'app/data/title_record';
 import { titleDownloadFolder } from 'app/downloads/start/title_download_folder';
@@ -39,6 +39,41 @@ export const SOURCE_PAGE_TOUR = [
 export function sourceSubtitle(title: TitleRecord, episode: EpisodeRecord): string {
   const parts = title.isSeries ? [episode.seasonDetail.full] : [];
   return [...parts, episode.title, episode.typeDetail.full].join(' - ');
+}
+
+function SourceActionsSection({
+  title,
+  episode,
+  payload,
+}: {
+  title: TitleRecord;
+  episode: EpisodeRecord;
+  payload: StreamsCaptionsRecord;
+}) {
+  return (
+    <div className={styles.section} data-source-section="actions">
+      <MovieActionBar watchlist={payload.watchlist} notify={payload.notifyMe} title={title} episode={episode} />
+    </div>
+  );
+}
+
+function SourceAgeSection({ title }: { title: TitleRecord }) {
+  return title.age.full === '' ? null : (
+    <div className={styles.section} data-source-section="age">
+      <span className={styles.ageTag}>{title.age.full}</span>
+    </div>
+  );
+}
+
+/** The server's notice with an ad slot over it; an empty notice takes no space. */
+function SourceNoticeSection({ params }: { params: JsonMap | null }) {
+  const text = typeof params?.['data'] === 'string' ? params['data'] : '';
+  return text === '' ? null : (
+    <div className={`${styles.section} ${styles.notice}`} data-source-section="notification">
+      <p className={styles.noticeText}>{text}</p>
+      <AdPlacementView config={params?.['ads']} type={AdType.interstitial} />
+    </div>
+  );
 }
 
 interface SourcePageProps {
@@ -82,24 +117,16 @@ function SourcePage({ title, episode, payload, sections }: SourcePageProps) {
   );
 
   const buildSourceSection = (section: GroupBox, index: number) => {
-    const params = asJsonMap(section.params);
     switch (section.type as SourcePageGroupType) {
       case SourcePageGroupType.actions:
-        return (
-          <div key={index} className={styles.section} data-source-section="actions">
-            <MovieActionBar watchlist={payload.watchlist} notify={payload.notifyMe} title={title} episode={episode} />
-          </div>
-        );
+        return <SourceActionsSection key={index} title={title} episode={episode} payload={payload} />;
       case SourcePageGroupType.age:
-        return title.age.full === '' ? null : (
-          <div key={index} className={styles.section} data-source-section="age">
-            <span className={styles.ageTag}>{title.age.full}</span>
-          </div>
-        );
+        return <SourceAgeSection key={index} title={title} />;
       case SourcePageGroupType.player:
         return <div key={index}>{playerBlockView(section)}</div>;
       case SourcePageGroupType.subtitles:
-        return (
+        // Without captions the section takes no space at all.
+        return payload.captions.length === 0 ? null : (
           <div key={index} className={styles.section} data-source-section="subtitles">
             <SubtitleSection captions={payload.captions} titleFolder={titleFolder} />
           </div>
@@ -110,15 +137,8 @@ function SourcePage({ title, episode, payload, sections }: SourcePageProps) {
             <AdPlacementView config={section.params} type={AdType.banner} />
           </div>
         );
-      case SourcePageGroupType.notification: {
-        const text = typeof params?.['data'] === 'string' ? params['data'] : '';
-        return text === '' ? null : (
-          <div key={index} className={`${styles.section} ${styles.notice}`} data-source-section="notification">
-            <p className={styles.noticeText}>{text}</p>
-            <AdPlacementView config={params?.['ads']} type={AdType.interstitial} />
-          </div>
-        );
-      }
+      case SourcePageGroupType.notification:
+        return <SourceNoticeSection key={index} params={asJsonMap(section.params)} />;
       default:
         return null; // general and sources draw nothing here
     }

@@ -90,7 +90,7 @@ export function PlayPauseButton({ size }: { size: number }) {
   );
 }
 
-function SeekButton({ direction, round }: { direction: 'forward' | 'backward'; round?: boolean }) {
+function SeekJumpButton({ direction, round }: { direction: 'forward' | 'backward'; round?: boolean }) {
   const { control } = useVlcControls();
   const playback = usePlayback();
   const { t } = useTranslation();
@@ -107,6 +107,16 @@ function SeekButton({ direction, round }: { direction: 'forward' | 'backward'; r
       <PlayerIcon name={icon} size={30} color="#000" />
     </button>
   );
+}
+
+/** Jumps 30 s on; hidden on an error or at the end. */
+function SeekForwardButton({ round }: { round?: boolean }) {
+  return <SeekJumpButton direction="forward" round={round} />;
+}
+
+/** Jumps 30 s back; hidden on an error or at the end. */
+function SeekBackwardButton({ round }: { round?: boolean }) {
+  return <SeekJumpButton direction="backward" round={round} />;
 }
 
 function CentrePlayPause() {
@@ -245,13 +255,22 @@ function ProgressBar() {
   );
 }
 
-function Times({ textSize }: { textSize: number }) {
+function PositionText() {
   const playback = usePlayback();
+  return <span data-testid="player-position">{formatPlaybackTime(playback.value.position)}</span>;
+}
+
+function DurationText() {
+  const playback = usePlayback();
+  return <span data-testid="player-duration">{formatPlaybackTime(playback.value.duration)}</span>;
+}
+
+function Times({ textSize }: { textSize: number }) {
   return (
     <span className={styles.times} style={{ fontSize: textSize }}>
-      <span data-testid="player-position">{formatPlaybackTime(playback.value.position)}</span>
+      <PositionText />
       <span style={{ color: '#fff' }}> / </span>
-      <span data-testid="player-duration">{formatPlaybackTime(playback.value.duration)}</span>
+      <DurationText />
     </span>
   );
 }
@@ -318,6 +337,14 @@ function TrackButton({
       <PlayerIcon name={kind === 'audio' ? 'audiotrack' : 'subtitles'} size={size} />
     </button>
   );
+}
+
+function AudioTrackButton({ size, afterAction }: { size: number; afterAction?: () => void }) {
+  return <TrackButton kind="audio" size={size} afterAction={afterAction} />;
+}
+
+function SubtitleTrackButton({ size, afterAction }: { size: number; afterAction?: () => void }) {
+  return <TrackButton kind="subtitle" size={size} afterAction={afterAction} />;
 }
 
 function TrackSheetButton({ size }: { size: number }) {
@@ -411,12 +438,15 @@ function TitleText({ textSize }: { textSize: number }) {
   );
 }
 
-function ControlsTapArea() {
-  const { display, control } = useVlcControls();
+/** The whole area: a double tap on its left half seeks 10 s back, on its right half 10 s on. */
+function SeekDoubleTapArea({ onSingleTap }: { onSingleTap: () => void }) {
+  const { control } = useVlcControls();
+  const singleTap = useRef(onSingleTap);
+  singleTap.current = onSingleTap;
   const [classifier] = useState(
     () =>
       new TapClassifier(
-        () => display.tapToggle(),
+        () => singleTap.current(),
         (x) => (x < 0.5 ? control.seekBackward(doubleTapJumpMs) : control.seekForward(doubleTapJumpMs)),
       ),
   );
@@ -433,15 +463,21 @@ function ControlsTapArea() {
   );
 }
 
+/** A single tap shows or hides the controls. */
+function ControlsTapArea() {
+  const { display } = useVlcControls();
+  return <SeekDoubleTapArea onSingleTap={() => display.tapToggle()} />;
+}
+
 function BufferingSwitch({ loading }: { loading: ReactNode }) {
   const playback = usePlayback();
   if (playback.showLoading) return <div className={styles.centered}>{loading}</div>;
   if (!playback.value.isInitialized) return null;
   return (
     <AutoHideControls className={styles.centreRow}>
-      <SeekButton direction="backward" round />
+      <SeekBackwardButton round />
       <CentrePlayPause />
-      <SeekButton direction="forward" round />
+      <SeekForwardButton round />
     </AutoHideControls>
   );
 }
@@ -493,8 +529,8 @@ export function PlayerControlBar({ iconSize, textSize, logo, loading, menu, port
             <TrackSheetButton size={iconSize} />
           ) : (
             <>
-              <TrackButton kind="audio" size={iconSize} />
-              <TrackButton kind="subtitle" size={iconSize} />
+              <AudioTrackButton size={iconSize} />
+              <SubtitleTrackButton size={iconSize} />
             </>
           )}
           <SpeedButton textSize={textSize} />
