@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type TestService } from './fixtures';
 import { openMain } from './browse_helpers';
+import { media } from './download_helpers';
 
 const channelPage = (page: Page, slug: string) => page.locator(`[data-channel-page="${slug}"]`);
 const player = (page: Page) => page.getByTestId('live-player');
@@ -69,7 +70,7 @@ test.describe('live TV channel page', () => {
     await expect(player(page)).toHaveAttribute('data-state', 'playing');
     expect(await element?.evaluate((node) => node.isConnected)).toBe(true);
 
-    // Only the web row with an address has the browser button; choosing it puts the web player in the live player's place.
+    // Only the web row has the browser button; choosing it puts the web player in the live player's place.
     const browserRows = await channel
       .locator('[data-channel-source]')
       .evaluateAll((rows) =>
@@ -83,6 +84,28 @@ test.describe('live TV channel page', () => {
     const opened = page.context().waitForEvent('page');
     await row(page, 2).locator('[data-action="browser"]').click();
     expect((await opened).url()).toMatch(/embed\/live\.html$/);
+  });
+
+  test('the backup server plays its stream, and a retry after its host failed asks again', async ({
+    page,
+    service,
+  }) => {
+    await media(service.mediaUrl, 'reset');
+    await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
+    await openChannelFromTab(page, 'news-24');
+    await expect(row(page, 3)).toContainText('Backup server');
+    await media(service.mediaUrl, 'switches', { file: 'live/sliding_backup.m3u8', notFound: true });
+    await row(page, 3).locator('button').first().click();
+    const error = page.getByTestId('live-player-error');
+    await expect(error).toBeVisible();
+    const asked = async () => (await mediaRequests(service)).filter((path) => path.endsWith('sliding_backup.m3u8'));
+    const before = (await asked()).length;
+
+    await media(service.mediaUrl, 'switches', { file: 'live/sliding_backup.m3u8', notFound: false });
+    await error.getByRole('button').click();
+    await expect.poll(async () => (await asked()).length).toBeGreaterThan(before);
+    await expect(player(page)).toHaveAttribute('data-state', 'playing');
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(0.5);
   });
 
   test('an encrypted stream plays with the key its address carries', async ({ page, service }) => {
