@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { parseSubtitleText, subtitleFormatOf } from './subtitle_text';
+import {
+  CaptionTooLargeError,
+  maxCaptionBytes,
+  parseSubtitleText,
+  parseSubtitleTextInSlices,
+  readCaptionBlob,
+  readCaptionResponse,
+  subtitleFormatOf,
+} from './subtitle_text';
 
 describe('parseSubtitleText', () => {
   it('reads SRT blocks with commas, numbers, CRLF and a byte-order mark', () => {
@@ -37,5 +45,63 @@ describe('parseSubtitleText', () => {
     ['noextension', 'unsupported'],
   ])('%s is %s', (name, format) => {
     expect(subtitleFormatOf(name)).toBe(format);
+  });
+});
+
+const srtOf = (count: number) =>
+  Array.from(
+    { length: count },
+    (_, i) =>
+      `${i + 1}\n00:00:${String(i % 60).padStart(2, '0')},000 --> 00:00:${String(i % 60).padStart(2, '0')},500\nLine ${i}\n`,
+  ).join('\n');
+
+describe('parseSubtitleTextInSlices', () => {
+  it('reads the cues parseSubtitleText reads, giving the page its turn between slices', async () => {
+    const text = srtOf(25);
+    let pauses = 0;
+    const cues = await parseSubtitleTextInSlices(text, 10, () => {
+      pauses++;
+      return Promise.resolve();
+    });
+    expect(cues).toEqual(parseSubtitleText(text));
+    expect(cues).toHaveLength(25);
+    expect(pauses).toBe(2);
+  });
+});
+
+/** A body of size bytes in 1 MiB chunks, made as it is read. */
+function generatedBody(size: number): ReadableStream<Uint8Array> {
+  let left = size;
+  return new ReadableStream({
+    pull(controller) {
+      if (left <= 0) return controller.close();
+      const length = Math.min(left, 1 << 20);
+      left -= length;
+      controller.enqueue(new Uint8Array(length).fill(0x41));
+    },
+  });
+}
+
+describe('caption size limit', () => {
+  it.each([
+    ['a declared length past the limit', 167 * 1024 * 1024, true],
+    ['a body past the limit with no declared length', maxCaptionBytes + 1, false],
+  ])('refuses %s without reading it all', async (_name, size, declared) => {
+    const body = generatedBody(size);
+    const response = new Response(body, declared ? { headers: { 'content-length': String(size) } } : {});
+    await expect(readCaptionResponse(response)).rejects.toBeInstanceOf(CaptionTooLargeError);
+  });
+
+  it('reads a caption within the limit', async () => {
+    await expect(readCaptionResponse(new Response(srtOf(2)))).resolves.toBe(srtOf(2));
+  });
+
+  it.each([
+    [maxCaptionBytes, false],
+    [maxCaptionBytes + 1, true],
+  ])('a stored file of %i bytes is refused: %s', async (size, refused) => {
+    const read = readCaptionBlob(new Blob([new Uint8Array(size)]));
+    if (refused) await expect(read).rejects.toBeInstanceOf(CaptionTooLargeError);
+    else await expect(read).resolves.toHaveLength(size);
   });
 });

@@ -12,7 +12,13 @@ import {
   type TrackMap,
 } from './contract';
 import { cueDeclarations, readSubtitleLook, type SubtitleLook } from './options';
-import { parseSubtitleText, subtitleFormatOf } from './subtitle_text';
+import {
+  CaptionTooLargeError,
+  parseSubtitleTextInSlices,
+  readCaptionBlob,
+  readCaptionResponse,
+  subtitleFormatOf,
+} from './subtitle_text';
 import { remotePlaybackDiscovery } from './remote_playback';
 
 type HlsInstance = import('hls.js').default;
@@ -234,14 +240,14 @@ export class WebPlayerEngine implements PlayerEngine {
     const name = nameOf(source);
     if (subtitleFormatOf(name) === 'unsupported') return Promise.resolve('unsupported');
     const generation = this.generation;
-    // Read outside the queue so a slow caption file does not hold the controls' commands back.
-    const text = this.readText(source);
+    // Read and parsed outside the queue so a slow caption file does not hold the controls' commands back.
+    const parsed = this.readText(source).then((text) => parseSubtitleTextInSlices(text));
     return this.enqueueValue(async (): Promise<TrackAddResult> => {
       let cues;
       try {
-        cues = parseSubtitleText(await text);
-      } catch {
-        return 'failed';
+        cues = await parsed;
+      } catch (error) {
+        return error instanceof CaptionTooLargeError ? 'unsupported' : 'failed';
       }
       if (this.disposed || generation !== this.generation) return 'failed';
       const track = this.video.addTextTrack('subtitles', name);
@@ -339,7 +345,7 @@ export class WebPlayerEngine implements PlayerEngine {
   }
 
   private async readText(source: PlayerMedia): Promise<string> {
-    if (source.kind === 'file') return (await this.deps.files().readAsBlob(source.path)).text();
+    if (source.kind === 'file') return readCaptionBlob(await this.deps.files().readAsBlob(source.path));
     return this.deps.fetchText(source.url);
   }
 
@@ -583,5 +589,5 @@ const defaultLoadHls = async () => (await import('hls.js')).default;
 export async function fetchText(url: string): Promise<string> {
   const response = await fetch(url, { credentials: 'omit' });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  return response.text();
+  return readCaptionResponse(response);
 }
