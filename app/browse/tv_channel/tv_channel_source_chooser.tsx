@@ -42,7 +42,7 @@ export function TvChannelSourceChooser({ sources, onSourceSelected }: TvChannelS
   return (
     <div className={styles.chooser} data-channel-sources>
       <div className={styles.particles}>
-        <ParticleBackground count={15} animate opacity={0.5} />
+        <ParticleBackground count={15} animate={false} opacity={0.5} />
       </div>
       <ul className={styles.sourceList}>
         {sources.map((source, index) => {

@@ -100,7 +100,7 @@ export function SourceChooserList({ streams, title, episode, onSelect }: SourceC
   return (
     <div className={styles.chooser} data-source-chooser>
       <div className={styles.particles}>
-        <ParticleBackground count={15} animate opacity={0.5} />
+        <ParticleBackground count={15} animate={false} opacity={0.5} />
       </div>
       <ul className={styles.groups}>
         {streams.map((group, g) => {

@@ -3,6 +3,9 @@ import '@fontsource/material-symbols-outlined/400.css';
 import {
   createParticle,
   glyphPool,
+  glyphSprites,
+  PARTICLE_FONT_FAMILY,
+  type GlyphSprites,
   paintParticles,
   PARTICLE_RUN_MS,
   stepParticle,
@@ -36,20 +39,28 @@ export function ParticleBackground({ count, animate, opacity, random = Math.rand
     let frame = 0;
     let particles: Particle[] = [];
     let context: ParticleCanvas | null = null;
-    let color = '';
+    let sprites: GlyphSprites | null = null;
     let elapsed = 0;
     let last: number | null = null;
     let stopped = false;
-
-    const paint = () => {
-      if (!context) return;
-      const width = element.clientWidth || window.innerWidth;
-      const height = element.clientHeight || window.innerHeight;
+    // The screen's size, kept by an observer rather than read (a layout) every frame.
+    let width = 0;
+    let height = 0;
+    const measure = () => {
+      width = element.clientWidth || window.innerWidth;
+      height = element.clientHeight || window.innerHeight;
       // Resizing the canvas reallocates it, so only when the screen changed.
       if (element.width !== width) element.width = width;
       if (element.height !== height) element.height = height;
-      paintParticles(context, particles, width, height, color, rand);
     };
+    const paint = () => {
+      if (context) paintParticles(context, particles, width, height, sprites, rand);
+    };
+    const onResize = () => {
+      measure();
+      paint();
+    };
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
     const tick = (now: number) => {
       frame = 0;
       if (stopped || document.hidden) return;
@@ -77,18 +88,27 @@ export function ParticleBackground({ count, animate, opacity, random = Math.rand
       frame = 0;
       if (stopped) return;
       context = element.getContext('2d');
-      color = primaryColor(element);
+      const color = primaryColor(element);
       const pool = glyphPool();
       particles = Array.from({ length: n }, () => createParticle(rand, pool));
+      measure();
+      resized?.observe(element);
       paint();
       start();
+      const withFont = () => {
+        if (stopped) return;
+        sprites = glyphSprites(color, () => document.createElement('canvas'));
+        paint();
+      };
       // Until the glyph font is there the glyphs would be drawn as their names.
-      void document.fonts?.load("40px 'Material Symbols Outlined'").then(() => !stopped && paint());
+      if (document.fonts) void document.fonts.load(`40px ${PARTICLE_FONT_FAMILY}`).then(withFont, withFont);
+      else withFont();
     });
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
       stopped = true;
       cancelAnimationFrame(frame);
+      resized?.disconnect();
       document.removeEventListener('visibilitychange', onVisibility);
     };
   }, []);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   createParticle,
   glyphPool,
+  glyphSprites,
   paintParticles,
   seededRandom,
   stepParticle,
@@ -16,20 +17,50 @@ function particle(angle: number, x: number | null = 100, y: number | null = 100)
 }
 
 function fakeCanvas() {
-  const drawn: Array<{ text: string; x: number; y: number; alpha: number; font: string }> = [];
+  const drawn: Array<{ image: unknown; x: number; y: number; alpha: number }> = [];
   const canvas: ParticleCanvas & { clears: number } = {
     clears: 0,
-    font: '',
-    fillStyle: '',
     globalAlpha: 1,
     clearRect() {
       canvas.clears++;
     },
-    fillText(text, x, y) {
-      drawn.push({ text, x, y, alpha: canvas.globalAlpha, font: canvas.font });
+    drawImage(image, x, y) {
+      drawn.push({ image, x, y, alpha: canvas.globalAlpha });
     },
   };
   return { canvas, drawn };
+}
+
+/** A detached canvas whose context records what is drawn on it; every glyph measures 10 by 8 around its origin. */
+function spriteCanvas(made: Array<{ width: number; font: string[]; text: string[]; fill: unknown[] }>) {
+  const record = { width: 0, font: [] as string[], text: [] as string[], fill: [] as unknown[] };
+  made.push(record);
+  const context = {
+    set font(value: string) {
+      record.font.push(value);
+    },
+    set fillStyle(value: unknown) {
+      record.fill.push(value);
+    },
+    direction: 'inherit',
+    textAlign: 'start',
+    measureText: () => ({
+      actualBoundingBoxLeft: 2,
+      actualBoundingBoxRight: 8,
+      actualBoundingBoxAscent: 6,
+      actualBoundingBoxDescent: 2,
+    }),
+    fillText(text: string) {
+      record.text.push(text);
+    },
+  };
+  return {
+    height: 0,
+    set width(value: number) {
+      record.width = value;
+    },
+    getContext: () => context,
+  } as unknown as HTMLCanvasElement;
 }
 
 describe('particles', () => {
@@ -89,13 +120,39 @@ describe('particles', () => {
     const random = seededRandom(1);
     const unplaced = particle(10, null, null);
     const outside = particle(10, -5, 50);
-    paintParticles(canvas, [unplaced, outside], 400, 800, '#ffc107', random);
+    const sprite = { image: 'movie sprite' as unknown as CanvasImageSource, dx: -3, dy: -7 };
+    paintParticles(canvas, [unplaced, outside], 400, 800, () => sprite, random);
     expect(unplaced.x).toBeGreaterThanOrEqual(0);
     expect(unplaced.x).toBeLessThan(400);
     expect(unplaced.y).toBeLessThan(800);
     expect(outside.angle).not.toBe(10);
     expect(drawn).toHaveLength(2);
-    expect(drawn[0]).toMatchObject({ text: 'movie', alpha: 0.1, font: "20px 'Material Symbols Outlined'" });
+    expect(drawn[1]).toEqual({ image: 'movie sprite', x: -8, y: 43, alpha: 0.1 });
     expect(canvas.globalAlpha).toBe(1);
+    // Before the glyph font is there nothing is drawn, but the particles are placed all the same.
+    const early = fakeCanvas();
+    const later = particle(10, null, null);
+    paintParticles(early.canvas, [later], 400, 800, null, random);
+    expect(early.drawn).toEqual([]);
+    expect(later.x).not.toBeNull();
+  });
+
+  it('draws each glyph once per size, in the colour, and reuses the bitmap', () => {
+    const made: Parameters<typeof spriteCanvas>[0] = [];
+    const sprites = glyphSprites('#ffc107', () => spriteCanvas(made));
+    const first = sprites('movie', 20);
+    expect(sprites('movie', 20)).toBe(first);
+    expect(sprites('4k', 20)).not.toBe(first);
+    expect(sprites('movie', 31.5)).not.toBe(first);
+    expect(made).toHaveLength(3);
+    expect(made[0]).toEqual({
+      width: 12, // 1 + 2 left of the origin, 8 right of it, + 1
+      font: ["20px 'Material Symbols Outlined'", "20px 'Material Symbols Outlined'"],
+      text: ['movie'],
+      fill: ['#ffc107'],
+    });
+    expect(first).toMatchObject({ dx: -3, dy: -7 });
+    // A particle too small to see has no sprite.
+    expect(sprites('movie', 0)).toBeNull();
   });
 });

@@ -61,13 +61,64 @@ export function stepParticle(p: Particle): void {
   p.y = 90 < a && a < 270 ? p.y + Math.sin(90 - a) / K : p.y - Math.sin(90 - a) / K;
 }
 
+/** A glyph drawn once on a canvas of its own, and where to put it relative to the text's origin. */
+export interface GlyphSprite {
+  image: CanvasImageSource;
+  dx: number;
+  dy: number;
+}
+
+/** The sprite of a glyph at a size; null when it has no ink. */
+export type GlyphSprites = (glyph: string, size: number) => GlyphSprite | null;
+
 /** What painting needs of a canvas context. */
 export interface ParticleCanvas {
   clearRect(x: number, y: number, w: number, h: number): void;
-  fillText(text: string, x: number, y: number): void;
-  font: string;
-  fillStyle: string | CanvasGradient | CanvasPattern;
+  drawImage(image: CanvasImageSource, x: number, y: number): void;
   globalAlpha: number;
+}
+
+export const PARTICLE_FONT_FAMILY = "'Material Symbols Outlined'";
+
+/**
+ * Sprites in one colour, each drawn when first asked for: shaping a glyph's ligature and setting a canvas font
+ * cost far more than copying a bitmap, so that is done once per glyph and size instead of every frame.
+ */
+export function glyphSprites(color: string, createCanvas: () => HTMLCanvasElement): GlyphSprites {
+  const cache = new Map<string, GlyphSprite | null>();
+  return (glyph, size) => {
+    const key = `${glyph} ${size}`;
+    const cached = cache.get(key);
+    if (cached !== undefined) return cached;
+    const canvas = createCanvas();
+    let context = canvas.getContext('2d');
+    let sprite: GlyphSprite | null = null;
+    if (context) {
+      const font = `${size}px ${PARTICLE_FONT_FAMILY}`;
+      context.font = font;
+      const m = context.measureText(glyph);
+      const left = Math.ceil(m.actualBoundingBoxLeft) + 1;
+      const top = Math.ceil(m.actualBoundingBoxAscent) + 1;
+      const width = left + Math.ceil(m.actualBoundingBoxRight) + 1;
+      const height = top + Math.ceil(m.actualBoundingBoxDescent) + 1;
+      if (size > 0 && width > 2 && height > 2) {
+        canvas.width = width;
+        canvas.height = height;
+        // A new size resets the context's state.
+        context = canvas.getContext('2d');
+        if (context) {
+          context.font = font;
+          context.direction = 'ltr';
+          context.textAlign = 'left';
+          context.fillStyle = color;
+          context.fillText(glyph, left, top);
+          sprite = { image: canvas, dx: -left, dy: -top };
+        }
+      }
+    }
+    cache.set(key, sprite);
+    return sprite;
+  };
 }
 
 /** Places unplaced particles, turns those that left the canvas, and draws every glyph. */
@@ -76,18 +127,19 @@ export function paintParticles(
   particles: readonly Particle[],
   width: number,
   height: number,
-  color: string,
+  sprites: GlyphSprites | null,
   random: () => number,
 ): void {
   canvas.clearRect(0, 0, width, height);
-  canvas.fillStyle = color;
   for (const p of particles) {
     if (p.x === null) p.x = random() * width;
     if (p.y === null) p.y = random() * height;
     if (p.x < 0 || p.x > width || p.y < 0 || p.y > height) p.angle = random() * 360;
+    // No sprites until the glyph font is there: the glyphs would be drawn as their names.
+    const sprite = sprites?.(p.glyph, p.size);
+    if (!sprite) continue;
     canvas.globalAlpha = p.alpha;
-    canvas.font = `${p.size}px 'Material Symbols Outlined'`;
-    canvas.fillText(p.glyph, p.x, p.y);
+    canvas.drawImage(sprite.image, p.x + sprite.dx, p.y + sprite.dy);
   }
   canvas.globalAlpha = 1;
 }

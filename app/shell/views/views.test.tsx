@@ -12,10 +12,13 @@ afterEach(cleanup);
 
 describe('ParticleBackground', () => {
   let frames: Array<(now: number) => void>;
+  // The screen's canvas copies glyph bitmaps; each bitmap's canvas has the glyph drawn on it as text, once.
+  let drawImage: ReturnType<typeof vi.fn<(image: unknown, x: number, y: number) => void>>;
   let fillText: ReturnType<typeof vi.fn<(text: string, x: number, y: number) => void>>;
 
   beforeEach(() => {
     frames = [];
+    drawImage = vi.fn<(image: unknown, x: number, y: number) => void>();
     fillText = vi.fn<(text: string, x: number, y: number) => void>();
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
       frames.push(callback);
@@ -24,7 +27,14 @@ describe('ParticleBackground', () => {
     vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
       clearRect: () => undefined,
+      drawImage,
       fillText,
+      measureText: () => ({
+        actualBoundingBoxLeft: 0,
+        actualBoundingBoxRight: 10,
+        actualBoundingBoxAscent: 10,
+        actualBoundingBoxDescent: 0,
+      }),
       font: '',
       fillStyle: '',
       globalAlpha: 1,
@@ -46,29 +56,33 @@ describe('ParticleBackground', () => {
 
   it('paints still particles once, after the first frame', () => {
     render(<ParticleBackground count={15} animate={false} opacity={0.5} random={seededRandom(3)} />);
-    expect(fillText).not.toHaveBeenCalled();
+    expect(drawImage).not.toHaveBeenCalled();
     runFrame(0);
-    expect(fillText).toHaveBeenCalledTimes(15);
+    expect(drawImage).toHaveBeenCalledTimes(15);
     expect(frames).toHaveLength(0);
   });
 
-  it('moves particles on every frame and pauses while the page is hidden', () => {
+  it('moves particles on every frame, drawing each glyph once, and pauses while the page is hidden', () => {
     render(<ParticleBackground count={30} animate opacity={1} random={seededRandom(3)} />);
     runFrame(0);
-    expect(fillText).toHaveBeenCalledTimes(30);
+    expect(drawImage).toHaveBeenCalledTimes(30);
+    const glyphs = fillText.mock.calls.length;
+    expect(glyphs).toBeGreaterThan(0);
+    expect(glyphs).toBeLessThanOrEqual(30);
     runFrame(16);
-    expect(fillText).toHaveBeenCalledTimes(60);
-    const before = fillText.mock.calls.slice(0, 30).map((call) => call.slice(1));
-    const after = fillText.mock.calls.slice(30, 60).map((call) => call.slice(1));
+    expect(drawImage).toHaveBeenCalledTimes(60);
+    expect(fillText).toHaveBeenCalledTimes(glyphs);
+    const before = drawImage.mock.calls.slice(0, 30).map((call) => call.slice(1));
+    const after = drawImage.mock.calls.slice(30, 60).map((call) => call.slice(1));
     expect(after).not.toEqual(before);
     setHidden(true);
     runFrame(32); // a frame already asked for does nothing while hidden
-    expect(fillText).toHaveBeenCalledTimes(60);
+    expect(drawImage).toHaveBeenCalledTimes(60);
     expect(frames).toHaveLength(0);
     setHidden(false);
     expect(frames).toHaveLength(1);
     runFrame(48);
-    expect(fillText).toHaveBeenCalledTimes(90);
+    expect(drawImage).toHaveBeenCalledTimes(90);
   });
 
   it('stops asking for frames once it is gone', () => {
