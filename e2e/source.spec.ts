@@ -114,6 +114,23 @@ test('a stored external player shows its card; a tap on this host records the in
   await expect(page.getByText('Player not installed')).toBeVisible();
 });
 
+test("the built-in player's menu answers on this host as the card does, and playback goes on", async ({
+  page,
+  service,
+}) => {
+  await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
+  await openFirstEpisode(page);
+  const player = sourcePage(page).locator('[data-testid="vlc-player"]');
+  await expect(player.getByTestId('player-loading')).toBeHidden();
+  await player.getByTestId('player-play-pause').click();
+  const paused = () => player.locator('video').evaluate((v: HTMLVideoElement) => v.paused);
+  await expect.poll(paused).toBe(false);
+  await player.getByTestId('player-menu').click();
+  await player.getByRole('menuitem', { name: 'Play in VLC Player' }).click();
+  await expect(page.getByText('Player not installed')).toBeVisible();
+  expect(await paused()).toBe(false);
+});
+
 /** Where the player and its parts are, and what of the page lies over its video. */
 function playerLayout() {
   const box = (element: Element | null) => {

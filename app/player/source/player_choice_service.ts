@@ -140,16 +140,16 @@ export class PlayerChoiceService implements ExternalPlayerSeam {
     return this.apps().openStorePage(packageId);
   }
 
-  /** Resolves with the outcome, or null when nothing was sent (the built-in player, or the store page). */
-  async launchExternalPlayer(
+  launchExternalPlayer(
     captions: readonly string[] | null,
     title: string,
     url: string,
     option: PlayerOption = this.chosenPlayerOption(),
-  ): Promise<void> {
-    await this.launch(captions, title, url, option);
+  ): Promise<IntentOutcome | null> {
+    return this.launch(captions, title, url, option);
   }
 
+  /** Resolves with the outcome, or null when nothing was sent (the built-in player, or the store page). */
   async launch(
     captions: readonly string[] | null,
     title: string,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { IntentOutcome } from 'platform/external_apps/contract';
 import { ExternalPlayerType } from 'app/data/enums';
 import {
   ExternalPlayerLauncher,
@@ -16,7 +17,7 @@ const vlc: PlayerOption = {
 const mx: PlayerOption = { name: 'MX', packageId: 'com.mx', icon: '', type: ExternalPlayerType.mxPlayerFree };
 const stream = { captions: ['', 'https://media.test/a.srt'], title: 'Film', url: 'https://media.test/a.mp4' };
 
-function setUp(installed: boolean | Error, confirm: boolean | null = true) {
+function setUp(installed: boolean | Error, confirm: boolean | null = true, outcome: IntentOutcome | null = 'sent') {
   const log: string[] = [];
   let release = () => undefined as void;
   const seam: ExternalPlayerSeam = {
@@ -28,7 +29,7 @@ function setUp(installed: boolean | Error, confirm: boolean | null = true) {
     },
     launchExternalPlayer: (captions, title, url, option) => {
       log.push(`launch ${option.packageId} ${title} ${url} ${JSON.stringify(captions)}`);
-      return new Promise<void>((resolve) => (release = resolve));
+      return new Promise<IntentOutcome | null>((resolve) => (release = () => resolve(outcome)));
     },
   };
   const launcher = new ExternalPlayerLauncher({
@@ -38,13 +39,14 @@ function setUp(installed: boolean | Error, confirm: boolean | null = true) {
       return Promise.resolve(confirm);
     },
     pause: () => log.push('pause'),
+    notLaunched: () => log.push('not launched'),
     isMounted: () => true,
   });
   return { launcher, log, release: () => release() };
 }
 
 describe('openInExternalPlayer', () => {
-  it('pauses and launches with the non-empty captions; a second choice while it runs is ignored', async () => {
+  it('launches with the non-empty captions, then pauses; a second choice while it runs is ignored', async () => {
     const { launcher, log, release } = setUp(true);
     const first = launcher.openInExternalPlayer(vlc, stream);
     await Promise.resolve();
@@ -53,10 +55,23 @@ describe('openInExternalPlayer', () => {
     release();
     await first;
     expect(log).toEqual([
-      'pause',
       'launch org.videolan.vlc Film https://media.test/a.mp4 ["https://media.test/a.srt"]',
+      'pause',
     ]);
     expect(launcher.busy).toBe(false);
+  });
+
+  it.each([
+    ['only recorded (a desktop browser): playback goes on and the user is told', 'recorded', ['not launched']],
+    ['the store page instead: nothing more', null, []],
+  ] as const)('%s', async (_name, outcome, after) => {
+    const { launcher, log, release } = setUp(true, true, outcome);
+    const launching = launcher.openInExternalPlayer(vlc, stream);
+    await Promise.resolve();
+    await Promise.resolve();
+    release();
+    await launching;
+    expect(log.slice(1)).toEqual(after);
   });
 
   it.each([

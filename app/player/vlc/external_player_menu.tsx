@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { IntentOutcome } from 'platform/external_apps/contract';
 import { ExternalPlayerType } from 'app/data/enums';
 import { useFocusOnOpen } from 'app/shell/views/use_focus_on_open';
 import { PlayerIcon } from './player_icon';
@@ -21,12 +22,13 @@ export interface ExternalPlayerSeam {
   /** false when the host's query fails. */
   isAppInstalled(packageId: string): Promise<boolean>;
   openStorePage(packageId: string): Promise<void>;
+  /** The launch's outcome; null when nothing was sent (the store page opened instead). */
   launchExternalPlayer(
     captions: readonly string[] | null,
     title: string,
     url: string,
     option: PlayerOption,
-  ): Promise<void>;
+  ): Promise<IntentOutcome | null>;
 }
 
 export interface ExternalLaunchDeps {
@@ -34,10 +36,15 @@ export interface ExternalLaunchDeps {
   /** Asks whether to open the store page of a missing player; true to open it. */
   confirmMissing: () => Promise<boolean | null>;
   pause: () => void;
+  /** Tells the user that this host could not start the player (it only recorded the launch). */
+  notLaunched: () => void;
   isMounted: () => boolean;
 }
 
-/** The menu's hand-over: asks first when the player is missing; one launch at a time. */
+/**
+ * The menu's hand-over: asks first when the player is missing; one launch at a time. Playback pauses
+ * once the player was started, so a host that cannot start it leaves playback as it was and says so.
+ */
 export class ExternalPlayerLauncher {
   busy = false;
 
@@ -57,9 +64,15 @@ export class ExternalPlayerLauncher {
     if (this.busy) return;
     this.busy = true;
     try {
-      this.deps.pause();
       const captions = stream.captions.filter((caption) => caption !== '');
-      await seam.launchExternalPlayer(captions.length > 0 ? captions : null, stream.title, stream.url, option);
+      const outcome = await seam.launchExternalPlayer(
+        captions.length > 0 ? captions : null,
+        stream.title,
+        stream.url,
+        option,
+      );
+      if (outcome === 'sent') this.deps.pause();
+      else if (outcome === 'recorded' && this.deps.isMounted()) this.deps.notLaunched();
     } finally {
       this.busy = false;
     }

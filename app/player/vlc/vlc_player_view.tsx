@@ -5,6 +5,7 @@ import { platform } from 'platform/index';
 import type { PlayerEngine, PlayerMedia } from 'platform/player/contract';
 import { requestStoragePermission } from 'app/downloads/storage_location_catalog';
 import { showConfirmChoiceDialog } from 'app/shell/dialogs/confirm_choice_dialog';
+import { showErrorNotice } from 'app/shell/dialogs/notice_bar';
 import { useListenable } from 'app/shell/hooks';
 import { useRoute } from 'app/shell/navigation/navigator_view';
 import type { SubtitleStyle } from 'app/services/subtitle_style_service';
@@ -169,7 +170,7 @@ export function VlcPlayerView(props: VlcPlayerViewProps) {
           isAppInstalled: (id) => latest.current.externalPlayers?.isAppInstalled(id) ?? Promise.resolve(false),
           openStorePage: (id) => latest.current.externalPlayers?.openStorePage(id) ?? Promise.resolve(),
           launchExternalPlayer: (captions, title, url, option) =>
-            latest.current.externalPlayers?.launchExternalPlayer(captions, title, url, option) ?? Promise.resolve(),
+            latest.current.externalPlayers?.launchExternalPlayer(captions, title, url, option) ?? Promise.resolve(null),
         },
         confirmMissing: () =>
           showConfirmChoiceDialog(route, {
@@ -179,6 +180,8 @@ export function VlcPlayerView(props: VlcPlayerViewProps) {
             noLabel: t('layout.buttons.cancel'),
           }),
         pause: () => controllerRef.current?.control.pause(),
+        // As the player card says it: this host only recorded the launch.
+        notLaunched: () => void showErrorNotice(route, t('players.setting.uninstalled')),
         isMounted: () => mounted.current,
       }),
   );
