@@ -1,5 +1,5 @@
 import { test, expect, settled, type TestService } from './fixtures';
-import { openMain, readFeedItems } from './browse_helpers';
+import { openMain, readFeedItems, touchPull } from './browse_helpers';
 
 async function announcementPages(service: TestService): Promise<string[]> {
   return (await service.control.requests('/announcements')).map((r) => String(r.query['page']));
@@ -47,6 +47,40 @@ test.describe('announcements', () => {
     const rows = await readFeedItems(scroller, 100);
     expect(rows.map((row) => row.index)).toEqual([...Array(rowCount).keys()]);
     expect(await announcementPages(service)).toEqual(['1', '1', '2', '3']);
+  });
+
+  test('the bar stretches and its cover zooms on a pull past the top; its title shrinks from 1.5 times into the bar', async ({
+    page,
+    service,
+  }) => {
+    await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
+    await page.evaluate(() => window.__app?.navigateTo('/announcement', 'new-app-version'));
+    const detail = page.locator('[data-route="/announcement"] [data-announcement-detail]');
+    const bar = detail.locator('[data-flexible-bar]');
+    const title = detail.locator('[data-title-scale]');
+    const height = () => bar.evaluate((e) => e.getBoundingClientRect().height);
+    const zoom = () =>
+      detail.locator('[data-header-zoom]').evaluate((e) => new DOMMatrixReadOnly(getComputedStyle(e).transform).a);
+    await expect(title).toHaveAttribute('data-title-scale', '1.5');
+    await expect(detail).toHaveCSS('overscroll-behavior-y', 'none');
+    expect(await height()).toBe(280);
+
+    const release = await touchPull(page, detail, 160);
+    await expect.poll(height).toBeGreaterThan(340);
+    expect(await zoom()).toBeGreaterThan(1.2);
+    await release();
+    await expect.poll(height).toBe(280);
+    await expect.poll(zoom).toBe(1);
+
+    // Collapsed (a text long enough to scroll that far), the one title sits in the 56 px bar at its own size.
+    await detail.evaluate((e) => {
+      (e.lastElementChild as HTMLElement).style.minBlockSize = '2000px';
+      e.scrollTo({ top: 224 });
+    });
+    await expect(title).toHaveAttribute('data-title-scale', '1');
+    const box = await title.boundingBox();
+    const top = await detail.evaluate((e) => e.getBoundingClientRect().top);
+    expect(box && box.y + box.height - top).toBeLessThanOrEqual(56);
   });
 
   test('a card opens its announcement under a bar that collapses; an unknown one shows the error view', async ({

@@ -67,6 +67,26 @@ export async function scrollFeedToEnd(page: Page, rounds = 4): Promise<void> {
   }
 }
 
+/**
+ * Drags a finger down from near the top of the target, as a pull does; the finger stays down
+ * until the returned function lifts it.
+ */
+export async function touchPull(page: Page, target: Locator, distance = 150): Promise<() => Promise<void>> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 10; dy <= distance; dy += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+  }
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
 /** Slides a list row open by a drag on its content, then presses its delete action. */
 export async function swipeDelete(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox();

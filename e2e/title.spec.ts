@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test, expect } from './fixtures';
-import { openMain } from './browse_helpers';
+import { openMain, touchPull } from './browse_helpers';
 import { openTitle, partialTitle, scrollToSection, titlePage } from './title_helpers';
 import { openFirstEpisode, sourcePage } from './source_helpers';
 import { clearTitleVariants, setReportAnswersWithMessage, setTitleVariant } from '../service/api/title_scenarios';
@@ -343,6 +343,36 @@ test.describe('header and sections', () => {
         .locator('[data-synopsis]')
         .evaluate((e) => e.clientHeight),
     ).toBeGreaterThan(clamped);
+  });
+
+  test('the header stretches and its cover zooms on a pull past the top; the title shrinks from 1.5 times as it collapses', async ({
+    page,
+    service,
+  }) => {
+    await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
+    await openTitle(page, GARDEN);
+    const body = titlePage(page, GARDEN);
+    const header = body.locator('[data-movie-header]');
+    const title = body.locator('[data-app-bar] h1');
+    const scale = (locator: typeof title) =>
+      locator.evaluate((e) => new DOMMatrixReadOnly(getComputedStyle(e).transform).a);
+    const height = () => header.evaluate((e) => e.getBoundingClientRect().height);
+    await expect(body).toHaveCSS('overscroll-behavior-y', 'none');
+    await expect(header).toBeVisible();
+    expect(await height()).toBe(300);
+    expect(await scale(title)).toBeCloseTo(1.5);
+
+    const release = await touchPull(page, body, 160);
+    await expect.poll(height).toBeGreaterThan(360);
+    expect(await scale(body.locator('[data-header-zoom]'))).toBeGreaterThan(1.2);
+    expect(await body.evaluate((e) => e.scrollTop)).toBe(0);
+    await release();
+    await expect.poll(height).toBe(300);
+    await expect.poll(() => scale(body.locator('[data-header-zoom]'))).toBe(1);
+
+    await body.evaluate((e) => e.scrollTo({ top: 400 }));
+    await expect.poll(() => scale(title)).toBeCloseTo(1);
+    expect(await page.evaluate(() => window.__app !== undefined)).toBe(true);
   });
 
   test('an actor asks "/fetch_actor" only with an IMDb id; the gallery opens at the tapped photo', async ({

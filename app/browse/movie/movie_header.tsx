@@ -44,7 +44,9 @@ export function MovieHeader() {
   return (
     <div className={styles.header} data-movie-header>
       <div className={styles.background} aria-hidden="true">
-        <NetworkImageView url={title.cover} placeholderType={PlaceHolderType.movie} fit="cover" />
+        <div className={styles.zoom} data-header-zoom>
+          <NetworkImageView url={title.cover} placeholderType={PlaceHolderType.movie} fit="cover" />
+        </div>
         <div className={styles.veil} />
       </div>
       <div className={styles.foreground}>

@@ -12,6 +12,7 @@ import { ViewState } from 'app/shell/screen/view_state';
 import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { useStreamEntry } from 'app/shell/stream_entry';
 import { AppBar } from 'app/shell/views/app_bar';
+import { useHeaderStretch } from 'app/shell/views/use_header_stretch';
 import { isLimitedUser } from 'app/browse/titles/limited_user';
 import {
   COMMENT_BUTTON_STEP,
@@ -40,6 +41,7 @@ export const TITLE_PAGE_TOUR = [
 
 const HEADER_HEIGHT = 300;
 const TOOLBAR_HEIGHT = 56;
+const EXPANDED_TITLE_SCALE = 1.5;
 
 /** The page's view-model, over the title's endpoint. */
 export const moviePageViewModelFactory = viewModelFactory(
@@ -61,12 +63,18 @@ function MoviePageBody({ vm }: { vm: MoviePageViewModel }) {
       const offset = Math.max(0, scroller.scrollTop);
       const collapsed = Math.min(1, offset / (HEADER_HEIGHT - TOOLBAR_HEIGHT));
       scroller.style.setProperty('--collapse', String(collapsed));
+      // The title is drawn at 1.5 times its size in the expanded header, shrinking to it as the header collapses.
+      scroller.style.setProperty(
+        '--title-scale',
+        String(EXPANDED_TITLE_SCALE - (EXPANDED_TITLE_SCALE - 1) * collapsed),
+      );
       scroller.style.setProperty('--header-parallax', `${Math.min(offset, HEADER_HEIGHT) / 2}px`);
     };
     onScroll();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller]);
+  useHeaderStretch(scroller, HEADER_HEIGHT);
 
   const choice = { limited: isLimitedUser(user), forceEpisodes: !vm.fromCache };
   const title = vm.title;
