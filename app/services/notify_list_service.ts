@@ -1,6 +1,7 @@
-import { Subject } from 'rxjs';
+import { Subject, type Observable, type Subscription } from 'rxjs';
 import { NotificationListRepository } from 'app/api/repositories/notification_list_repository';
-import type { NotifyToggledEvent } from './toggle_events';
+import type { UserRecord } from 'app/data/user_record';
+import { LatestToggles, type NotifyToggledEvent } from './toggle_events';
 import { serviceOf } from 'app/shell/service_locator';
 
 /** The notify-me toggle; title cards and lists follow its events by slug. */
@@ -11,16 +12,33 @@ export class NotifyListService {
   }
 
   readonly stream = new Subject<NotifyToggledEvent>();
+  /** What each title was last toggled to; forgotten at sign-out. */
+  readonly latest = new LatestToggles();
   private repositoryInstance: NotificationListRepository | null;
   private readonly storeIds: (ids: string) => Promise<unknown>;
+  private userSubscription: Subscription | null = null;
 
   constructor(
     repository: NotificationListRepository | null,
     /** Stores the new ids with the signed-in user. */
     storeIds: (ids: string) => Promise<unknown>,
+    /** The current user; a sign-out (none) ends the session's toggles. */
+    private readonly users: Observable<UserRecord | null> | null = null,
   ) {
     this.repositoryInstance = repository;
     this.storeIds = storeIds;
+  }
+
+  start(): void {
+    this.userSubscription ??=
+      this.users?.subscribe((user) => {
+        if (user === null) this.latest.clear();
+      }) ?? null;
+  }
+
+  dispose(): void {
+    this.userSubscription?.unsubscribe();
+    this.userSubscription = null;
   }
 
   get repository(): NotificationListRepository {
@@ -35,6 +53,7 @@ export class NotifyListService {
     } catch {
       return false;
     }
+    this.latest.record(slug, !current);
     this.stream.next({ slug, isNotifying: !current, state: !current });
     return true;
   }

@@ -13,3 +13,24 @@ export interface NotifyToggledEvent {
   /** The new state (the same as isNotifying). */
   readonly state: boolean;
 }
+
+/**
+ * The state each slug was last toggled to in this session. A view built from an older answer (a page
+ * from the response cache) takes its marks from here, so it shows the lists as they are now.
+ */
+export class LatestToggles {
+  private readonly states = new Map<string, boolean>();
+
+  record(slug: string, state: boolean): void {
+    this.states.set(slug, state);
+  }
+
+  /** Undefined when the slug was not toggled since the session began. */
+  stateOf(slug: string): boolean | undefined {
+    return this.states.get(slug);
+  }
+
+  clear(): void {
+    this.states.clear();
+  }
+}

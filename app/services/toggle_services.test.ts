@@ -1,9 +1,11 @@
+import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { ApiResult } from 'app/api/api_client';
 import { ForbiddenException } from 'app/api/api_errors';
 import { NotificationListRepository } from 'app/api/repositories/notification_list_repository';
 import { WatchlistRepository } from 'app/api/repositories/watchlist_repository';
 import { testClient } from 'app/api/test_support';
+import type { UserRecord } from 'app/data/user_record';
 import { NotifyListService } from './notify_list_service';
 import type { NotifyToggledEvent, WatchlistToggledEvent } from './toggle_events';
 import { WatchlistService } from './watchlist_service';
@@ -72,5 +74,28 @@ describe('toggleNotify', () => {
     service.stream.subscribe((event) => events.push(event));
     await expect(service.toggleNotify('garden', true)).resolves.toBe(false);
     expect(events).toEqual([]);
+  });
+});
+
+describe('the latest toggles', () => {
+  it('keep what each slug was last toggled to until the user signs out', async () => {
+    const users = new BehaviorSubject<UserRecord | null>({ name: 'Sara' } as UserRecord);
+    const watchlist = new WatchlistService(new FakeWatchlist(null), users);
+    const notify = new NotifyListService(new FakeNotifyList(null), () => Promise.resolve(), users);
+    const failing = new WatchlistService(new FakeWatchlist(new Error('offline')), users);
+    for (const service of [watchlist, notify, failing]) service.start();
+    await watchlist.toggleWatchlist('garden', true);
+    await notify.toggleNotify('garden', false);
+    await notify.toggleNotify('orchard', false);
+    await notify.toggleNotify('orchard', true);
+    await failing.toggleWatchlist('garden', false);
+    expect([watchlist.latest.stateOf('garden'), watchlist.latest.stateOf('orchard')]).toEqual([false, undefined]);
+    expect([notify.latest.stateOf('garden'), notify.latest.stateOf('orchard')]).toEqual([true, false]);
+    expect(failing.latest.stateOf('garden')).toBeUndefined();
+    users.next({ name: 'Sara' } as UserRecord);
+    expect(notify.latest.stateOf('garden')).toBe(true);
+    users.next(null);
+    expect([watchlist.latest.stateOf('garden'), notify.latest.stateOf('garden')]).toEqual([undefined, undefined]);
+    for (const service of [watchlist, notify, failing]) service.dispose();
   });
 });

@@ -80,8 +80,12 @@ export const appServiceRegistrations: readonly Registration[] = [
   ['actor', 'ActorService', () => new ActorService()],
   ['user', 'UserService', (s) => new UserService({ pingStatus: s.connectivity.stream })],
   ['downloadManager', 'DownloadManagerService', () => new DownloadManagerService()],
-  ['watchlist', 'WatchlistService', () => new WatchlistService()],
-  ['notifyList', 'NotifyListService', (s) => new NotifyListService(null, (ids) => s.user.storeNotifyListIds(ids))],
+  ['watchlist', 'WatchlistService', (s) => new WatchlistService(null, s.user.stream)],
+  [
+    'notifyList',
+    'NotifyListService',
+    (s) => new NotifyListService(null, (ids) => s.user.storeNotifyListIds(ids), s.user.stream),
+  ],
   ['cachePolicy', 'CachePolicyService', () => new CachePolicyService()],
   ['theme', 'ThemeService', () => new ThemeService()],
 ];

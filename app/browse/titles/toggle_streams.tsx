@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { Observable, Subscription } from 'rxjs';
 import { NotifyListService } from 'app/services/notify_list_service';
-import type { NotifyToggledEvent, WatchlistToggledEvent } from 'app/services/toggle_events';
+import type { LatestToggles, NotifyToggledEvent, WatchlistToggledEvent } from 'app/services/toggle_events';
 import { WatchlistService } from 'app/services/watchlist_service';
 import type { TitleRecord } from 'app/data/title_record';
 
@@ -9,6 +9,8 @@ import type { TitleRecord } from 'app/data/title_record';
 export interface ToggleStreams {
   readonly watchlist: Observable<WatchlistToggledEvent>;
   readonly notify: Observable<NotifyToggledEvent>;
+  /** What a slug was last toggled to in this session, which outranks an older record. */
+  readonly latest?: { readonly watchlist: LatestToggles; readonly notify: LatestToggles };
 }
 
 const ToggleStreamsContext = createContext<ToggleStreams | null>(null);
@@ -20,7 +22,14 @@ export function ToggleStreamsProvider({ streams, children }: { streams: ToggleSt
 
 function useToggleStreams(): ToggleStreams {
   const provided = useContext(ToggleStreamsContext);
-  return provided ?? { watchlist: WatchlistService.instance().stream, notify: NotifyListService.instance().stream };
+  if (provided) return provided;
+  const watchlist = WatchlistService.instance();
+  const notify = NotifyListService.instance();
+  return {
+    watchlist: watchlist.stream,
+    notify: notify.stream,
+    latest: { watchlist: watchlist.latest, notify: notify.latest },
+  };
 }
 
 export interface TitleFlags {
@@ -77,17 +86,18 @@ function hubOf(streams: ToggleStreams): ToggleFlagsHub {
 }
 
 /**
- * A title's watchlist and notify marks: from the record at first, then from the toggle events
- * of its slug. Listening starts after the first commit, so an event from before is not seen.
+ * A title's watchlist and notify marks: at first the state the slug was last toggled to in this
+ * session, else the record's (which may be an old answer from the response cache), then the
+ * toggle events of its slug.
  */
 export function useTitleFlags(title: TitleRecord | null | undefined): TitleFlags {
-  const [flags, setFlags] = useState<TitleFlags>(() => ({
-    watchlist: title?.watchlist ?? false,
-    notify: title?.notifyMe ?? false,
-  }));
   const streams = useToggleStreams();
   const slug = title?.slug;
-  const { watchlist, notify } = streams;
+  const { watchlist, notify, latest } = streams;
+  const [flags, setFlags] = useState<TitleFlags>(() => ({
+    watchlist: (slug !== undefined ? latest?.watchlist.stateOf(slug) : undefined) ?? title?.watchlist ?? false,
+    notify: (slug !== undefined ? latest?.notify.stateOf(slug) : undefined) ?? title?.notifyMe ?? false,
+  }));
   useEffect(() => {
     if (slug === undefined) return;
     return hubOf({ watchlist, notify }).follow(slug, (change) => setFlags((f) => ({ ...f, ...change })));
