@@ -68,7 +68,11 @@ function LoadingLayer() {
     <div className={styles.centered} data-testid="player-loading" data-recovering={recovering}>
       <span className={styles.spinner} />
       {/* The player lays out left to right; its texts keep their own direction. */}
-      <span className={styles.loadingText} dir="auto" role={recovering ? 'status' : undefined}>
+      <span
+        className={recovering ? `${styles.loadingText} ${styles.recoveringText}` : styles.loadingText}
+        dir="auto"
+        role={recovering ? 'status' : undefined}
+      >
         {t(recovering ? 'players.reconnecting' : 'messages.misc.loading')}
       </span>
     </div>
@@ -79,7 +83,7 @@ function ErrorLayer() {
   const { t } = useTranslation();
   const { control } = useVlcControls();
   return (
-    <div className={styles.centered} role="alert" data-testid="player-error">
+    <div className={`${styles.centered} ${styles.errorLayer}`} role="alert" data-testid="player-error">
       <span className={styles.errorText} dir="auto">
         {t('messages.errors.unknown.title')}
       </span>
