@@ -102,7 +102,7 @@ function AnnouncementBody({ model }: { model: AnnouncementViewModel }) {
         {(model.state !== ViewState.idle || !model.announcement) && (
           <AppBar className={styles.statusBar} back title="" />
         )}
-        <StatusView status={model.state} onRetry={retry} onServerRetry={retry} onLogin={retry}>
+        <StatusView status={model.state} failure={model.failure} onRetry={retry} onServerRetry={retry} onLogin={retry}>
           {() =>
             model.announcement ? (
               <AnnouncementDetailView announcement={model.announcement} model={model} />

@@ -63,6 +63,7 @@ export function AnnouncementRow() {
         return (
           <StatusView
             status={vm.state}
+            failure={vm.failure}
             loading={<AnnouncementRowPlaceholder />}
             onRetry={retry}
             onServerRetry={retry}

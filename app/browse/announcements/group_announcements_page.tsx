@@ -72,7 +72,7 @@ function GroupAnnouncementsBody({ model, section }: { model: AnnouncementListVie
     <div className={styles.page} ref={setScroller} data-group-announcements>
       <AppBar pinned back title={section.title} />
       <div className={styles.fill}>
-        <StatusView status={model.state} onRetry={retry} onServerRetry={retry} onLogin={retry}>
+        <StatusView status={model.state} failure={model.failure} onRetry={retry} onServerRetry={retry} onLogin={retry}>
           {() => <AnnouncementGrid model={model} scroller={scroller} />}
         </StatusView>
       </div>

@@ -103,7 +103,7 @@ function GroupTitlesBody({ vm, section }: { vm: GroupTitlesViewModel; section: G
         }
       />
       <div className={styles.fill}>
-        <StatusView status={vm.state} onRetry={retry} onServerRetry={retry} onLogin={retry}>
+        <StatusView status={vm.state} failure={vm.failure} onRetry={retry} onServerRetry={retry} onLogin={retry}>
           {() => <TitleGrid scroller={scroller} />}
         </StatusView>
       </div>

@@ -45,7 +45,14 @@ function HomeBody({ model }: { model: HomeViewModel }) {
   const load = () => model.loadHomeSections();
   return (
     <CacheRefreshScope fromCache={model.fromCache} reload={reload}>
-      <StatusView status={model.state} loading={<HomeLoadingView />} onRetry={load} onServerRetry={load} onLogin={load}>
+      <StatusView
+        status={model.state}
+        failure={model.failure}
+        loading={<HomeLoadingView />}
+        onRetry={load}
+        onServerRetry={load}
+        onLogin={load}
+      >
         {() => <HomeSectionList model={model} />}
       </StatusView>
     </CacheRefreshScope>

@@ -71,6 +71,7 @@ function LiveTvBody({ model }: { model: LiveTvViewModel }) {
     <CacheRefreshScope fromCache={model.fromCache} reload={reload}>
       <StatusView
         status={model.state}
+        failure={model.failure}
         loading={<TvChannelGridPlaceholder />}
         onRetry={load}
         onServerRetry={load}

@@ -120,7 +120,7 @@ export function MoviePageContent({ vm }: { vm: MoviePageViewModel }) {
   const reload = useCallback(() => void vm.reloadTitleDetail(true), [vm]);
   const retry = () => vm.reloadTitleDetail();
   const body = (
-    <StatusView status={vm.state} onRetry={retry} onServerRetry={retry}>
+    <StatusView status={vm.state} failure={vm.failure} onRetry={retry} onServerRetry={retry}>
       {() => <MoviePageBody vm={vm} />}
     </StatusView>
   );

@@ -22,7 +22,7 @@ function SearchBody({ model }: { model: SearchViewModel }) {
     <div className={styles.page} data-search-page>
       <SearchBar model={model} />
       <div className={styles.body}>
-        <StatusView status={model.state} onRetry={retry} onServerRetry={retry} onLogin={retry}>
+        <StatusView status={model.state} failure={model.failure} onRetry={retry} onServerRetry={retry} onLogin={retry}>
           {() => <SearchResults model={model} />}
         </StatusView>
       </div>

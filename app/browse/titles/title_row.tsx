@@ -91,6 +91,7 @@ export function TitleRow() {
       {(vm) => (
         <StatusView
           status={vm.state}
+          failure={vm.failure}
           loading={<TitleRowCardsPlaceholder />}
           onRetry={() => vm.retry()}
           onServerRetry={() => vm.retry()}

@@ -140,7 +140,7 @@ function TvChannelBody({ vm }: { vm: TvChannelViewModel }) {
           title={<span className={styles.title}>{vm.channel.channel}</span>}
           data-channel-page-status={vm.channel.slug}
         >
-          <StatusView status={vm.state} onRetry={retry} onServerRetry={retry}>
+          <StatusView status={vm.state} failure={vm.failure} onRetry={retry} onServerRetry={retry}>
             {null}
           </StatusView>
         </StatusFrame>

@@ -179,7 +179,7 @@ function SourcePageContent({ vm }: { vm: SourceListViewModel }) {
         <SourcePage title={vm.title} episode={vm.episode} payload={vm.payload} sections={vm.sections} />
       ) : (
         <StatusFrame title={vm.title.title} data-source-page-status={vm.title.slug}>
-          <StatusView status={vm.state} onRetry={retry} onServerRetry={retry}>
+          <StatusView status={vm.state} failure={vm.failure} onRetry={retry} onServerRetry={retry}>
             {null}
           </StatusView>
         </StatusFrame>

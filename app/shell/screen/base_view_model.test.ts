@@ -31,25 +31,26 @@ describe('ViewState', () => {
 
 describe('setErrorState', () => {
   it.each([
-    ['401', new UnauthorizedException('expired'), ViewState.unauthorized],
-    ['503', new MaintenanceModeException(), ViewState.maintenance],
-    ['500', new ServerErrorException('boom'), ViewState.server],
-    ['404', new NotFoundException(), ViewState.error],
-    ['403', new ForbiddenException(), ViewState.error],
-    ['502', new InvalidRequestException(), ViewState.error],
-    ['timeout', new RequestTimeoutException(), ViewState.error],
-    ['connection', new CommunicationException(), ViewState.error],
-    ['cancelled', new RequestCancelledException(), ViewState.error],
-    ['unknown', new UnknownErrorException(''), ViewState.error],
-    ['"No Data"', new Error('No Data'), ViewState.error],
-    ['a thrown text', 'oops', ViewState.error],
-  ])('%s gives state %i, not from the cache, and notifies', (_name, error, state) => {
+    ['401', new UnauthorizedException('expired'), ViewState.unauthorized, 'connection'],
+    ['503', new MaintenanceModeException(), ViewState.maintenance, 'connection'],
+    ['500', new ServerErrorException('boom'), ViewState.server, 'connection'],
+    ['404', new NotFoundException(), ViewState.error, 'errorAnswer'],
+    ['403', new ForbiddenException(), ViewState.error, 'errorAnswer'],
+    ['502', new InvalidRequestException(), ViewState.error, 'errorAnswer'],
+    ['timeout', new RequestTimeoutException(), ViewState.error, 'connection'],
+    ['connection', new CommunicationException(), ViewState.error, 'connection'],
+    ['cancelled', new RequestCancelledException(), ViewState.error, 'connection'],
+    ['unknown', new UnknownErrorException(''), ViewState.error, 'unreadable'],
+    ['"No Data"', new Error('No Data'), ViewState.error, 'unreadable'],
+    ['a thrown text', 'oops', ViewState.error, 'unreadable'],
+  ] as const)('%s gives state %i, not from the cache, and notifies', (_name, error, state, failure) => {
     const model = new Model();
     model.setViewState(ViewState.busy, true);
     const listener = vi.fn();
     model.addListener(listener);
     model.setErrorState(error);
     expect(model.state).toBe(state);
+    if (state === ViewState.error) expect(model.failure).toBe(failure);
     expect(model.fromCache).toBe(false);
     expect(listener).toHaveBeenCalledTimes(1);
   });

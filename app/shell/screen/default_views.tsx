@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import iconUrl from 'assets/icon/icon.png';
 import { InternetStatus } from 'app/services/internet_status_service';
 import { NavigationService, navigateTo } from 'app/shell/navigation/navigation_service';
+import type { LoadFailure } from './base_view_model';
 import { useInternetStatus } from './internet_status_context';
 import styles from './status_views.module.css';
 
@@ -13,19 +14,29 @@ function AppIcon({ contain = false }: { contain?: boolean }) {
   return <img className={[styles.icon, contain ? styles.iconContain : ''].join(' ')} src={iconUrl} alt="" />;
 }
 
-/** A timeout or, while offline, the offline notice; retry waits for the connection. */
+/** The texts of each failure while connected; the error view says what happened. */
+const failureTexts: Record<LoadFailure, { title: string; workaround: string | null }> = {
+  connection: { title: 'messages.errors.timeout.title', workaround: 'messages.errors.timeout.workaround' },
+  errorAnswer: { title: 'messages.errors.server.title', workaround: 'messages.errors.server.workaround' },
+  unreadable: { title: 'messages.errors.unknown.title', workaround: null },
+};
+
+/** A failed load: while offline the offline notice, else what happened; retry waits for the connection. */
 export function ConnectionErrorView({
   showIcon = true,
+  failure = 'connection',
   onRetry,
-}: FailureProps & { onRetry?: (() => void) | undefined }) {
+}: FailureProps & { failure?: LoadFailure; onRetry?: (() => void) | undefined }) {
   const { t } = useTranslation();
   const online = useInternetStatus() === InternetStatus.connected;
-  const kind = online ? 'timeout' : 'offline';
+  const texts = online
+    ? failureTexts[failure]
+    : { title: 'messages.errors.offline.title', workaround: 'messages.errors.offline.workaround' };
   return (
-    <div className={styles.failure} role="alert" data-status="error">
+    <div className={styles.failure} role="alert" data-status="error" data-failure={online ? failure : 'offline'}>
       {showIcon && <AppIcon />}
-      <p className={styles.title}>{t(`messages.errors.${kind}.title`)}</p>
-      <p className={styles.workaround}>{t(`messages.errors.${kind}.workaround`)}</p>
+      <p className={styles.title}>{t(texts.title)}</p>
+      {texts.workaround && <p className={styles.workaround}>{t(texts.workaround)}</p>}
       <button type="button" className={styles.button} disabled={!online} onClick={() => onRetry?.()}>
         {t('layout.buttons.retry')}
       </button>

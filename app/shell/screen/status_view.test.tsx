@@ -28,6 +28,27 @@ describe('StatusView', () => {
   });
 
   it.each([
+    ['connection', 'The server did not answer in time', 'Check your connection and try again.'],
+    ['errorAnswer', 'Something went wrong on the server', 'Please try again in a few minutes.'],
+    ['unreadable', 'Something went wrong. Please try again.', null],
+  ] as const)('the error view says what a %s failure met', (failure, title, workaround) => {
+    const shell = testShell();
+    const onRetry = vi.fn();
+    const { container } = render(
+      shell.wrap(
+        <StatusView status={ViewState.error} failure={failure} onRetry={onRetry}>
+          content
+        </StatusView>,
+      ),
+    );
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(container.querySelectorAll('p')).toHaveLength(workaround ? 2 : 1);
+    if (workaround) expect(screen.getByText(workaround)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     [ViewState.busy, 'my loading'],
     [ViewState.error, 'my error'],
     [ViewState.unauthorized, 'my sign-in'],

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useListenable } from 'app/shell/hooks';
-import type { BaseViewModel } from './base_view_model';
+import type { BaseViewModel, LoadFailure } from './base_view_model';
 import { ConnectionErrorView, MaintenanceView, ServerErrorView, UnauthorizedView } from './default_views';
 import { LoadingIndicatorView } from './loading_indicator_view';
 import { ViewState } from './view_state';
@@ -12,6 +12,8 @@ export interface StatusViewProps {
   /** The state to show; or give `model` to follow a view-model's state. */
   status?: ViewState;
   model?: BaseViewModel;
+  /** What the failed load met, for the default error view (`model` gives its own). */
+  failure?: LoadFailure;
   loading?: ReactNode;
   /** The content, built only while idle. */
   children: Content;
@@ -31,7 +33,7 @@ function build(content: Content): ReactNode {
 
 function ModelStatus({ model, ...props }: StatusViewProps & { model: BaseViewModel }) {
   useListenable(model);
-  return <StatusSwitch {...props} status={model.state} />;
+  return <StatusSwitch {...props} status={model.state} failure={model.failure} />;
 }
 
 /** A screen's content, its loading view or one of the failure views, by view state. */
@@ -42,6 +44,7 @@ export function StatusView(props: StatusViewProps) {
 
 function StatusSwitch({
   status = ViewState.idle,
+  failure,
   loading,
   children,
   error,
@@ -57,7 +60,13 @@ function StatusSwitch({
     case ViewState.busy:
       return <>{loading ?? <LoadingIndicatorView />}</>;
     case ViewState.error:
-      return <>{error ?? <ConnectionErrorView showIcon={showIcon} onRetry={run(onRetry)} />}</>;
+      return (
+        <>
+          {error ?? (
+            <ConnectionErrorView showIcon={showIcon} onRetry={run(onRetry)} {...(failure ? { failure } : {})} />
+          )}
+        </>
+      );
     case ViewState.unauthorized:
       return <>{unauthorized ?? <UnauthorizedView showIcon={showIcon} onLogin={run(onLogin)} />}</>;
     case ViewState.maintenance:

@@ -127,6 +127,7 @@ export function CommentsView({ title, episode }: { title: TitleRecord; episode: 
         <div className={styles.frame}>
           <CompactStatusView
             status={vm.state}
+            failure={vm.failure}
             onRetry={() => vm.loadComments()}
             onServerRetry={() => vm.loadComments()}
             onLogin={() => vm.loadComments()}

@@ -133,6 +133,7 @@ function EpisodeGroupsBody({ vm }: { vm: EpisodeGroupViewModel }) {
   return (
     <StatusView
       status={vm.state}
+      failure={vm.failure}
       loading={<EpisodeStripPlaceholder />}
       onRetry={reload}
       onServerRetry={reload}

@@ -69,6 +69,7 @@ function RecommendationsBody({ vm }: { vm: RecommendationViewModel }) {
   return (
     <StatusView
       status={vm.state}
+      failure={vm.failure}
       loading={<RecommendationRowPlaceholder />}
       onRetry={reload}
       onServerRetry={reload}
