@@ -107,7 +107,7 @@ test.describe('title page', () => {
   });
 
   test('a broken answer the cache kept does not stick: the retry shows the mended page', async ({ page, service }) => {
-    test.slow(); // four loads of the page, two of them past the cache
+    test.slow(); // four loads of the page
     await openMain(page, service);
     const retry = page
       .locator(`[data-movie-page-status="${GARDEN}"]`)
@@ -115,7 +115,7 @@ test.describe('title page', () => {
       .locator('[data-status="error"]')
       .getByRole('button');
     const header = titlePage(page, GARDEN).locator('[data-movie-header]');
-    // No general section: the answer itself is readable, so the cache keeps it.
+    // No general section: the page cannot show it, so the cache does not keep it.
     setTitleVariant(GARDEN, 'no-general-section');
     await page.evaluate((r) => window.__app?.navigateTo('/movie', r), partialTitle(GARDEN));
     await expect(retry).toBeVisible();
@@ -131,8 +131,8 @@ test.describe('title page', () => {
     setTitleVariant(GARDEN, null);
     await retry.click();
     await expect(header).toBeVisible();
-    // Each retry found the broken copy in the cache and asked past it.
-    expect(await service.control.requests('/movie_detail')).toHaveLength(4);
+    // Neither broken answer was kept: the first retry asked the service, the second found the good copy.
+    expect(await service.control.requests('/movie_detail')).toHaveLength(3);
   });
 
   test('a server error shows the server view', async ({ page, service }) => {

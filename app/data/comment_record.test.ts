@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readCommentRecord } from 'app/data/comment_record';
 import { JsonReadError } from 'app/data/json_reader';
+import { readCommentPage } from 'app/data/paged_data';
 import { readRequestRecord } from 'app/data/request_record';
 import { commentJson, userJson, without } from 'app/data/testing/record_json';
 import { parseWallClockDateTime, WallClockDateTime } from 'app/data/wall_clock_date_time';
@@ -34,6 +35,32 @@ describe.each([
   ])('fails on a missing or wrong "%s"', (key, json) => {
     expect(() => read(json)).toThrow(JsonReadError);
     expect(() => read(json)).toThrow(key);
+  });
+});
+
+describe('readCommentPage', () => {
+  it('leaves out a comment that cannot be read and keeps the rest of the page', () => {
+    const page = readCommentPage({
+      data: [
+        { ...commentJson, id: 1 },
+        { ...commentJson, id: 2, createdAt: 'yesterday' },
+        { ...commentJson, id: 3, user: null },
+        { ...commentJson, id: 4, content: 42 },
+        'not a comment',
+        { ...commentJson, id: 5 },
+      ],
+      meta: { current_page: 1, last_page: 2, per_page: 6, total: 12 },
+    });
+    expect(page.data.map((comment) => comment.id)).toEqual([1, 5]);
+    expect(page.sent).toBe(6);
+    expect(page.meta?.lastPage).toBe(2);
+  });
+
+  it.each([
+    ['a "data" that is not a list', { data: 'comments' }],
+    ['a broken "meta"', { data: [commentJson], meta: { last_page: 'two' } }],
+  ])('still fails on %s', (_case, json) => {
+    expect(() => readCommentPage(json)).toThrow(JsonReadError);
   });
 });
 

@@ -95,3 +95,18 @@ describe('a captive portal page answered with status 200', () => {
     await expect(titles.fetchTitleSections('the-silent-garden')).resolves.toMatchObject({ fromCache: false });
   });
 });
+
+describe.each(
+  cachedGets.filter(([path]) => ['/movie_detail', '/streams_captions', '/tv_channel_sources'].includes(path)),
+)('%s, a sectioned answer', (path, call) => {
+  it('is kept only with a general section its page can read', async () => {
+    await call(client);
+    const [stored] = [...store.answers.values()];
+    if (!stored) throw new Error('nothing stored');
+    const sections = { data: [{ type: 1, title: '', url: '', params: { data: [] } }] };
+    const body = JSON.stringify(sealDocument(sections, Buffer.from(development.PAYLOAD_KEY, 'base64')));
+    await store.put({ ...stored, body });
+    await expect(call(client)).resolves.toMatchObject({ fromCache: false });
+    expect(await asked(path)).toBe(2);
+  });
+});

@@ -1,10 +1,12 @@
 import type { ApiResult } from 'app/api/api_client';
 import type { GroupBox } from 'app/data/group_box';
-import { readSections, Repository } from './endpoint';
+import { Repository } from './endpoint';
+import { readTitleRecord } from 'app/data/title_record';
+import { sectionsWithGeneral } from './general_section';
 
 /** A title's page. */
 export class MoviePageRepository extends Repository {
   fetchTitleSections(movieSlug: string, force = false): Promise<ApiResult<GroupBox[]>> {
-    return this.getRead('/movie_detail', { movieSlug }, force, readSections);
+    return this.getRead('/movie_detail', { movieSlug }, force, sectionsWithGeneral(readTitleRecord));
   }
 }

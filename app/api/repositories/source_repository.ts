@@ -1,7 +1,9 @@
 import type { ApiResult } from 'app/api/api_client';
 import type { EpisodeRecord } from 'app/data/episode_record';
 import type { GroupBox } from 'app/data/group_box';
-import { readSections, Repository } from './endpoint';
+import { Repository } from './endpoint';
+import { readStreamsCaptions } from 'app/data/source_record';
+import { sectionsWithGeneral } from './general_section';
 
 /** "seasonSlug" of "/streams_captions": "season-" and the season, or "" for season 0. */
 export function streamsSeasonSlug(episode: Pick<EpisodeRecord, 'season'>): string {
@@ -16,6 +18,11 @@ export class SourceRepository extends Repository {
     seasonSlug: string,
     force = false,
   ): Promise<ApiResult<GroupBox[]>> {
-    return this.getRead('/streams_captions', { movieSlug, episodeSlug, seasonSlug }, force, readSections);
+    return this.getRead(
+      '/streams_captions',
+      { movieSlug, episodeSlug, seasonSlug },
+      force,
+      sectionsWithGeneral(readStreamsCaptions),
+    );
   }
 }

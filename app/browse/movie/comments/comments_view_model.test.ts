@@ -92,6 +92,24 @@ describe('CommentsViewModel', () => {
     expect(vm.comments.items.map((c) => c.id)).toEqual([1, 2, 3]);
   });
 
+  it('a page whose unreadable comments were left out still asks the next page from its last row', async () => {
+    // Pages of three as the service sent them; one comment of each of the first two could not be read.
+    const pages: Record<number, CommentRecord[]> = { 1: [comment(1), comment(3)], 2: [comment(4), comment(5)] };
+    const fetchCommentPage = vi.fn<CommentsSource['fetchCommentPage']>((_m, _e, _s, page = 1) =>
+      Promise.resolve({
+        value: { data: pages[page] ?? [comment(7)], meta: meta(3, 3), sent: page === 3 ? 1 : 3 },
+        fromCache: false,
+      }),
+    );
+    const vm = new CommentsViewModel('garden', '', '', { ...source({}), fetchCommentPage });
+    await vm.loadComments();
+    await vm.loadMoreComments(0);
+    await vm.loadMoreComments(1);
+    await vm.loadMoreComments(3);
+    expect(fetchCommentPage.mock.calls.map((call) => call[3])).toEqual([1, 2, 3]);
+    expect(vm.comments.items.map((c) => c.id)).toEqual([1, 3, 4, 5, 7]);
+  });
+
   it('keeps the first page’s meta: a later page saying "last page 2" does not stop page 3', async () => {
     const pages: Record<number, CommentRecord[]> = { 1: [comment(1), comment(2)], 2: [comment(3), comment(4)] };
     const fetchCommentPage = vi.fn<CommentsSource['fetchCommentPage']>((_m, _e, _s, page = 1) =>

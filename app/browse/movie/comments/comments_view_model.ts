@@ -43,6 +43,14 @@ export function placeSavedComment(comments: CommentRecord[], saved: CommentRecor
 /** The comments of a title, or of one episode of it: paged, with adding and editing. */
 export class CommentsViewModel extends BaseViewModel {
   readonly comments: PagedItems<CommentRecord>;
+  /**
+   * The last comment shown of each page, with its place in the service's list: a page whose unreadable
+   * comments were left out still asks for the next page from its last row.
+   */
+  private readonly pageEnds = new WeakMap<CommentRecord, number>();
+  private sent = 0;
+  /** Counts first loads: a further page of an earlier load marks nothing. */
+  private loads = 0;
 
   constructor(
     readonly movieSlug: string,
@@ -53,7 +61,9 @@ export class CommentsViewModel extends BaseViewModel {
     super();
     this.comments = new PagedItems<CommentRecord>(
       async (page) => {
+        const mine = this.loads;
         const result = await this.fetch(page);
+        if (mine === this.loads) this.markPageEnd(result.value);
         // The first page's meta stays in force.
         return { items: result.value.data };
       },
@@ -67,11 +77,14 @@ export class CommentsViewModel extends BaseViewModel {
 
   async loadComments(): Promise<void> {
     const isLatest = this.beginLoad();
+    this.loads++;
     this.comments.reset();
     this.setViewState(ViewState.busy);
     try {
       const result = await this.fetch(1);
       if (!isLatest()) return;
+      this.sent = 0;
+      this.markPageEnd(result.value);
       this.comments.reset(result.value.data, result.value.meta);
       this.setViewState(ViewState.idle, result.fromCache);
     } catch (error) {
@@ -80,9 +93,17 @@ export class CommentsViewModel extends BaseViewModel {
     }
   }
 
-  /** The paging rule, after the row at index was built. */
+  private markPageEnd(page: CommentPage): void {
+    this.sent += page.sent ?? page.data.length;
+    const last = page.data.at(-1);
+    if (last) this.pageEnds.set(last, this.sent - 1);
+  }
+
+  /** The paging rule, after the row at index was built, by that comment's place in the service's list. */
   loadMoreComments(index: number): Promise<void> {
-    return this.comments.onItemInit(index);
+    const comment = this.comments.items[index];
+    const place = comment === undefined ? undefined : this.pageEnds.get(comment);
+    return this.comments.onItemInit(place ?? -1);
   }
 
   /** Sends a new comment (no id) or an edit; the list changes only when the service took it. */
@@ -91,7 +112,12 @@ export class CommentsViewModel extends BaseViewModel {
       const sent = await this.repository.sendComment(this.movieSlug, this.episodeSlug, this.seasonSlug, content, id);
       return sent.value;
     });
-    if (result.value) placeSavedComment(this.comments.items, result.value, id);
+    if (result.value) {
+      const edited = id === null ? undefined : this.comments.items.find((comment) => String(comment.id) === id);
+      const place = edited === undefined ? undefined : this.pageEnds.get(edited);
+      placeSavedComment(this.comments.items, result.value, id);
+      if (place !== undefined) this.pageEnds.set(result.value, place);
+    }
     return result;
   }
 }
