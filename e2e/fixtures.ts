@@ -55,10 +55,17 @@ export const test = base.extend<{ service: TestService; tourSeen: boolean }, Wor
       const mediaUrl = origin(media);
       // Catalogue answers point their media at this worker's media host.
       process.env.MEDIA_ORIGIN = mediaUrl;
-      const previews = await startPreviewHost({ port: 0, host: '127.0.0.1' });
+      // The bridge answers the app alone, whose origin is known once the service below is up.
+      let appOrigin: string | null = null;
+      const previews = await startPreviewHost({
+        port: 0,
+        host: '127.0.0.1',
+        appOrigins: () => (appOrigin ? [appOrigin] : []),
+      });
       const previewUrl = origin(previews);
       process.env.PREVIEW_ORIGIN = previewUrl;
       const service = await startService({ port: 0, host: '127.0.0.1', staticDir: 'dist-e2e', testControl: true });
+      appOrigin = service.url;
       await use({ service, media, mediaUrl, previews, previewUrl });
       await Promise.all([service.close(), media.close(), previews.close()]);
     },

@@ -71,7 +71,9 @@ async function main(): Promise<void> {
     ...(values.static ? { staticDir: values.static } : {}),
   });
   const media = await startMediaHost({ port: mediaPort, testControl });
-  const previews = await startPreviewHost({ port: previewPort, host: 'localhost' });
+  // The app is opened at localhost or 127.0.0.1, served here or by `npm run dev` two ports up.
+  const appOrigins = [port, port + 2].flatMap((p) => [`http://localhost:${p}`, `http://127.0.0.1:${p}`]);
+  const previews = await startPreviewHost({ port: previewPort, host: 'localhost', appOrigins: () => appOrigins });
   console.log(`Open http://localhost:${port}/`);
   const stop = () => {
     void Promise.all([service.close(), media.close(), previews.close()]).finally(() => process.exit(0));

@@ -1,7 +1,9 @@
 // @ts-check
 // The preview host's bridge page. The app frames it and, by postMessage, has it load one page of this
 // origin, add a style sheet to that page and run a script in it. Pages of any other origin are refused,
-// so nothing the app sends ever runs outside this host.
+// so nothing the app sends ever runs outside this host. Only the app may ask: the preview host names the
+// app's origins in the page's "app-origin" meta tag, and the bridge hears its parent window alone and only
+// from those origins. A page that names none answers nobody.
 import { bridgeMessage, readBridgeRequest } from './bridge_protocol.js';
 
 /** @typedef {import('./bridge_protocol.js').BridgeReply} BridgeReply */
@@ -11,7 +13,12 @@ frame.allow = 'autoplay; fullscreen; encrypted-media; picture-in-picture';
 frame.title = document.title;
 document.body.append(frame);
 
-/** The app's origin, learnt from its first request; replies go there only. */
+/** The origins the app is served from, as the preview host gave them. */
+const appOrigins = (document.querySelector('meta[name="app-origin"]')?.getAttribute('content') ?? '')
+  .split(/\s+/)
+  .filter((origin) => origin !== '' && origin !== 'null');
+
+/** The app's origin, from its first request (always one of appOrigins); replies go there only. */
 let appOrigin = '';
 /** The load the frame shows now; 0 before the first. */
 let currentLoad = 0;
@@ -91,6 +98,7 @@ function evaluate(id, script) {
 
 window.addEventListener('message', (event) => {
   if (event.source !== window.parent || window.parent === window) return;
+  if (!appOrigins.includes(event.origin)) return;
   const request = readBridgeRequest(event.data);
   if (!request) return;
   appOrigin = event.origin;
@@ -99,5 +107,7 @@ window.addEventListener('message', (event) => {
   else evaluate(request.id, request.script);
 });
 
-// Nothing is told but that the bridge listens; its parent's origin is not known yet.
-if (window.parent !== window) window.parent.postMessage(bridgeMessage({ type: 'ready' }), '*');
+// Told only to the app's origins: a parent of any other origin is not told even that the bridge is there.
+if (window.parent !== window) {
+  for (const origin of appOrigins) window.parent.postMessage(bridgeMessage({ type: 'ready' }), origin);
+}
