@@ -348,6 +348,9 @@ test.describe('subtitle look', () => {
 
     await subtitle.locator('[data-subtitle-row="text-color"]').click();
     const palette = page.locator('[data-color-palette]');
+    // A 300 × 360 grid of four columns on a portrait phone.
+    await expect(palette).toBeVisible();
+    expect(await palette.evaluate((e) => [e.clientWidth, e.clientHeight])).toEqual([300, 360]);
     await palette.locator(`[data-color="${0xffffeb3b}"]`).click();
     await expect(palette.locator(`[data-color="${0xffffeb3b}"] [data-check]`)).toHaveAttribute('data-check', 'black');
     await palette.locator(`[data-color="${0xff000000}"]`).click();
@@ -362,6 +365,9 @@ test.describe('subtitle look', () => {
     await expect(subtitle.locator('[data-sample-outline]')).toHaveCount(0);
     await subtitle.locator('[data-subtitle-switch="enabled"]').click();
     await expect(subtitle.locator('[data-sample-outline]')).toHaveCount(1);
+    // The outline is a stroke of the outline width.
+    const width = Number(await subtitle.locator('[data-subtitle-width]').textContent());
+    await expect(subtitle.locator('[data-sample-outline]')).toHaveCSS('-webkit-text-stroke-width', `${width}px`);
 
     await subtitle.locator('[data-subtitle-switch="outline"]').click();
     await expect(subtitle.locator('[data-sample-outline]')).toHaveCount(0);

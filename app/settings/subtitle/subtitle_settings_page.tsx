@@ -205,7 +205,7 @@ function SubtitleSample({ model }: { model: SubtitleSettingsModel }) {
             className={styles.sampleOutline}
             aria-hidden
             style={{
-              WebkitTextStroke: `${style.outlineWidth * 2}px ${argbToCss(style.outlineColor)}`,
+              WebkitTextStroke: `${style.outlineWidth}px ${argbToCss(style.outlineColor)}`,
             }}
             data-sample-outline
           >
@@ -267,7 +267,8 @@ function ColorDialog({
           className={styles.palette}
           style={{
             gridTemplateColumns: `repeat(${landscape ? 6 : 4}, 1fr)`,
-            maxBlockSize: landscape ? 200 : 360,
+            // 300 × 360 in portrait (200 high in landscape), less only where the screen is smaller.
+            blockSize: `min(${landscape ? 200 : 360}px, calc(100dvh - 80px))`,
           }}
           data-color-palette
         >
