@@ -92,6 +92,8 @@ test.describe('download task actions', () => {
     await route.getByRole('tab', { name: 'Finished (1)' }).click();
     await expect(tile.locator('[data-file-gone]')).toHaveText('File deleted: download it again');
     await expect(tile).not.toContainText('100%');
+    await tile.click(); // nothing to open
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await tile.getByRole('button', { name: 'Download' }).click();
     await expect(route.locator('[data-download-task] [data-file-gone]')).toHaveCount(0);
     await expect(route.locator('[data-download-task][data-status="3"]')).toContainText('100%', { timeout: 20_000 });

@@ -110,3 +110,33 @@ test.describe('subtitle packs', () => {
     await expect(pack).toBeEnabled();
   });
 });
+
+test.describe('caption size', () => {
+  test('a caption file past the size limit is left out and the others still load', async ({ page, service }) => {
+    // Generated here, about 12 MB: well past the limit, and seconds of work on the page if it were read.
+    const block = (i: number) => `${i}\n00:00:01,000 --> 00:00:02,000\nA line of a caption file far too long\n\n`;
+    const big = Array.from({ length: 200_000 }, (_, i) => block(i + 1)).join('');
+    await page.route('**/captions/big.srt', (route) =>
+      route.fulfill({
+        status: 200,
+        body: big,
+        headers: { 'content-type': 'text/plain', 'access-control-allow-origin': '*' },
+      }),
+    );
+    await page.goto(service.url);
+    await page.waitForFunction(() => window.__app !== undefined);
+    await expect(page.locator('[data-route]').first()).toBeVisible();
+    await page.evaluate(([route, value]) => window.__app?.navigateTo(route, value), [
+      '/__test/player',
+      {
+        sources: [`${service.mediaUrl}/streams/720.mp4`],
+        // The big one first: the tracks are added in order, so once the small one is there the big one is decided.
+        captions: [`${service.mediaUrl}/captions/big.srt`, `${service.mediaUrl}/captions/sample.en.srt`],
+      },
+    ] as const);
+    const video = page.locator('[data-testid="vlc-player"] video');
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => Array.from(v.textTracks).map((track) => track.label)))
+      .toEqual(['sample.en.srt']);
+  });
+});

@@ -105,7 +105,8 @@ export function DownloadTaskTile({
       }}
       onClick={() => {
         if (longPressed.current) return;
-        if (complete) actions.openFinished(task);
+        // Its file gone, a finished task has nothing to open: its button downloads it again.
+        if (complete && !fileGone) actions.openFinished(task);
       }}
     >
       <div className={styles.cover}>
