@@ -1,4 +1,5 @@
 import { test, expect, seedPreferences } from './fixtures';
+import { openMain } from './browse_helpers';
 import {
   answerWith,
   codeField,
@@ -421,5 +422,23 @@ test.describe('sign-in from a page above the main page', () => {
     await expect(currentPage(page, '/security').getByText(tr('security.title'))).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
+  });
+});
+
+test.describe('sign-in message', () => {
+  test('after a switch to English and a sign-out, the message is the English one', async ({ page, service }) => {
+    await openMain(page, service, { locale: 'fa' });
+    await page.evaluate(() => window.__app?.navigateTo('/language'));
+    await currentPage(page, '/language').locator('[data-language="en"]').click();
+    await currentPage(page, '/language').locator('[data-settings-save]').click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect.poll(async () => (await service.control.requests('/config')).at(-1)?.query['lang']).toBe('en');
+    await page.goBack();
+    await page.locator('[data-drawer-button]').click();
+    await page.locator('[data-drawer-row="logout"]').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+    const note = currentPage(page, '/login').getByRole('note');
+    await expect(note).toHaveText('Sign in to keep your watchlist and notifications on every device.');
+    await expect(note).toHaveAttribute('dir', 'auto');
   });
 });

@@ -53,7 +53,9 @@ function setup() {
   const log: string[] = [];
   const repository = new ScriptedConfig();
   const pingStatus = new Subject<PingStatus>();
+  const languages = new Subject<string>();
   const service = new AppConfigService({
+    languageChanges: () => languages,
     repository: () => repository,
     pingStatus,
     appVersion: () => '2.0.1',
@@ -67,7 +69,7 @@ function setup() {
   });
   service.stream.subscribe((value) => log.push(`config ${value ? 'set' : 'none'}`));
   service.start();
-  return { log, repository, pingStatus, service };
+  return { log, repository, pingStatus, languages, service };
 }
 
 describe('applyConfig', () => {
@@ -149,6 +151,23 @@ describe('loadConfig', () => {
     run.repository.calls[0]?.answer.reject(new Error('offline'));
     await expect(load).resolves.toBe(false);
     expect([run.service.stale, run.log]).toEqual([true, []]);
+  });
+
+  it('a new language loads it again although fresh, from the network while the service is reachable', async () => {
+    const run = setup();
+    run.pingStatus.next(PingStatus.succeed);
+    answer(run, 0, false);
+    await run.service.loadConfig();
+    expect(run.service.stale).toBe(false);
+    run.languages.next('en');
+    expect(run.repository.calls).toHaveLength(2);
+    expect(run.repository.calls[1]?.forceRefresh).toBe(true);
+    answer(run, 1, false);
+    await run.service.loadConfig();
+    expect(run.service.stale).toBe(false);
+    run.pingStatus.next(PingStatus.failed);
+    run.languages.next('fa');
+    expect(run.repository.calls[2]?.forceRefresh).toBe(false);
   });
 
   it('the update row asks the network even when fresh', async () => {

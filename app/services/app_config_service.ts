@@ -16,6 +16,8 @@ export interface AppConfigDeps {
   readonly putSetting: <K extends SettingKey>(key: K, value: SettingValueOf<K>) => Promise<unknown>;
   readonly publishAdUnits: (units: AdUnitConfig[]) => void;
   readonly replaceProxies: (proxies: readonly ProxyServer[]) => void;
+  /** Each change of the app's language, read when the service starts. */
+  readonly languageChanges: () => Observable<string> | null;
 }
 
 /** What the registry hands over: the other services' sides this one talks to. */
@@ -31,6 +33,7 @@ function withDefaults(deps: AppConfigLinks & Partial<AppConfigDeps>): AppConfigD
     putSetting: deps.putSetting ?? putSetting,
     publishAdUnits: deps.publishAdUnits,
     replaceProxies: deps.replaceProxies,
+    languageChanges: deps.languageChanges ?? (() => null),
   };
 }
 
@@ -58,17 +61,28 @@ export class AppConfigService {
   private readonly deps: AppConfigDeps;
   private pending: Promise<boolean> | null = null;
   private pingSubscription: Subscription | null = null;
+  private languageSubscription: Subscription | null = null;
+  private lastPing: PingStatus | null = null;
 
   constructor(deps: AppConfigLinks & Partial<AppConfigDeps>) {
     this.deps = withDefaults(deps);
   }
 
-  /** Loads the configuration on each reachability report while it is stale. */
+  /**
+   * Loads the configuration on each reachability report while it is stale, and again in a new
+   * language: its texts (the sign-in message) come in the language the request asked for.
+   */
   start(): void {
-    if (this.pingSubscription) return;
+    if (this.pingSubscription || this.languageSubscription) return;
     this.pingSubscription =
       this.deps.pingStatus?.subscribe((status) => {
+        this.lastPing = status;
         if (this.stale) void this.loadConfig(status === PingStatus.succeed); // never rejects
+      }) ?? null;
+    this.languageSubscription =
+      this.deps.languageChanges()?.subscribe(() => {
+        this.stale = true;
+        void this.loadConfig(this.lastPing === PingStatus.succeed);
       }) ?? null;
   }
 
@@ -133,5 +147,6 @@ export class AppConfigService {
 
   dispose(): void {
     this.pingSubscription?.unsubscribe();
+    this.languageSubscription?.unsubscribe();
   }
 }

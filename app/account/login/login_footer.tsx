@@ -22,7 +22,7 @@ export function LoginFooter() {
   return (
     <footer className={styles.footer}>
       {message !== '' && (
-        <p className={styles.authMessage} role="note">
+        <p className={styles.authMessage} role="note" dir="auto">
           {message}
         </p>
       )}
