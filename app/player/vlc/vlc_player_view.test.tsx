@@ -170,4 +170,21 @@ describe('VlcPlayerView', () => {
     const after = engine.calls.slice(before).map((call) => call.name);
     expect(after.filter((name) => name === 'pause' || name === 'play')).toEqual(commands);
   });
+
+  it.each([
+    ['a stalled video', { isPlaying: true, playingState: 'buffering' }],
+    ['a video that is not playing', { isPlaying: false, playingState: 'paused' }],
+  ] as const)('%s that the engine asks for again says so; an error then offers the retry', async (_name, value) => {
+    const { engine } = await openPlayer();
+    act(() => engine.emit({ ...value, isRecovering: true }));
+    const notices = screen.getAllByTestId('player-loading');
+    expect(notices).toHaveLength(1);
+    expect(notices[0]?.getAttribute('data-recovering')).toBe('true');
+    expect(within(notices[0] as HTMLElement).getByRole('status')).toBeTruthy();
+
+    act(() => engine.emit({ isRecovering: false, isPlaying: false, errorDescription: 'networkError: fragLoadError' }));
+    expect(screen.queryByTestId('player-loading')).toBeNull();
+    fireEvent.click(screen.getByTestId('player-retry'));
+    expect(engine.log.at(-1)).toBe('reload');
+  });
 });

@@ -125,6 +125,8 @@ function PlayerStateLayers() {
   const error = playback.value.errorDescription !== '';
   if (error) return <ErrorLayer />;
   if (!playback.value.isInitialized) return <LoadingLayer />;
+  // Not playing, so no stall shows it: the notice says that the media is being asked for again.
+  if (playback.value.isRecovering && !playback.value.isPlaying) return <LoadingLayer />;
   return null;
 }
 
