@@ -3,7 +3,8 @@ import { createFakeFileSystem } from 'platform/files/fake';
 import type { FileSystem } from 'platform/files/contract';
 import type { PlayerEngine } from './contract';
 import { fakeRendererDiscovery } from './fake';
-import { WebPlayerEngine, finiteMs, isPassingNetworkFailure } from './web_engine';
+import { WebPlayerEngine, finiteMs } from './web_engine';
+import { isPassingNetworkFailure } from './hls_recovery';
 
 // jsdom has no media playback: the element's commands are stand-ins, a test says how play() answers.
 let playAnswer: () => Promise<void>;

@@ -20,25 +20,16 @@ import {
   subtitleFormatOf,
 } from './subtitle_text';
 import { remotePlaybackDiscovery } from './remote_playback';
+import {
+  isPassingNetworkFailure,
+  mediaRecoveryAttempts,
+  networkRecoveryAttempts,
+  networkRecoveryDelayMs,
+  segmentErrorRetry,
+  type HlsErrorData,
+} from './hls_recovery';
 
 type HlsInstance = import('hls.js').default;
-type HlsErrorData = import('hls.js').ErrorData;
-
-/** Asks for a lost segment this often before the engine's own recovery takes over. */
-const segmentErrorRetry = { maxNumRetry: 2, retryDelayMs: 1000, maxRetryDelayMs: 4000 };
-/** Fresh starts of loading after the host stopped answering, each after a longer pause: about a minute in all. */
-export const networkRecoveryAttempts = 10;
-export const networkRecoveryDelayMs = (attempt: number) => Math.min(1000 * 2 ** attempt, 8000);
-/** A media that fails to decode is re-attached this often before it counts as broken. */
-const mediaRecoveryAttempts = 2;
-
-/** A failure of the host or the connection, which can pass; a 4xx answer (a missing file) does not. */
-export function isPassingNetworkFailure(data: Pick<HlsErrorData, 'response' | 'details'>): boolean {
-  if (/timeout/i.test(data.details)) return true;
-  const code = data.response?.code;
-  return code === undefined || code === 0 || code >= 500;
-}
-
 let nextEngineId = 1;
 
 /** Seconds from the element, as the engine's milliseconds; NaN and Infinity (live, unknown) count as 0. */
