@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { ApiResult } from 'app/api/api_client';
 import { ConfigRepository } from 'app/api/repositories/config_repository';
@@ -53,9 +53,9 @@ function setup() {
   const log: string[] = [];
   const repository = new ScriptedConfig();
   const pingStatus = new Subject<PingStatus>();
-  const languages = new Subject<string>();
+  const languages = new BehaviorSubject('fa');
   const service = new AppConfigService({
-    languageChanges: () => languages,
+    language: () => languages,
     repository: () => repository,
     pingStatus,
     appVersion: () => '2.0.1',
@@ -159,6 +159,8 @@ describe('loadConfig', () => {
     answer(run, 0, false);
     await run.service.loadConfig();
     expect(run.service.stale).toBe(false);
+    run.languages.next('fa');
+    expect(run.repository.calls).toHaveLength(1);
     run.languages.next('en');
     expect(run.repository.calls).toHaveLength(2);
     expect(run.repository.calls[1]?.forceRefresh).toBe(true);

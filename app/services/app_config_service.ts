@@ -16,8 +16,8 @@ export interface AppConfigDeps {
   readonly putSetting: <K extends SettingKey>(key: K, value: SettingValueOf<K>) => Promise<unknown>;
   readonly publishAdUnits: (units: AdUnitConfig[]) => void;
   readonly replaceProxies: (proxies: readonly ProxyServer[]) => void;
-  /** Each change of the app's language, read when the service starts. */
-  readonly languageChanges: () => Observable<string> | null;
+  /** The app's language: the current one, then each change; read when the service starts. */
+  readonly language: () => Observable<string> | null;
 }
 
 /** What the registry hands over: the other services' sides this one talks to. */
@@ -33,7 +33,7 @@ function withDefaults(deps: AppConfigLinks & Partial<AppConfigDeps>): AppConfigD
     putSetting: deps.putSetting ?? putSetting,
     publishAdUnits: deps.publishAdUnits,
     replaceProxies: deps.replaceProxies,
-    languageChanges: deps.languageChanges ?? (() => null),
+    language: deps.language ?? (() => null),
   };
 }
 
@@ -79,8 +79,12 @@ export class AppConfigService {
         this.lastPing = status;
         if (this.stale) void this.loadConfig(status === PingStatus.succeed); // never rejects
       }) ?? null;
+    let language: string | null = null;
     this.languageSubscription =
-      this.deps.languageChanges()?.subscribe(() => {
+      this.deps.language()?.subscribe((code) => {
+        const changed = language !== null && code !== language;
+        language = code;
+        if (!changed) return;
         this.stale = true;
         void this.loadConfig(this.lastPing === PingStatus.succeed);
       }) ?? null;

@@ -1,4 +1,3 @@
-import { skip } from 'rxjs';
 import { ConnectivityService } from 'app/services/connectivity_service';
 import { InternetStatus, InternetStatusService } from 'app/services/internet_status_service';
 import { AppConfigService } from 'app/services/app_config_service';
@@ -68,8 +67,7 @@ export const appServiceRegistrations: readonly Registration[] = [
         pingStatus: s.connectivity.stream,
         publishAdUnits: (units) => s.adConfig.stream.next(units),
         replaceProxies: (proxies) => s.proxy.replaceAll(proxies),
-        // The registry's entry holds the language the app started in; its changes follow.
-        languageChanges: () => current?.streams.locale.stream.pipe(skip(1)) ?? null,
+        language: () => current?.streams.locale.stream ?? null,
       }),
   ],
   ['locale', 'LocaleService', () => new LocaleService()],
