@@ -387,7 +387,7 @@ describe('a second request for a file another task has', () => {
     expect(rangesAsked().at(-1)).not.toBe('bytes=0-'); // it went on from the part it had
     expect(await engine.handle('loadTasks', null)).toHaveLength(1);
   });
-  it('removing a canceled task with its content leaves the file a later task finished', async () => {
+  it('a canceled task neither starts again over the file a later task finished nor deletes it when removed', async () => {
     switches({ throttle: 256 * 1024 });
     const engine = await newEngine();
     const canceled = await enqueue(engine);
@@ -397,6 +397,10 @@ describe('a second request for a file another task has', () => {
     const again = await enqueue(engine);
     expect(again).not.toBe(canceled);
     await until(engine, again, hasStatus(S.complete.value));
+    // Starting the canceled one again would write over the finished file from its first byte.
+    await expect(
+      engine.handle('retry', { task_id: canceled, requires_storage_not_low: true, timeout: 15000 }),
+    ).rejects.toMatchObject({ code: 'already_downloaded' });
     await engine.handle('remove', { task_id: canceled, should_delete_content: true });
     expect(storedDigest()).toBe(randomFixtureSha256);
     expect(((await engine.handle('loadTasks', null)) as RowMap[]).map((row) => row.task_id)).toEqual([again]);

@@ -320,6 +320,12 @@ export class DownloadEngine {
   /** resume (from paused) and retry (from failed or canceled): a new id, queued before answering. */
   private async restart(row: TaskRow, from: number[], args: Record<string, ChannelValue>): Promise<ChannelValue> {
     if (!from.includes(row.status)) throw new PlatformException('invalid_status', 'The task cannot continue from here');
+    // A canceled task whose file a later task has downloaded (or is downloading) must not write over it.
+    const path = filePathOf(row);
+    const owner = (await this.requireTable().all()).find(
+      (other) => other.task_id !== row.task_id && other.status !== S.canceled.value && filePathOf(other) === path,
+    );
+    if (owner) throw new PlatformException('already_downloaded', 'Another task has this file');
     const current = await this.stopTask(row);
     const next: TaskRow = {
       ...current,
