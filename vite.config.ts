@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenBudget } from './scripts/first_screen_budget.mjs';
 import { buildSettings } from './scripts/build_settings';
+import { precacheRules } from './scripts/precache_rules';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // Read only when a development or test build asks for it: a release never sees the file.
@@ -17,7 +18,7 @@ const appTitle = (lang: string): string => {
 };
 
 /** The precaching service worker and the web app manifest, so the app starts offline and installs. */
-function offlineApp() {
+function offlineApp(precache: ReturnType<typeof precacheRules>) {
   return VitePWA({
     strategies: 'injectManifest',
     srcDir: 'platform/service_worker',
@@ -26,10 +27,13 @@ function offlineApp() {
     injectRegister: false,
     injectManifest: {
       rollupFormat: 'iife',
-      // The woff copies only serve browsers without woff2; source maps are never precached.
-      globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+      // Source maps are never precached; fonts, flags and the player engines are cached when first used.
+      globPatterns: ['**/*.{js,css,html,png,svg}'],
+      manifestTransforms: [(entries) => precache.transform(entries)],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     },
+    // The icons are in the pattern above.
+    includeManifestIcons: false,
     manifest: {
       name: appTitle('fa'),
       short_name: appTitle('fa'),
@@ -51,8 +55,9 @@ function offlineApp() {
 
 export default defineConfig(({ mode }) => {
   const settings = buildSettings(mode, process.env, development);
+  const precache = precacheRules();
   return {
-    plugins: [react(), firstScreenBudget(), offlineApp()],
+    plugins: [react(), firstScreenBudget(), precache.plugin, offlineApp(precache)],
     // The app icons, served at the root for the manifest.
     publicDir: 'assets/icon',
     resolve: {

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -68,6 +69,9 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       });
     },
   });
+  // The app's files and the API's answers go out compressed, as a real host sends them (streamed answers,
+  // which write to the socket themselves, are left as they are).
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
   app.addHook('onSend', async (_request, reply, payload) => {
     addSecurityHeaders(reply, policyHosts);
     return payload;
@@ -102,7 +106,16 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   if (staticDir) {
     if (!existsSync(resolve(staticDir, 'index.html'))) throw new Error(`No index.html in ${staticDir}`);
-    await app.register(fastifyStatic, { root: staticDir, wildcard: true });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      wildcard: true,
+      // Built files carry their content's hash in their names: a browser may keep them for good.
+      setHeaders: (response, path) => {
+        if (path.startsWith(resolve(staticDir, 'assets'))) {
+          response.header('cache-control', 'public, max-age=31536000, immutable');
+        }
+      },
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const isPage =

@@ -16,4 +16,29 @@ cleanupOutdatedCaches();
 // Every page of the app is the one document; the API and the test control are never answered from here.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/api\//, /^\/__control\//] }));
 
+// Built files left out of the precache (fonts, flags, the player engines) are kept when first fetched. Their names
+// carry their content's hash, so a kept copy never goes stale; the oldest go once there are too many.
+const RUN_TIME_CACHE = 'run-time-assets';
+const RUN_TIME_LIMIT = 500;
+
+async function trimRunTimeCache(cache: Cache): Promise<void> {
+  const keys = await cache.keys();
+  await Promise.all(keys.slice(0, Math.max(0, keys.length - RUN_TIME_LIMIT)).map((key) => cache.delete(key)));
+}
+
+registerRoute(
+  ({ url, request, sameOrigin }) => sameOrigin && request.method === 'GET' && url.pathname.startsWith('/assets/'),
+  async ({ request, event }) => {
+    const cache = await caches.open(RUN_TIME_CACHE);
+    const kept = await cache.match(request);
+    if (kept) return kept;
+    const response = await fetch(request);
+    if (response.ok && response.type === 'basic') {
+      const keep = cache.put(request, response.clone()).then(() => trimRunTimeCache(cache));
+      (event as unknown as { waitUntil(p: Promise<unknown>): void }).waitUntil(keep.catch(() => undefined));
+    }
+    return response;
+  },
+);
+
 installPushHandlers(self as unknown as Parameters<typeof installPushHandlers>[0]);
