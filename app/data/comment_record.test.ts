@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readCommentRecord } from 'app/data/comment_record';
 import { JsonReadError } from 'app/data/json_reader';
-import { readCommentPage } from 'app/data/paged_data';
+import { readCommentPage } from 'app/data/comment_record';
 import { readRequestRecord } from 'app/data/request_record';
 import { commentJson, userJson, without } from 'app/data/testing/record_json';
 import { parseWallClockDateTime, WallClockDateTime } from 'app/data/wall_clock_date_time';

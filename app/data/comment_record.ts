@@ -1,4 +1,6 @@
-import { JsonReadError, readObject, type JsonObject, type ValueReader } from 'app/data/json_reader';
+import { JsonReadError, memberPath, raw, readObject, type JsonObject, type ValueReader } from 'app/data/json_reader';
+import { readPageMeta } from 'app/data/page_meta';
+import type { PageData } from 'app/data/paged_data';
 import { readUserRecord, type UserRecord } from 'app/data/user_record';
 import { parseWallClockDateTime, type WallClockDateTime } from 'app/data/wall_clock_date_time';
 
@@ -41,4 +43,32 @@ export function readUserContent(o: JsonObject): UserContentRecord {
 
 export function readCommentRecord(json: unknown, path = ''): CommentRecord {
   return readObject(json, readUserContent, path);
+}
+
+export interface CommentPage extends PageData<CommentRecord> {
+  /** How many comments the answer held, the unreadable ones skipped from `data` included. */
+  readonly sent?: number;
+}
+
+/**
+ * A page of comments. What one user wrote is read alone: a comment that cannot be read (a bad date, no
+ * author) is left out, and the rest of the page is kept.
+ */
+export function readCommentPage(json: unknown, path = ''): CommentPage {
+  return readObject(
+    json,
+    (o) => {
+      const sent = o.list('data', raw);
+      const data: CommentRecord[] = [];
+      sent.forEach((item, index) => {
+        try {
+          data.push(readCommentRecord(item, `${memberPath(o.path, 'data')}[${index}]`));
+        } catch (error) {
+          if (!(error instanceof JsonReadError)) throw error;
+        }
+      });
+      return { data, meta: o.optional('meta', readPageMeta), sent: sent.length };
+    },
+    path,
+  );
 }

@@ -1,7 +1,7 @@
 import type { ApiResult } from 'app/api/api_client';
 import { readCommentRecord, type CommentRecord } from 'app/data/comment_record';
 import type { EpisodeRecord } from 'app/data/episode_record';
-import { readCommentPage, type CommentPage } from 'app/data/paged_data';
+import { readCommentPage, type CommentPage } from 'app/data/comment_record';
 import { dataOf, Repository } from './endpoint';
 
 /** "seasonSlug" of the comments: the season number alone, or "" without an episode. */

@@ -1,7 +1,7 @@
 import { ActionResult } from 'app/api/action_result';
 import type { ApiResult } from 'app/api/api_client';
 import type { CommentRecord } from 'app/data/comment_record';
-import type { CommentPage } from 'app/data/paged_data';
+import type { CommentPage } from 'app/data/comment_record';
 import type { UserRecord } from 'app/data/user_record';
 import { BaseViewModel } from 'app/shell/screen/base_view_model';
 import { PagedItems } from 'app/shell/screen/paging';
