@@ -152,12 +152,13 @@ export function LivePlayerView({
           role={state === 'reconnecting' ? 'status' : undefined}
         >
           <span className={styles.spinner} />
-          <span>{t(state === 'reconnecting' ? 'players.reconnecting' : 'messages.misc.loading')}</span>
+          {/* The player lays out left to right; its texts keep their own direction. */}
+          <span dir="auto">{t(state === 'reconnecting' ? 'players.reconnecting' : 'messages.misc.loading')}</span>
         </div>
       )}
       {state === 'error' && (
         <div className={styles.layer} data-testid="live-player-error">
-          <span>{t('messages.errors.unknown.title')}</span>
+          <span dir="auto">{t('messages.errors.unknown.title')}</span>
           <button type="button" className={styles.retry} onClick={retry}>
             {t('layout.buttons.retry')}
           </button>
