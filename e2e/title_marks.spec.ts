@@ -30,3 +30,29 @@ test.describe('title marks', () => {
     await expect(list.getByRole('button', { name: /The Silent Garden/ })).toBeVisible();
   });
 });
+
+test.describe('age badge', () => {
+  for (const [locale, sent] of [
+    ['fa', '+۱۳'],
+    ['en', '+13'],
+  ] as const) {
+    test(`in ${locale} it reads "${sent}" from left to right, as the service sent it`, async ({ page, service }) => {
+      await openMain(page, service, { locale });
+      await openTitle(page, GARDEN);
+      const badge = titlePage(page, GARDEN).locator('[data-badge="age"]');
+      await expect(badge).toHaveText(sent);
+      // The left edge of each character, in the text's own order.
+      const lefts = await badge.evaluate((element) => {
+        const text = [...element.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+        return [...(text?.textContent ?? '')].map((_, i) => {
+          const range = document.createRange();
+          range.setStart(text as Node, i);
+          range.setEnd(text as Node, i + 1);
+          return range.getBoundingClientRect().left;
+        });
+      });
+      expect(lefts).toHaveLength(sent.length);
+      expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+    });
+  }
+});

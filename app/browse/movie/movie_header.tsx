@@ -89,7 +89,8 @@ export function MovieHeader() {
                 {year}
               </span>
             )}
-            <span className={styles.badge} data-badge="age">
+            {/* As the service wrote it: "+13" must not turn into "13+" in a right-to-left line. */}
+            <span className={styles.badge} data-badge="age" dir="ltr">
               {title.age.abbr}
             </span>
             {title.rate !== '' && (
