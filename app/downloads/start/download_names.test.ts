@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { episodeJson, titleJson } from 'app/data/testing/record_json';
 import { readEpisodeRecord } from 'app/data/episode_record';
 import { readTitleRecord } from 'app/data/title_record';
-import type { SourceRecord } from 'app/data/source_record';
+import { unknownWebsite, type SourceRecord } from 'app/data/source_record';
 import {
   buildDownloadFileName,
   buildDownloadTitle,
   downloadExtension,
   probeRemoteFileSize,
+  streamGroupLabel,
   titleDownloadSubfolders,
   trailerFileName,
 } from './download_names';
@@ -67,5 +68,17 @@ describe('probeRemoteFileSize', () => {
     ['a failed request', () => Promise.reject(new TypeError('offline')), null],
   ])('%s', async (_name, send, size) => {
     expect(await probeRemoteFileSize('https://media.example/v.mp4', send)).toBe(size);
+  });
+});
+
+describe('streamGroupLabel', () => {
+  const source = (url: string): SourceRecord => ({ url, quality: { name: '480p', slug: '480' } });
+  it.each([
+    ['the website name', 'Direct server', ['https://m.test/streams/480.mp4'], 'Direct server'],
+    ['the first file name without a website name', '', ['', 'https://m.test/s/480.mp4?k=1'], '480.mp4'],
+    ['nothing when no source has an address', '', [''], ''],
+  ])('%s', (_name, website, urls, label) => {
+    const group = { website: { ...unknownWebsite, name: website }, sources: urls.map(source) };
+    expect(streamGroupLabel(group)).toBe(label);
   });
 });

@@ -1,5 +1,5 @@
 import type { EpisodeRecord } from 'app/data/episode_record';
-import type { SourceRecord } from 'app/data/source_record';
+import type { SourceRecord, StreamGroup } from 'app/data/source_record';
 import type { TitleRecord } from 'app/data/title_record';
 import { safePathSegment } from 'platform/files/paths';
 
@@ -52,4 +52,25 @@ export async function probeRemoteFileSize(url: string, send: typeof fetch = fetc
   } catch {
     return null;
   }
+}
+
+/** The last segment of a URL's path, without query or fragment; "" when it has none. */
+function urlFileName(url: string): string {
+  const path = url.split(/[?#]/, 1)[0] ?? '';
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** A group's website name; where the service sends none, the file name of its first source that has one. */
+export function streamGroupLabel(group: StreamGroup): string {
+  if (group.website.name.trim() !== '') return group.website.name;
+  for (const source of group.sources) {
+    const name = urlFileName(source.url);
+    if (name !== '') return name;
+  }
+  return '';
 }

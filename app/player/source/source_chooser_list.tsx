@@ -5,7 +5,7 @@ import type { EpisodeRecord } from 'app/data/episode_record';
 import type { SourceRecord, StreamGroup } from 'app/data/source_record';
 import type { TitleRecord } from 'app/data/title_record';
 import { showDownloadConfirmDialog } from 'app/downloads/start/download_confirm_dialog';
-import { buildDownloadFileName, buildDownloadTitle } from 'app/downloads/start/download_names';
+import { buildDownloadFileName, buildDownloadTitle, streamGroupLabel } from 'app/downloads/start/download_names';
 import { titleDownloadFolder } from 'app/downloads/start/title_download_folder';
 import { showErrorNotice, showNoticeBar } from 'app/shell/dialogs/notice_bar';
 import { Icon } from 'app/shell/icons/icon';
@@ -116,7 +116,7 @@ export function SourceChooserList({ streams, title, episode, onSelect }: SourceC
                 onClick={() => toggle(g)}
               >
                 <span className={styles.groupText}>
-                  <span className={styles.siteName}>{group.website.name}</span>
+                  <span className={styles.siteName}>{streamGroupLabel(group)}</span>
                   <span className={styles.siteStatus}>{group.website.status}</span>
                 </span>
                 <span className={open ? styles.expandOpen : styles.expand}>
