@@ -51,17 +51,14 @@ export const test = base.extend<{ service: TestService; tourSeen: boolean }, Wor
   },
   running: [
     async ({}, use) => {
-      const media = await startMediaHost({ port: 0, host: '127.0.0.1', testControl: true });
+      // The app's origin, known once the service below is up: the media and preview hosts serve it alone.
+      let appOrigin: string | null = null;
+      const appOrigins = () => (appOrigin ? [appOrigin] : []);
+      const media = await startMediaHost({ port: 0, host: '127.0.0.1', testControl: true, appOrigins });
       const mediaUrl = origin(media);
       // Catalogue answers point their media at this worker's media host.
       process.env.MEDIA_ORIGIN = mediaUrl;
-      // The bridge answers the app alone, whose origin is known once the service below is up.
-      let appOrigin: string | null = null;
-      const previews = await startPreviewHost({
-        port: 0,
-        host: '127.0.0.1',
-        appOrigins: () => (appOrigin ? [appOrigin] : []),
-      });
+      const previews = await startPreviewHost({ port: 0, host: '127.0.0.1', appOrigins });
       const previewUrl = origin(previews);
       process.env.PREVIEW_ORIGIN = previewUrl;
       const service = await startService({ port: 0, host: '127.0.0.1', staticDir: 'dist-e2e', testControl: true });

@@ -70,9 +70,9 @@ async function main(): Promise<void> {
     ...(lifetime ? { tokenLifetimeMs: millisecondsOf(lifetime) } : {}),
     ...(values.static ? { staticDir: values.static } : {}),
   });
-  const media = await startMediaHost({ port: mediaPort, testControl });
   // The app is opened at localhost or 127.0.0.1, served here or by `npm run dev` two ports up.
   const appOrigins = [port, port + 2].flatMap((p) => [`http://localhost:${p}`, `http://127.0.0.1:${p}`]);
+  const media = await startMediaHost({ port: mediaPort, testControl, appOrigins: () => appOrigins });
   const previews = await startPreviewHost({ port: previewPort, host: 'localhost', appOrigins: () => appOrigins });
   console.log(`Open http://localhost:${port}/`);
   const stop = () => {

@@ -55,9 +55,13 @@ export function ownOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? ''}`;
 }
 
-/** Hardening headers on every answer: the policy, no type sniffing, no full address in the referrer. */
+/**
+ * Hardening headers on every answer: the policy, no type sniffing, no full address in the referrer, and no
+ * hold on the app for a site that opened it (its `window.opener` is cut).
+ */
 export function addSecurityHeaders(reply: FastifyReply, hosts: () => PolicyHosts): void {
   reply.header('Content-Security-Policy', contentSecurityPolicy(hosts()));
+  reply.header('Cross-Origin-Opener-Policy', 'same-origin');
   reply.header('X-Content-Type-Options', 'nosniff');
   reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
 }

@@ -59,7 +59,10 @@ async function expectServed(path: string): Promise<Buffer> {
   const { type, valid } = kindOf(path);
   expect(response.status, path).toBe(200);
   expect(response.headers.get('content-type'), path).toMatch(type);
-  expect(response.headers.get('access-control-allow-origin'), path).toBe('*');
+  // Media are read across origins; the web pages are read by no other page, and carry a policy.
+  const page = path.endsWith('.html');
+  expect(response.headers.get('access-control-allow-origin'), path).toBe(page ? null : '*');
+  if (page) expect(response.headers.get('content-security-policy'), path).toContain("default-src 'none'");
   expect(valid(body), `${path} holds what its name says`).toBe(true);
   return body;
 }

@@ -217,3 +217,33 @@ describe('without test control', () => {
     }
   });
 });
+
+describe('for one app', () => {
+  let own: FastifyInstance;
+  let ownBase = '';
+  const app = 'http://127.0.0.1:8080';
+  beforeAll(async () => {
+    own = await startMediaHost({ port: 0, testControl: false, appOrigins: () => [app] });
+    ownBase = `http://127.0.0.1:${(own.server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => own.close());
+
+  it.each([
+    [app, app],
+    ['http://elsewhere.test', null],
+    [null, null],
+  ])('lets the page at %s read media across origins: %s', async (origin, allowed) => {
+    const headers: Record<string, string> = origin === null ? {} : { Origin: origin };
+    const response = await fetch(`${ownBase}/media/random.bin`, { method: 'HEAD', headers });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(response.headers.get('vary')).toBe('Origin');
+  });
+
+  it('serves its web pages under a policy, readable by no other page', async () => {
+    const response = await fetch(`${ownBase}/embed/player.html`, { headers: { Origin: app } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(response.headers.get('content-security-policy')).toContain("default-src 'none'");
+  });
+});

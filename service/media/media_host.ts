@@ -11,7 +11,18 @@ export interface MediaHostOptions {
   port: number;
   host?: string;
   testControl: boolean;
+  /**
+   * The origins the app is served from: the only pages that may read media across origins (read at each
+   * request, as a test's app may start after this host). None known: any page may.
+   */
+  appOrigins?: () => readonly string[];
 }
+
+/** The media host's web pages (web streams, previews): their own media and images, no script, no form. */
+export const mediaPagePolicy =
+  "default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
+
+const isPage = (file: MediaFile | undefined) => file?.contentType.startsWith('text/html') ?? false;
 
 /** Ways to misbehave, per file (or for every file under "*"). */
 export interface MediaSwitches {
@@ -157,12 +168,26 @@ export class MediaControl {
   }
 }
 
-function corsHeaders(request: FastifyRequest, switches: MediaSwitches): Record<string, string> {
+/** CORS for media: the players and downloads of the app read them; web pages are read by no other page. */
+function corsHeaders(
+  request: FastifyRequest,
+  switches: MediaSwitches,
+  appOrigins: readonly string[],
+  file: MediaFile | undefined,
+): Record<string, string> {
   if (switches.noCors) return {};
+  if (isPage(file)) return { 'Content-Security-Policy': mediaPagePolicy, 'X-Content-Type-Options': 'nosniff' };
+  let allowed = '*';
+  if (appOrigins.length > 0) {
+    const origin = request.headers.origin;
+    if (origin === undefined || !appOrigins.includes(origin)) return { Vary: 'Origin' };
+    allowed = origin;
+  }
   const headers: Record<string, string> = {
-    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Origin': allowed,
     'Access-Control-Expose-Headers': exposedHeaders,
   };
+  if (allowed !== '*') headers['Vary'] = 'Origin';
   if (request.method === 'OPTIONS') {
     headers['Access-Control-Allow-Methods'] = 'GET, HEAD, OPTIONS';
     const asked = request.headers['access-control-request-headers'];
@@ -178,6 +203,7 @@ function serveFile(
   name: string,
   request: FastifyRequest,
   reply: FastifyReply,
+  appOrigins: readonly string[],
 ): void {
   const file = files.get(name);
   const switches = control.switchesFor(name);
@@ -187,7 +213,7 @@ function serveFile(
     res.socket?.destroy();
     return;
   }
-  const cors = corsHeaders(request, switches);
+  const cors = corsHeaders(request, switches, appOrigins, file);
   const finish = (status: number, headers: Record<string, string> = {}) => {
     res.writeHead(status, { ...cors, ...headers });
     res.end();
@@ -232,6 +258,7 @@ export async function startMediaHost(options: MediaHostOptions): Promise<Fastify
   const control = new MediaControl();
   const files = loadFiles();
   const catalogue = loadCatalogueMedia();
+  const appOrigins = options.appOrigins ?? (() => []);
 
   app.addHook('onRequest', (request, _reply, done) => {
     if (!request.url.startsWith('/__control')) {
@@ -248,7 +275,7 @@ export async function startMediaHost(options: MediaHostOptions): Promise<Fastify
     method: ['GET', 'HEAD', 'OPTIONS'],
     url: '/media/:name',
     exposeHeadRoute: false,
-    handler: (request, reply) => serveFile(control, files, request.params.name, request, reply),
+    handler: (request, reply) => serveFile(control, files, request.params.name, request, reply, appOrigins()),
   });
 
   // The catalogue's addresses are "{{MEDIA}}/<path>": served at the root, switches named by the path.
@@ -260,7 +287,7 @@ export async function startMediaHost(options: MediaHostOptions): Promise<Fastify
     handler: (request, reply) => {
       const name = request.params['*'];
       const live = slidingLiveFile(catalogue, name, Date.now() - startedAt);
-      return serveFile(control, live ? new Map([[name, live]]) : catalogue, name, request, reply);
+      return serveFile(control, live ? new Map([[name, live]]) : catalogue, name, request, reply, appOrigins());
     },
   });
 

@@ -6,6 +6,7 @@ declare global {
   interface Window {
     __replies?: unknown[];
     __heard?: number;
+    __opened?: Window | null;
   }
 }
 
@@ -52,5 +53,21 @@ test.describe('the preview bridge', () => {
 
     expect(await page.evaluate(() => window.__replies)).toEqual(['mark']);
     expect(await bridge.evaluate(() => document.querySelector('iframe')?.getAttribute('src') ?? null)).toBeNull();
+  });
+});
+
+test.describe('the app opened by another site', () => {
+  test('gives that site no hold on it', async ({ page, service }) => {
+    await page.route(`${FOREIGN}/`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+    await page.goto(`${FOREIGN}/`);
+    const [app] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.evaluate((url) => {
+        window.__opened = window.open(url);
+      }, service.url),
+    ]);
+    await app.waitForLoadState();
+    expect(await app.evaluate(() => window.opener === null)).toBe(true);
+    expect(await page.evaluate(() => window.__opened?.closed)).toBe(true);
   });
 });
