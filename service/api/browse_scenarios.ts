@@ -73,3 +73,28 @@ export const browseScenariosArea: ApiArea = (app, context) => {
     return context.send(reply, 200, present({ data: longFeedPage(feed.sections, page) }, lang));
   });
 };
+
+/** The full-screen ads the showcase keeps, by path: the section types whose "ads" stay. */
+const showcaseInterstitials: Record<string, readonly number[]> = {
+  // A title page's photos; the download dialog keeps its own, and banners stay everywhere.
+  '/movie_detail': [3],
+  '/streams_captions': [],
+  '/tv_channel_sources': [],
+};
+
+/**
+ * A showcase answer with the full-screen ads of a few placements only: the catalogue puts one on
+ * nearly every section, which a person trying the app would meet before almost every tap.
+ */
+export function showcaseAds(route: string, document: unknown): unknown {
+  if (feed.kind !== 'showcase' || !isMap(document) || !Array.isArray(document['data'])) return document;
+  const path = Object.keys(showcaseInterstitials).find((key) => route.endsWith(key));
+  if (path === undefined) return document;
+  const kept = showcaseInterstitials[path] ?? [];
+  const data = document['data'].map((section: unknown) => {
+    if (!isMap(section) || !isMap(section['params']) || !('ads' in section['params'])) return section;
+    if (kept.includes(Number(section['type']))) return section;
+    return { ...section, params: { ...section['params'], ads: null } };
+  });
+  return { ...document, data };
+}

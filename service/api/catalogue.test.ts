@@ -77,6 +77,26 @@ describe('search filters', () => {
   });
 });
 
+describe('showcase', () => {
+  afterEach(() => setBrowseFeed({ kind: 'catalogue' }));
+  /** The section types of an answer whose params carry a full-screen ad. */
+  const withAds = async (path: string) => {
+    const sections = (await call('GET', path)).document['data'] as Array<{ type: number; params?: { ads?: unknown } }>;
+    return sections.filter((section) => section.params?.ads).map((section) => section.type);
+  };
+
+  it('keeps the full-screen ad of the photos alone; the tests keep every one', async () => {
+    const pages = [
+      '/movie_detail?movieSlug=the-silent-garden',
+      '/streams_captions?movieSlug=the-silent-garden&episodeSlug=subtitled&seasonSlug=',
+    ];
+    const catalogue = await Promise.all(pages.map(withAds));
+    expect(catalogue.map((types) => types.length)).toEqual([4, 2]);
+    setBrowseFeed({ kind: 'showcase' });
+    expect(await Promise.all(pages.map(withAds))).toEqual([[3], []]);
+  });
+});
+
 describe('user content', () => {
   it("editing someone else's comment or request answers 403", async () => {
     const saraToken = await tokenOf(sara);

@@ -20,7 +20,7 @@ import {
   type JsonMap,
   type ManifestEntry,
 } from './catalogue_data';
-import { feedVariant } from './browse_scenarios';
+import { feedVariant, showcaseAds } from './browse_scenarios';
 import { titleVariant } from './title_scenarios';
 import { userState } from './user_state';
 
@@ -73,7 +73,8 @@ export const catalogueArea: ApiArea = (app, context) => {
   /** The document for this user: restricted titles left out, their own flags in, localised. */
   const send = (request: FastifyRequest, reply: FastifyReply, document: unknown) => {
     const user = optionalUser(context, request);
-    const shaped = state.withFlags(forUser(document, user), user ? user.mobile : null);
+    const shown = showcaseAds(request.routeOptions.url ?? '', document);
+    const shaped = state.withFlags(forUser(shown, user), user ? user.mobile : null);
     return context.send(reply, 200, present(shaped, context.lang(request)));
   };
   const sendEntry = (request: FastifyRequest, reply: FastifyReply, entry: ManifestEntry | null, fallback?: unknown) => {
