@@ -22,9 +22,9 @@ import { fakeExternalApps } from './external_apps/fake';
 import { fakePlayerHost } from './player/fake';
 import { fakeLivePlayerHost } from './live_player/fake';
 import { fakeWebSurfaceHost } from './web_surface/fake';
+import type { FakeCallRecorder } from './fake_call_recorder';
 
-/** Called by every fake before it acts: appends the call to the shared log and throws when scripted to. */
-export type FakeCallRecorder = (name: string, args: unknown[]) => void;
+export type { FakeCallRecorder } from './fake_call_recorder';
 
 export interface FakeCall {
   name: string;

@@ -1,5 +1,5 @@
 // A scriptable SDK for tests: the simulation's outcomes by unit id, with the test closing full-screen ads itself.
-import type { FakeCallRecorder } from 'platform/fake_platform';
+import type { FakeCallRecorder } from 'platform/fake_call_recorder';
 import type { AdsSdk, FullScreenAd } from './contract';
 import { createSimulatedAdsSdk } from './simulation';
 

@@ -6,7 +6,7 @@ import {
   type BoxChangeNotices,
 } from './box_store_core';
 import type { BoxStore } from './contract';
-import type { FakeCallRecorder } from 'platform/fake_platform';
+import type { FakeCallRecorder } from 'platform/fake_call_recorder';
 
 type NoticeListener = (notice: BoxChangeNotice) => void;
 /** The stores over one disk hear each other, as the tabs of one origin do. */

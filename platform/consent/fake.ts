@@ -1,5 +1,5 @@
 // The simulated consent platform over an in-memory store; the test answers or dismisses the form itself.
-import type { FakeCallRecorder } from 'platform/fake_platform';
+import type { FakeCallRecorder } from 'platform/fake_call_recorder';
 import type { ConsentForm } from './contract';
 import { CONSENT_SIMULATION_KEY, createSimulatedConsentForm, type ConsentSimulationState } from './simulation';
 

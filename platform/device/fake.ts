@@ -1,4 +1,4 @@
-import type { FakeCallRecorder } from 'platform/fake_platform';
+import type { FakeCallRecorder } from 'platform/fake_call_recorder';
 import type { DeviceArchitectures, DeviceInfo, DeviceModel } from './contract';
 
 export function fakeDeviceInfo(record: FakeCallRecorder = () => undefined) {

@@ -1,4 +1,4 @@
-import type { FakeCallRecorder } from 'platform/fake_platform';
+import type { FakeCallRecorder } from 'platform/fake_call_recorder';
 import type { FirebaseCore } from './contract';
 
 export function fakeFirebaseCore(record: FakeCallRecorder = () => undefined) {

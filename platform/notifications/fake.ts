@@ -1,5 +1,5 @@
 // Scriptable notifications for tests: deliver messages, answer the permission, and read what was shown.
-import type { FakeCallRecorder } from 'platform/fake_platform';
+import type { FakeCallRecorder } from 'platform/fake_call_recorder';
 import {
   PushAuthorizationStatus,
   type LocalNotificationOptions,

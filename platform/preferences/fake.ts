@@ -1,4 +1,4 @@
-import type { FakeCallRecorder } from 'platform/fake_platform';
+import type { FakeCallRecorder } from 'platform/fake_call_recorder';
 import type { Preferences } from './contract';
 
 export function fakePreferences(record: FakeCallRecorder = () => undefined, values = new Map<string, string>()) {

@@ -1,4 +1,4 @@
-import type { FakeCallRecorder } from 'platform/fake_platform';
+import type { FakeCallRecorder } from 'platform/fake_call_recorder';
 import type { ConnectionKind, InternetConnectionStatus, Reachability } from './contract';
 
 /** Scripted: nothing is reported until a test emits it. */

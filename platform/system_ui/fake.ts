@@ -1,4 +1,4 @@
-import type { FakeCallRecorder } from 'platform/fake_platform';
+import type { FakeCallRecorder } from 'platform/fake_call_recorder';
 import type { DeviceOrientation, SystemUi, SystemUiOverlay } from './contract';
 
 export function fakeSystemUi(record: FakeCallRecorder = () => undefined) {

@@ -1,14 +1,12 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { isGroupBox, isSourcePageArgs, isTitleRecord, isTvChannel } from 'app/browse/route_guards';
 import { isLocalFilePlayerArgs } from 'app/player/local_file/local_file_route';
 import { UserService } from 'app/services/user_service';
 import { appRegistry } from 'app/shell/registry';
 import { SplashPage } from 'app/shell/splash/splash_page';
 import type { SplashSession } from 'app/shell/splash/splash_routing';
-import type { RouteName } from './route_table';
-
-/** Builds a route's page from its argument; throws a TypeError when the argument has the wrong type. */
-export type PageBuilder = (args: unknown) => ReactNode;
+import type { PageBuilder } from './page_builder';
+import type { RouteName } from './route_names';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 

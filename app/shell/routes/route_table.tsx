@@ -1,39 +1,10 @@
 import type { ReactNode } from 'react';
 import type { RouteBuild } from 'app/shell/navigation/navigator_state';
 import { NoRoutePage } from './no_route_page';
-import { pageBuilders, type PageBuilder } from './pages';
+import type { PageBuilder } from './page_builder';
+import { pageBuilders } from './pages';
+import { routeNames, type RouteName } from './route_names';
 import { testPageBuilders } from './test_routes';
-
-/** The app's named routes, compared in this order. */
-export const routeNames = [
-  '/',
-  '/security',
-  '/main',
-  '/home',
-  '/search',
-  '/login',
-  '/movie',
-  '/groupMovie',
-  '/source',
-  '/announcement',
-  '/groupAnnouncement',
-  '/tvSource',
-  '/profile',
-  '/watchlist',
-  '/notificationList',
-  '/downloadManager',
-  '/embedPlayer',
-  '/request',
-  '/setting',
-  '/language',
-  '/subtitle',
-  '/storage',
-  '/cache',
-  '/theme',
-  '/proxy',
-] as const;
-
-export type RouteName = (typeof routeNames)[number];
 
 function isRouteName(name: string): name is RouteName {
   return (routeNames as readonly string[]).includes(name);

@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { AnnouncementRepository } from 'app/api/repositories/announcement_repository';
-import type { PageBuilder } from './pages';
+import type { PageBuilder } from './page_builder';
 import type { TrailerTestArgs } from 'app/shell/test_pages/trailer_test_page';
 
 /** Loaded when its route is first built. Free of side effects, so that a build without test pages drops them all. */

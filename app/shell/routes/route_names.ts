@@ -1,0 +1,30 @@
+/** The app's named routes, compared in this order. */
+export const routeNames = [
+  '/',
+  '/security',
+  '/main',
+  '/home',
+  '/search',
+  '/login',
+  '/movie',
+  '/groupMovie',
+  '/source',
+  '/announcement',
+  '/groupAnnouncement',
+  '/tvSource',
+  '/profile',
+  '/watchlist',
+  '/notificationList',
+  '/downloadManager',
+  '/embedPlayer',
+  '/request',
+  '/setting',
+  '/language',
+  '/subtitle',
+  '/storage',
+  '/cache',
+  '/theme',
+  '/proxy',
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
