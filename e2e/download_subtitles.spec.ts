@@ -112,7 +112,10 @@ test.describe('subtitle packs', () => {
 });
 
 test.describe('caption size', () => {
-  test('a caption file past the size limit is left out and the others still load', async ({ page, service }) => {
+  test('a caption file past the size limit is left out with a notice, and the others still load', async ({
+    page,
+    service,
+  }) => {
     // Generated here, about 12 MB: well past the limit, and seconds of work on the page if it were read.
     const block = (i: number) => `${i}\n00:00:01,000 --> 00:00:02,000\nA line of a caption file far too long\n\n`;
     const big = Array.from({ length: 200_000 }, (_, i) => block(i + 1)).join('');
@@ -138,5 +141,6 @@ test.describe('caption size', () => {
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => Array.from(v.textTracks).map((track) => track.label)))
       .toEqual(['sample.en.srt']);
+    await expectRedNotice(page.locator('[data-notice-bar]').filter({ hasText: 'این فایل زیرنویس نمایش داده نمی‌شود' }));
   });
 });

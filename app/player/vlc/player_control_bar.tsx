@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useListenable } from 'app/shell/hooks';
 import { useRoute } from 'app/shell/navigation/navigator_view';
 import type { OverlayContext } from 'app/shell/dialogs/overlay_context';
+import { showErrorNotice } from 'app/shell/dialogs/notice_bar';
 import { formatPlaybackTime, nextPlaybackSpeed, playbackSpeedLabel } from './playback_format';
 import { PlayerIcon } from './player_icon';
 import { TapClassifier } from './tap_gesture';
@@ -302,7 +303,9 @@ export async function runTrackDialog(
         : await controller.config.files.pickSubtitleFiles();
     if (!files || files.length === 0) return;
     if (kind === 'audio') await controller.control.addAudioFiles(files);
-    else await controller.control.addSubtitleFiles(files);
+    else if (await controller.control.addSubtitleFiles(files)) {
+      void showErrorNotice(context, translate('players.dialogs.subtitles.unsupported'));
+    }
     return;
   }
   if (kind === 'audio') controller.control.selectAudioTrack(pick);

@@ -254,11 +254,14 @@ export class VlcControlNotifier extends ChangeNotifier {
     }
   }
 
-  async addSubtitleFiles(paths: readonly string[]): Promise<void> {
+  /** Adds the files as subtitle tracks; resolves true when the host refused any of them. */
+  async addSubtitleFiles(paths: readonly string[]): Promise<boolean> {
+    let refused = false;
     for (const path of paths) {
-      await this.engine?.addSubtitleTrack({ kind: 'file', path }, true);
+      if ((await this.engine?.addSubtitleTrack({ kind: 'file', path }, true)) === 'unsupported') refused = true;
       this.notifyListeners();
     }
+    return refused;
   }
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import iconUrl from 'assets/icon/icon.png';
 import { platform } from 'platform/index';
@@ -50,12 +50,18 @@ function mediaOf(source: string, isFile: boolean): PlayerMedia {
   return isFile ? { kind: 'file', path: source } : { kind: 'network', url: source };
 }
 
-/** Adds the captions as subtitle tracks, none selected. */
-export function addCaptionTracks(engine: PlayerEngine, captions: readonly string[], areFiles: boolean): void {
-  for (const caption of captions) {
-    if (caption === '') continue;
-    void engine.addSubtitleTrack(mediaOf(caption, areFiles), false);
-  }
+/** Adds the captions as subtitle tracks, none selected; resolves true when the host refused any of them. */
+export async function addCaptionTracks(
+  engine: PlayerEngine,
+  captions: readonly string[],
+  areFiles: boolean,
+): Promise<boolean> {
+  const results = await Promise.all(
+    captions
+      .filter((caption) => caption !== '')
+      .map((caption) => engine.addSubtitleTrack(mediaOf(caption, areFiles), false)),
+  );
+  return results.includes('unsupported');
 }
 
 function LoadingLayer() {
@@ -192,6 +198,11 @@ export function VlcPlayerView(props: VlcPlayerViewProps) {
       }),
   );
   const currentUrl = useRef(props.source);
+  // A caption the host cannot show (a bitmap format, or past the size limit) is left out, and said so.
+  const addCaptions = useEffectEvent(async (engine: PlayerEngine) => {
+    const refused = await addCaptionTracks(engine, latest.current.captions, latest.current.captionsAreFiles);
+    if (refused && mounted.current) void showErrorNotice(route, t('players.dialogs.subtitles.unsupported'));
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -213,9 +224,7 @@ export function VlcPlayerView(props: VlcPlayerViewProps) {
           void engine.dispose();
           return;
         }
-        removeInit = engine.addOnInitListener(() =>
-          addCaptionTracks(engine, latest.current.captions, latest.current.captionsAreFiles),
-        );
+        removeInit = engine.addOnInitListener(() => void addCaptions(engine));
         const trackFiles: TrackFileSource = {
           files: platform().files,
           requestStoragePermission,
@@ -255,7 +264,7 @@ export function VlcPlayerView(props: VlcPlayerViewProps) {
     void engine.stop();
     void engine
       .setMedia({ kind: 'network', url: props.source }, { autoPlay: true, hardwareAcceleration: 'automatic' })
-      .then(() => addCaptionTracks(engine, latest.current.captions, latest.current.captionsAreFiles));
+      .then(() => addCaptions(engine));
   }, [controller, props.source]);
 
   useEffect(() => {
