@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenBudget } from './scripts/first_screen_budget.mjs';
-import { buildSettings } from './scripts/build_settings';
+import { buildSettings, releaseContentSecurityPolicy, releaseMode, type BuildSettings } from './scripts/build_settings';
 import { precacheRules } from './scripts/precache_rules';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -53,11 +53,28 @@ function offlineApp(precache: ReturnType<typeof precacheRules>) {
   });
 }
 
+/** A release's index carries the app's policy itself, for static hosts that send none. */
+function releasePolicy(mode: string, settings: BuildSettings) {
+  return {
+    name: 'release-policy',
+    transformIndexHtml: () =>
+      mode === releaseMode
+        ? [
+            {
+              tag: 'meta',
+              attrs: { 'http-equiv': 'Content-Security-Policy', content: releaseContentSecurityPolicy(settings) },
+              injectTo: 'head-prepend' as const,
+            },
+          ]
+        : [],
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const settings = buildSettings(mode, process.env, development);
   const precache = precacheRules();
   return {
-    plugins: [react(), firstScreenBudget(), precache.plugin, offlineApp(precache)],
+    plugins: [react(), firstScreenBudget(), precache.plugin, offlineApp(precache), releasePolicy(mode, settings)],
     // The app icons, served at the root for the manifest.
     publicDir: 'assets/icon',
     resolve: {

@@ -1,4 +1,5 @@
 // What a build embeds: the development settings for development and tests, the environment alone for a release.
+import { originOf, pageContentSecurityPolicy } from '../service/security_headers';
 
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
 
@@ -98,4 +99,17 @@ export function buildSettings(mode: string, env: BuildEnv, development: () => Re
     sourcemap: true,
     outDir: 'dist',
   };
+}
+
+/**
+ * The policy of a release's index page. The service's posters, streams and configured domain are on https
+ * hosts the build does not know, so those are any https host; scripts only ever come from the app itself.
+ */
+export function releaseContentSecurityPolicy(settings: Pick<BuildSettings, 'apiBase' | 'previewOrigin'>): string {
+  const api = originOf(settings.apiBase);
+  return pageContentSecurityPolicy({
+    media: 'https:',
+    preview: settings.previewOrigin === '' ? null : settings.previewOrigin,
+    api: api ? [api] : [],
+  });
 }

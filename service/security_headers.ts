@@ -50,6 +50,17 @@ export function contentSecurityPolicy(hosts: PolicyHosts): string {
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
 }
 
+/**
+ * The policy as a release's index carries it, for hosts that send none: the same but for frame-ancestors,
+ * which a policy in a page cannot set (the host's own header must forbid framing).
+ */
+export function pageContentSecurityPolicy(hosts: PolicyHosts): string {
+  return contentSecurityPolicy(hosts)
+    .split('; ')
+    .filter((directive) => !directive.startsWith('frame-ancestors '))
+    .join('; ');
+}
+
 /** The origin a browser gives for the page the request came from when it is this service's own. */
 export function ownOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? ''}`;
