@@ -18,12 +18,25 @@ describe('linkifyParts', () => {
     ['ends with a hyphen 0912-', [{ text: '0912', href: 'tel:0912' }]],
     ['ftp://example.com', []],
     ['javascript:alert(1)', []],
+    ['ticket 01234567-89ab-cdef-0123-456789abcdef', []],
+    ['ticket 00000000-0000-0000-0000-000000000000.', []],
+    ['open example.ir/t/0912345-aa11', []],
+    [
+      'see https://x.ir/t/01234567-89ab-cdef-0123-456789abcdef',
+      [
+        {
+          text: 'https://x.ir/t/01234567-89ab-cdef-0123-456789abcdef',
+          href: 'https://x.ir/t/01234567-89ab-cdef-0123-456789abcdef',
+        },
+      ],
+    ],
   ])('%s', (text, expected) => {
     expect(links(text)).toEqual(expected);
   });
 
   it('keeps every character of the text, in order', () => {
-    const text = 'Tel: 021-1234 or mail a@b.com, site https://x.ir/p?q=1 — thanks';
+    const text =
+      'Tel: 021-1234 or mail a@b.com, site https://x.ir/p?q=1, ref 01234567-89ab-cdef-0123-456789abcdef — thanks';
     expect(
       linkifyParts(text)
         .map((p) => p.text)

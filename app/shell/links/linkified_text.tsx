@@ -12,7 +12,10 @@ const LINK_PATTERN = new RegExp(
   [
     String.raw`(?<web>https?:\/\/[\w-]+(?:\.[\w-]+)+(?:\/[^\s]*)?)`,
     String.raw`(?<mail>[\w.+-]+@[\w-]+(?:\.[\w-]+)+)`,
-    String.raw`(?<![\w+])(?<phone>(?:\+|0)\d[\d-]*\d)(?!\w)`,
+    // An identifier (a UUID) is text, even where its digits would pass for a phone number.
+    String.raw`(?<id>\b[\da-fA-F]{8}(?:-[\da-fA-F]{4}){3}-[\da-fA-F]{12}\b)`,
+    // A number whose hyphens join it to letters or other digits is part of a longer word, not a phone.
+    String.raw`(?<![\w+])(?<!\w-)(?<phone>(?:\+|0)\d[\d-]*\d)(?!\w|-\w)`,
   ].join('|'),
   'gu',
 );
@@ -24,6 +27,7 @@ export function linkifyParts(text: string): TextPart[] {
   let last = 0;
   for (const match of text.matchAll(LINK_PATTERN)) {
     const groups = match.groups ?? {};
+    if (groups.id) continue;
     let found = groups.web ?? groups.mail ?? groups.phone ?? '';
     if (groups.web) found = found.replace(TRAILING_PUNCTUATION, '');
     const start = match.index + match[0].indexOf(found);
