@@ -15,7 +15,7 @@ import { appRegistry } from 'app/shell/registry';
 import { TourTarget, tourStep } from 'app/shell/tour/tour_hooks';
 import { ParticleBackground } from 'app/shell/views/particle_background';
 import { useMounted } from 'app/shell/views/use_mounted';
-import { canCopyLink, canDownload } from './source_selection';
+import { canCopyLink, canDownload, copyableLink } from './source_selection';
 import styles from './source_page.module.css';
 
 export const CLIPBOARD_BUTTON_STEP = tourStep('clipboard_button');
@@ -54,7 +54,8 @@ export function SourceChooserList({ streams, title, episode, onSelect }: SourceC
       void navigateTo('/login');
       return;
     }
-    const copied = await platform().clipboard.writeText(source.url);
+    const link = copyableLink(source.url);
+    const copied = link !== null && (await platform().clipboard.writeText(link));
     if (!mounted()) return;
     if (!copied) {
       void showErrorNotice(route, t('messages.errors.unknown.title'));

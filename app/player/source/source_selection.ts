@@ -31,3 +31,14 @@ export function canCopyLink(website: { classification: number }): boolean {
 export function canDownload(website: { type: number; classification: number }): boolean {
   return website.type === 0 && (website.classification === 1 || website.classification === 2);
 }
+
+/** What "copy link" puts on the clipboard: an http(s) address as the service gave it, and nothing else. */
+export function copyableLink(url: string): string | null {
+  const text = url.trim();
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:' ? text : null;
+  } catch {
+    return null;
+  }
+}
