@@ -2,10 +2,11 @@ import { UnknownErrorException, mapHttpError } from 'app/api/api_errors';
 import { storeApiSettings, type ApiSettings } from 'app/api/api_settings';
 import { appCheckState, type AppCheckTokenState } from 'app/api/app_check';
 import { AuthTokenInterceptor } from 'app/api/auth_token_interceptor';
-import { CachePolicyService, responseCacheStore } from 'app/api/cache_policy_service';
+import { responseCacheStore, type CachePolicyService } from 'app/api/cache_policy_service';
 import { payloadDecoder } from 'app/api/payload_decoder';
 import { parseJson } from 'app/data/json_text';
 import { chooseProxy } from 'app/api/proxy_rule';
+import type { ProxyService } from 'app/api/proxy_service';
 import {
   RequestCore,
   type BaseOptions,
@@ -54,13 +55,13 @@ export interface ApiClientDeps {
   readonly transport?: Transport;
   /** The service's own address, ending in "/api/v3". */
   readonly builtInBaseUrl?: string;
-  readonly cachePolicy?: CachePolicyService;
+  readonly cachePolicy: CachePolicyService;
   readonly cacheStore?: () => ResponseCacheStore;
   readonly appCheck?: AppCheckTokenState;
   readonly payloadKey?: string;
   readonly connectTimeoutMs?: number;
   readonly receiveTimeoutMs?: number;
-  readonly proxyRule?: (url: string) => string;
+  readonly proxyRule: (url: string) => string;
   /** Held around a token refresh; by default one lock for every tab of the origin. */
   readonly sessionLock?: ExclusiveLock;
 }
@@ -91,9 +92,6 @@ export function apiBaseUrl(
 
 /** The one shared HTTP client: base options, the request chain, and the refresh client beside it. */
 export class ApiClient {
-  private static shared: ApiClient | null = null;
-  private static sharedDeps: (() => ApiClientDeps) | null = null;
-
   readonly core: RequestCore;
   readonly cachePolicy: CachePolicyService;
   private readonly cacheStep: ResponseCacheStep;
@@ -102,7 +100,7 @@ export class ApiClient {
 
   constructor(deps: ApiClientDeps) {
     this.settings = deps.settings;
-    this.cachePolicy = deps.cachePolicy ?? CachePolicyService.instance();
+    this.cachePolicy = deps.cachePolicy;
     this.payloadKey = deps.payloadKey;
     const base: BaseOptions = {
       baseUrl: apiBaseUrl(deps.settings, deps.builtInBaseUrl ?? builtInApiBase()),
@@ -111,7 +109,7 @@ export class ApiClient {
       receiveTimeoutMs: deps.receiveTimeoutMs ?? defaultTimeoutMs,
     };
     const transport = deps.transport ?? webTransport;
-    const proxyRule = deps.proxyRule ?? ((url: string) => chooseProxy(url));
+    const proxyRule = deps.proxyRule;
     const refreshClient = new RequestCore(base, transport, [], proxyRule);
     const store = deps.cacheStore ?? responseCacheStore;
     this.cacheStep = ResponseCacheStep.forCore(store, () => this.core);
@@ -135,20 +133,6 @@ export class ApiClient {
       ],
       proxyRule,
     );
-  }
-
-  /** The shared client, built on first use from the wiring given to `configureShared`. */
-  static instance(): ApiClient {
-    if (!ApiClient.shared) {
-      if (!ApiClient.sharedDeps) throw new Error('The API client is not configured');
-      ApiClient.shared = new ApiClient(ApiClient.sharedDeps());
-    }
-    return ApiClient.shared;
-  }
-
-  static configureShared(deps: () => ApiClientDeps): void {
-    ApiClient.sharedDeps = deps;
-    ApiClient.shared = null;
   }
 
   get baseUrl(): string {
@@ -241,9 +225,22 @@ export class ApiClient {
   }
 }
 
-/** The shared client. */
+let shared: ApiClient | null = null;
+let sharedDeps: (() => ApiClientDeps) | null = null;
+
+/** The shared client, built on first use from the wiring the registry handed `configureSharedApiClient`. */
 export function sharedApiClient(): ApiClient {
-  return ApiClient.instance();
+  if (!shared) {
+    if (!sharedDeps) throw new Error('The API client is not configured');
+    shared = new ApiClient(sharedDeps());
+  }
+  return shared;
+}
+
+/** The wiring the shared client is built from; null once its registry is gone. */
+export function configureSharedApiClient(deps: (() => ApiClientDeps) | null): void {
+  sharedDeps = deps;
+  shared = null;
 }
 
 export function apiRequest(
@@ -290,13 +287,19 @@ export function platformHeadersSource(): RequestHeadersSource {
   };
 }
 
+/** The services the running app's client reads: which answers it may cache, and the proxies it records. */
+export interface ApiClientServices {
+  readonly cachePolicy: CachePolicyService;
+  readonly proxy: ProxyService;
+}
+
 /** The wiring of the running app: the settings store, the platform, the shared response cache. */
-export function defaultApiClientDeps(): ApiClientDeps {
+export function defaultApiClientDeps(services: ApiClientServices): ApiClientDeps {
   return {
     settings: storeApiSettings,
     headers: platformHeadersSource(),
     onSignOutRequested: () => signOutHandler(),
+    cachePolicy: services.cachePolicy,
+    proxyRule: (url) => chooseProxy(url, services.proxy.servers),
   };
 }
-
-ApiClient.configureShared(defaultApiClientDeps);

@@ -8,13 +8,14 @@ import { PlayerChoiceService } from 'app/player/source/player_choice_service';
 import { ExternalDownloaderChoice } from 'app/services/external_downloader_choice';
 import { StorageLocationCatalog } from 'app/downloads/storage_location_catalog';
 import { DownloadManagerService, type DownloadTaskRecord } from 'app/services/download_manager_service';
-import { ProxyService } from 'app/services/proxy_service';
+import { ProxyService } from 'app/api/proxy_service';
 import { AdConfigService } from 'app/services/ad_config_service';
 import { ActorService } from 'app/services/actor_service';
 import { UserService } from 'app/services/user_service';
 import { WatchlistService } from 'app/services/watchlist_service';
 import { NotifyListService } from 'app/services/notify_list_service';
 import { CachePolicyService } from 'app/api/cache_policy_service';
+import { configureSharedApiClient, defaultApiClientDeps } from 'app/api/api_client';
 import { ThemeService, ThemeMode } from 'app/shell/theme/theme_service';
 import { AMBER_SCHEME_INDEX } from 'app/shell/theme/color_schemes';
 import { PingStatus } from 'app/data/enums';
@@ -135,6 +136,8 @@ export function buildAppRegistry(): AppRegistry {
     throw error;
   }
   const services = partial as unknown as AppServices;
+  // The request core lives outside React: it is handed the services it reads here.
+  configureSharedApiClient(() => defaultApiClientDeps(services));
   const lifecycles = appServiceRegistrations.map(([key]) => services[key] as ServiceLifecycle);
   let started = false;
   const eager: Array<{ dispose(): void }> = [];
@@ -174,6 +177,7 @@ export function buildAppRegistry(): AppRegistry {
       if (current === registry) {
         current = null;
         setRegisteredServices(null);
+        configureSharedApiClient(null);
       }
     },
   };

@@ -1,5 +1,3 @@
-import { serviceOf } from 'app/shell/service_locator';
-
 /** One proxy of the remote configuration: host and port joined by a colon. */
 export interface ProxyServer {
   readonly server: string;
@@ -9,11 +7,6 @@ export interface ProxyServer {
 export class ProxyService {
   /** Ordered and mutable: the proxy rule shuffles it in place. */
   readonly servers: ProxyServer[] = [];
-
-  /** The registry's instance. */
-  static instance(): ProxyService {
-    return serviceOf('proxy');
-  }
 
   replaceAll(servers: readonly ProxyServer[]): void {
     this.servers.splice(0, this.servers.length, ...servers);
