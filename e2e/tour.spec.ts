@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openMain, restartAtMain, runClockUntilAttached } from './browse_helpers';
-import { openTitle } from './title_helpers';
+import { openTitle, partialTitle, titlePage } from './title_helpers';
 import { tr } from './signin_helpers';
 
 test.use({ tourSeen: false });
@@ -21,6 +21,12 @@ async function runUntilShown(page: Page, overlay: Locator): Promise<void> {
   await page.clock.runFor(300);
   await runClockUntilAttached(page, overlay);
   await expect(overlay).toBeVisible();
+}
+
+/** Opens a title page on the held clock: a page whose code is still on its way draws only as the clock runs on. */
+async function openTitleOnHeldClock(page: Page, slug: string): Promise<void> {
+  await page.evaluate((record) => window.__app?.navigateTo('/movie', record), partialTitle(slug));
+  await runClockUntilAttached(page, titlePage(page, slug));
 }
 
 test.describe('feature tour', () => {
@@ -86,7 +92,7 @@ test.describe('feature tour', () => {
     // Held still, so that the 2 s are the page's own and not a slow machine's.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3000);
     const overlay = page.locator('[data-tour-overlay]');
-    await openTitle(page, 'the-silent-garden');
+    await openTitleOnHeldClock(page, 'the-silent-garden');
     await page.clock.runFor(1000);
     await page.goBack();
     await page.clock.runFor(3000);
@@ -106,7 +112,8 @@ test.describe('feature tour', () => {
     await page.clock.resume();
     await restartAtMain(page);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3000);
-    await openTitle(page, 'the-silent-garden');
+    // Started anew, the app fetches its pages' code later on: this one may still be on its way.
+    await openTitleOnHeldClock(page, 'the-silent-garden');
     await page.clock.runFor(2100);
     await runUntilShown(page, overlay);
     await expect(overlay).toHaveAttribute('data-tour-overlay', 'watchlist_button');
