@@ -91,30 +91,36 @@ test.describe('tabs', () => {
   });
 });
 
-test.describe('bottom bar colours', () => {
-  /** Each tab icon's contrast with the bar it stands on (its translucency laid over the bar). */
+test.describe('colours of the main page', () => {
+  /** The contrast of each of `items` with the ground it stands on (a translucent colour laid over the ground). */
+  const contrasts = (page: import('@playwright/test').Page, ground: string, items: string) =>
+    page.evaluate(
+      ({ ground, items }) => {
+        const rgba = (text: string) => {
+          const parts = (/rgba?\(([^)]*)\)/.exec(text)?.[1] ?? '')
+            .split(/[\s,/]+/)
+            .filter(Boolean)
+            .map(Number);
+          return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1] as const;
+        };
+        const luminance = (c: readonly number[]) =>
+          [0.2126, 0.7152, 0.0722].reduce((sum, weight, i) => {
+            const v = (c[i] ?? 0) / 255;
+            return sum + weight * (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+          }, 0);
+        const under = document.querySelector(ground);
+        const base = rgba(under ? getComputedStyle(under).backgroundColor : '');
+        return [...document.querySelectorAll(items)].map((item) => {
+          const [r, g, b, a] = rgba(getComputedStyle(item).color);
+          const laid = [r, g, b].map((v, i) => v * a + (base[i] ?? 0) * (1 - a));
+          const [hi, lo] = [luminance(laid), luminance(base)].sort((x, y) => y - x) as [number, number];
+          return Math.round(((hi + 0.05) / (lo + 0.05)) * 10) / 10;
+        });
+      },
+      { ground, items },
+    );
   const iconContrasts = (page: import('@playwright/test').Page) =>
-    page.locator('[data-bottom-bar]').evaluate((bar) => {
-      const rgba = (text: string) => {
-        const parts = (/rgba?\(([^)]*)\)/.exec(text)?.[1] ?? '')
-          .split(/[\s,/]+/)
-          .filter(Boolean)
-          .map(Number);
-        return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1] as const;
-      };
-      const luminance = (c: readonly number[]) =>
-        [0.2126, 0.7152, 0.0722].reduce((sum, weight, i) => {
-          const v = (c[i] ?? 0) / 255;
-          return sum + weight * (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
-        }, 0);
-      const ground = rgba(getComputedStyle(bar.firstElementChild as Element).backgroundColor);
-      return [...bar.querySelectorAll('[data-tab] [data-icon]')].map((icon) => {
-        const [r, g, b, a] = rgba(getComputedStyle(icon).color);
-        const laid = [r, g, b].map((v, i) => v * a + (ground[i] ?? 0) * (1 - a));
-        const [hi, lo] = [luminance(laid), luminance(ground)].sort((x, y) => y - x) as [number, number];
-        return Math.round(((hi + 0.05) / (lo + 0.05)) * 10) / 10;
-      });
-    });
+    contrasts(page, '[data-bottom-bar] > :first-child', '[data-bottom-bar] [data-tab] [data-icon]');
 
   for (const [mode, name] of [
     [1, 'light'],
@@ -135,6 +141,14 @@ test.describe('bottom bar colours', () => {
           .toBe(true);
         expect(await iconContrasts(page)).toHaveLength(3);
       }
+      // The drawer's quiet version line reads on the drawer too.
+      await page.locator('[data-drawer-button]').click();
+      await expect(page.locator('[data-drawer-version]')).toBeVisible();
+      const version = await contrasts(page, '[data-drawer]', '[data-drawer-version]');
+      expect(
+        version.every((ratio) => ratio >= 4.5),
+        `version line: ${version.join()}`,
+      ).toBe(true);
     });
   }
 });

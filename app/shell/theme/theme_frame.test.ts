@@ -40,6 +40,7 @@ const pairs: ReadonlyArray<[string, string]> = [
   ['--bottom-bar-unselected', '--card-color'],
   ['--on-background', '--app-background'],
   ['--on-background', '--card-color'],
+  ['--on-background-faint', '--app-background'],
 ];
 
 describe('theme colours', () => {

@@ -45,6 +45,8 @@ export function themeVariables(colors: ThemeColors, dark: boolean): Record<strin
   vars['--app-background'] = dark ? '#2e3440' : '#d5d5d5';
   vars['--card-color'] = dark ? '#1c1f29' : colors.surface;
   vars['--on-background'] = dark ? '#ffffff' : '#000000';
+  // Quiet text on the background: white at 54 % is unreadable on the light one, which takes black.
+  vars['--on-background-faint'] = dark ? 'rgba(255, 255, 255, 0.54)' : 'rgba(0, 0, 0, 0.6)';
   // The main page's bar is drawn in the app bar's colour. On the dark card the bar takes the dark theme's
   // own item colours; white items suit only a bar in the primary colour, so on the light surface
   // they give way to the scheme's primary and on-surface-variant roles.
