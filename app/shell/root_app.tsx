@@ -8,7 +8,6 @@ import { afterFirstPaint } from 'app/shell/startup/after_first_paint';
 import { reportToolkitError } from 'app/shell/startup/toolkit_errors';
 import { InternetStatusContext } from 'app/shell/screen/internet_status_context';
 import { ThemeFrame } from 'app/shell/theme/theme_frame';
-import { ThemeService } from 'app/shell/theme/theme_service';
 import { FeatureTourRoot } from 'app/shell/tour/feature_tour_root';
 import { AppFrame } from './app_frame';
 import { RegistryContext } from './registry_context';
@@ -39,7 +38,7 @@ export function RootApp({ registry }: { registry: AppRegistry }) {
   // Rebuilt on each theme event; the values come from the service's fields.
   useStreamEntry(registry.streams.themeMode);
   useStreamEntry(registry.streams.colorScheme);
-  const theme = ThemeService.instance();
+  const theme = registry.services.theme;
   const internet = registry.streams.internetStatus;
   const internetStatus = useStreamEntry(internet);
   return (

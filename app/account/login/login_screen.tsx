@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ThemeService } from 'app/shell/theme/theme_service';
 import { useIsDark, useSchemeColors } from 'app/shell/theme/theme_frame';
 import { showConfirmChoiceDialog } from 'app/shell/dialogs/confirm_choice_dialog';
 import { pushAndRemoveAll } from 'app/shell/navigation/navigation_service';
@@ -36,10 +35,10 @@ function useLoginTexts(): LoginTexts {
 
 /** The app's look for the form, from the current theme. */
 function useLoginThemes(): { theme: LoginFormTheme; appTheme: AppThemeLook } {
-  const { streams } = useRegistry();
+  const { streams, services } = useRegistry();
   useStreamEntry(streams.themeMode);
   useStreamEntry(streams.colorScheme);
-  const service = ThemeService.instance();
+  const service = services.theme;
   const dark = useIsDark(service.mode);
   const colors = useSchemeColors(service.scheme, dark);
   const onBackground = dark ? '#ffffff' : '#000000';

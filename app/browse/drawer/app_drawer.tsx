@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { platform } from 'platform/index';
-import { UserService } from 'app/services/user_service';
 import { showConfirmChoiceDialog } from 'app/shell/dialogs/confirm_choice_dialog';
 import { showToast } from 'app/shell/dialogs/toast';
 import { Icon } from 'app/shell/icons/icon';
@@ -45,7 +44,7 @@ const linkRows: Partial<
 export function AppDrawer({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
   const route = useRoute();
-  const { streams } = useRegistry();
+  const { streams, services } = useRegistry();
   const user = useStreamEntry(streams.user);
   const config = useStreamEntry(streams.appConfig);
   const [version] = useState<string | null>(() => platform().device.appVersion());
@@ -64,7 +63,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
       noLabel: t('layout.buttons.no'),
       barrierDismissible: true,
     });
-    if (mounted.current && answer === true) await UserService.instance().logout();
+    if (mounted.current && answer === true) await services.user.logout();
   };
 
   const shareStoreLink = async () => {

@@ -1,7 +1,7 @@
 import { WatchlistRepository } from 'app/api/repositories/watchlist_repository';
 import type { TitleRecord } from 'app/data/title_record';
 import type { WatchlistItem } from 'app/data/user_lists';
-import { WatchlistService } from 'app/services/watchlist_service';
+import { useRegistry } from 'app/shell/registry_context';
 import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { RemovableTitleTile } from 'app/browse/titles/removable_title_tile';
@@ -16,11 +16,12 @@ export const watchlistViewModelFactory = viewModelFactory(
 
 /** A watchlist row: slid aside, it takes the title off the watchlist. */
 export function WatchlistTile({ title, onRemoved }: { title: TitleRecord; onRemoved: () => void }) {
+  const { watchlist } = useRegistry().services;
   return (
     <RemovableTitleTile
       title={title}
       onRemoved={onRemoved}
-      remove={() => WatchlistService.instance().toggleWatchlist(title.slug, true)}
+      remove={() => watchlist.toggleWatchlist(title.slug, true)}
     />
   );
 }

@@ -1,6 +1,7 @@
 // Test builds only: the built-in player on a page of its own, as the source page will place it.
 import { useState } from 'react';
-import { SubtitleStyleService, scaledSubtitleStyle } from 'app/services/subtitle_style_service';
+import { scaledSubtitleStyle } from 'app/services/subtitle_style_service';
+import { useRegistry } from 'app/shell/registry_context';
 import { VlcPlayerView } from 'app/player/vlc/vlc_player_view';
 
 export interface PlayerTestArgs {
@@ -11,9 +12,8 @@ export interface PlayerTestArgs {
 }
 
 export function PlayerTestPage({ sources, captions = [], title = '', folder }: PlayerTestArgs) {
-  const [style] = useState(() =>
-    scaledSubtitleStyle(SubtitleStyleService.instance().loadSubtitleStyle(), window.devicePixelRatio || 1),
-  );
+  const { subtitleStyle } = useRegistry().services;
+  const [style] = useState(() => scaledSubtitleStyle(subtitleStyle.loadSubtitleStyle(), window.devicePixelRatio || 1));
   const [index, setIndex] = useState(0);
   const [titleFolder] = useState(() => () => Promise.resolve(folder ?? null));
   return (

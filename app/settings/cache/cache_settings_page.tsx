@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CachePolicyService } from 'app/api/cache_policy_service';
 import { showConfirmChoiceDialog } from 'app/shell/dialogs/confirm_choice_dialog';
 import { useListenable } from 'app/shell/hooks';
 import { Icon } from 'app/shell/icons/icon';
@@ -8,6 +7,7 @@ import { useRoute } from 'app/shell/navigation/navigator_view';
 import { CircularProgress, LoadingIndicatorView } from 'app/shell/screen/loading_indicator_view';
 import { formatFileSize } from 'app/shell/format_file_size';
 import { AppBar } from 'app/shell/views/app_bar';
+import { useRegistry } from 'app/shell/registry_context';
 import { useMounted } from 'app/shell/views/use_mounted';
 import { useSaveAndClose } from '../settings_save';
 import { SettingsSaveAction } from '../settings_save_action';
@@ -18,7 +18,8 @@ import styles from './cache_settings.module.css';
 /** The page of "/cache": edits apply to requests at once, and are stored only by the check button. */
 export function CacheSettingsPage() {
   const { t } = useTranslation();
-  const [model] = useState(() => new CacheSettingsModel(CachePolicyService.instance()));
+  const { cachePolicy } = useRegistry().services;
+  const [model] = useState(() => new CacheSettingsModel(cachePolicy));
   useEffect(() => () => model.close(), [model]);
   const save = useSaveAndClose(() => model.save(), 'saved');
 

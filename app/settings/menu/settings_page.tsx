@@ -1,7 +1,6 @@
 import { Fragment, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { apiBaseUrl } from 'app/api/api_client';
-import { AppConfigService } from 'app/services/app_config_service';
 import { useListenable } from 'app/shell/hooks';
 import { Icon } from 'app/shell/icons/icon';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
@@ -68,10 +67,11 @@ function MenuTile({ row }: { row: Exclude<SettingsMenuRow, 'update'> }) {
 
 function UpdateCheckTile() {
   const { t } = useTranslation();
+  const { appConfig } = useRegistry().services;
   const [model] = useState(
     () =>
       new UpdateCheckModel({
-        reloadConfig: () => AppConfigService.instance().loadConfig(false, true),
+        reloadConfig: () => appConfig.loadConfig(false, true),
         delay,
       }),
   );

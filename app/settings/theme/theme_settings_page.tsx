@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Icon } from 'app/shell/icons/icon';
 import { LoadingIndicatorView } from 'app/shell/screen/loading_indicator_view';
 import { isSchemeLoaded, loadSchemeColors } from 'app/shell/theme/color_schemes';
-import { ThemeService } from 'app/shell/theme/theme_service';
+import { useRegistry } from 'app/shell/registry_context';
 import { AppBar } from 'app/shell/views/app_bar';
 import { ChatBubble } from 'app/shell/views/chat_bubble';
 import { afterFirstFrame } from '../settings_save';
@@ -26,7 +26,7 @@ export function ThemeSettingsPage() {
 
 function ThemeSettingsPanel() {
   const { t } = useTranslation();
-  const service = ThemeService.instance();
+  const service = useRegistry().services.theme;
   const [loading, setLoading] = useState(true);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
