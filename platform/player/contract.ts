@@ -43,8 +43,8 @@ export const initialPlayerValue: PlayerValue = {
 /** Track id → name; -1 is "off". */
 export type TrackMap = Map<number, string>;
 
-/** Whether a track could be added; formats the host cannot render are refused, not faked. */
-export type TrackAddResult = 'added' | 'unsupported' | 'failed';
+/** Whether a track could be added; formats the host cannot render are refused, not faked, and so are files past the size limit. */
+export type TrackAddResult = 'added' | 'unsupported' | 'tooLarge' | 'failed';
 
 export interface RendererEvent {
   readonly kind: 'attached' | 'detached';

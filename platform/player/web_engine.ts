@@ -238,7 +238,7 @@ export class WebPlayerEngine implements PlayerEngine {
       try {
         cues = await parsed;
       } catch (error) {
-        return error instanceof CaptionTooLargeError ? 'unsupported' : 'failed';
+        return error instanceof CaptionTooLargeError ? 'tooLarge' : 'failed';
       }
       if (this.disposed || generation !== this.generation) return 'failed';
       const track = this.video.addTextTrack('subtitles', name);

@@ -258,7 +258,8 @@ export class VlcControlNotifier extends ChangeNotifier {
   async addSubtitleFiles(paths: readonly string[]): Promise<boolean> {
     let refused = false;
     for (const path of paths) {
-      if ((await this.engine?.addSubtitleTrack({ kind: 'file', path }, true)) === 'unsupported') refused = true;
+      const result = await this.engine?.addSubtitleTrack({ kind: 'file', path }, true);
+      if (result === 'unsupported' || result === 'tooLarge') refused = true;
       this.notifyListeners();
     }
     return refused;

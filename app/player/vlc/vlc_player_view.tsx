@@ -50,7 +50,7 @@ function mediaOf(source: string, isFile: boolean): PlayerMedia {
   return isFile ? { kind: 'file', path: source } : { kind: 'network', url: source };
 }
 
-/** Adds the captions as subtitle tracks, none selected; resolves true when the host refused any of them. */
+/** Adds the captions as subtitle tracks, none selected; resolves true when one was refused as too large. */
 export async function addCaptionTracks(
   engine: PlayerEngine,
   captions: readonly string[],
@@ -61,7 +61,8 @@ export async function addCaptionTracks(
       .filter((caption) => caption !== '')
       .map((caption) => engine.addSubtitleTrack(mediaOf(caption, areFiles), false)),
   );
-  return results.includes('unsupported');
+  // Other formats in the list (a zip pack, bitmaps) are left out quietly: they are not captions here.
+  return results.includes('tooLarge');
 }
 
 function LoadingLayer() {
@@ -198,7 +199,7 @@ export function VlcPlayerView(props: VlcPlayerViewProps) {
       }),
   );
   const currentUrl = useRef(props.source);
-  // A caption the host cannot show (a bitmap format, or past the size limit) is left out, and said so.
+  // A caption past the size limit is left out, and said so.
   const addCaptions = useEffectEvent(async (engine: PlayerEngine) => {
     const refused = await addCaptionTracks(engine, latest.current.captions, latest.current.captionsAreFiles);
     if (refused && mounted.current) void showErrorNotice(route, t('players.dialogs.subtitles.unsupported'));
