@@ -31,9 +31,13 @@ interface AdPlacementViewProps {
 
 /** A configured slot: only google is served; anything else takes no space and never calls done. */
 export function AdPlacementView({ config, type, done }: AdPlacementViewProps) {
-  const read = readAdPlacementConfig(config);
+  return buildAdPlacement(readAdPlacementConfig(config), type, done);
+}
+
+/** A google slot of the read type, else of the host's; no slot for any other service or none. */
+function buildAdPlacement(read: AdPlacementConfig, hostType: AdType, done: ((loaded: boolean) => void) | undefined) {
   if (read.service !== AdServiceType.google) return null;
-  const slotType = read.type ?? type;
+  const slotType = read.type ?? hostType;
   return <GoogleAdSlot key={slotType} type={slotType} done={done} />;
 }
 
@@ -59,6 +63,11 @@ function GoogleAdSlot({ type, done }: { type: AdType; done: ((loaded: boolean) =
 
 function GoogleAdSlotBody({ model }: { model: GoogleAdSlotModel }) {
   useListenable(model);
+  return buildLoadedAd(model);
+}
+
+/** What a slot draws from its state, by its type. */
+function buildLoadedAd(model: GoogleAdSlotModel) {
   switch (model.type) {
     case AdType.banner:
       return model.loaded && model.banner ? <BannerView model={model} /> : null;

@@ -51,12 +51,17 @@ export function pushMessageDisplay(
 }
 
 export function localNotificationOptions(message: PushMessage): LocalNotificationOptions {
+  return notificationOptionsFor(message.data['category'], JSON.stringify(message.data));
+}
+
+/** The options of a notification of the category (grouped by it) carrying the payload. */
+export function notificationOptionsFor(category: string | undefined, payload: string): LocalNotificationOptions {
   return {
     channelId: NOTIFICATION_CHANNEL.id,
     channelName: NOTIFICATION_CHANNEL.name,
     importance: NOTIFICATION_CHANNEL.importance,
     priority: 'high',
-    groupKey: notificationGroupKey(message.data['category']),
-    payload: JSON.stringify(message.data),
+    groupKey: notificationGroupKey(category),
+    payload,
   };
 }

@@ -3,7 +3,7 @@ import { NavigationService } from 'app/shell/navigation/navigation_service';
 import { getSettingString } from 'app/shell/settings_store';
 import type { LocalNotifier, PushMessage, PushMessaging } from 'platform/notifications/contract';
 import { PushAuthorizationStatus } from 'platform/notifications/contract';
-import { PUSH_TOPICS, localNotificationId, localNotificationOptions, pushMessageDisplay } from './notification_rules';
+import { PUSH_TOPICS, localNotificationId, notificationOptionsFor, pushMessageDisplay } from './notification_rules';
 
 export interface NotificationPlatform {
   readonly localNotifications: LocalNotifier;
@@ -77,18 +77,24 @@ export class NotificationService {
     try {
       const display = pushMessageDisplay(message, inBackground, this.notificationsList());
       if (!display) return;
-      await this.showLocalNotification(display.title, display.body, message);
+      await this.showLocalNotification(
+        display.title,
+        display.body,
+        message.data['category'],
+        JSON.stringify(message.data),
+      );
     } catch {
       // a message that cannot be shown is dropped
     }
   }
 
-  showLocalNotification(title: string, body: string, message: PushMessage): Promise<void> {
+  /** A notification grouped by its category, whose payload (the message's data as JSON) a tap hands back. */
+  showLocalNotification(title: string, body: string, category: string | undefined, payload: string): Promise<void> {
     return this.p.localNotifications.show(
       localNotificationId(this.now()),
       title,
       body,
-      localNotificationOptions(message),
+      notificationOptionsFor(category, payload),
     );
   }
 

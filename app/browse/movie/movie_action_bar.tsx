@@ -18,7 +18,7 @@ import {
   NOTIFICATION_BUTTON_STEP,
   REPORT_BUTTON_STEP,
   SHARE_BUTTON_STEP,
-  TourTarget,
+  FeatureTourTarget,
   WATCHLIST_BUTTON_STEP,
   type TourStep,
 } from 'app/shell/tour/tour_hooks';
@@ -63,7 +63,7 @@ interface CellProps {
 function ActionCell({ step, icon, color, label, small = true, disabled = false, onPressed, name }: CellProps) {
   return (
     <div className={styles.cell}>
-      <TourTarget step={step}>
+      <FeatureTourTarget step={step}>
         <button
           type="button"
           className={styles.button}
@@ -75,9 +75,14 @@ function ActionCell({ step, icon, color, label, small = true, disabled = false, 
           <Icon codePoint={icon} color={color} />
           <span className={small ? styles.label : styles.labelLarge}>{label}</span>
         </button>
-      </TourTarget>
+      </FeatureTourTarget>
     </div>
   );
+}
+
+/** The bar's start: its flags from what it is given, which then follow only the toggle events of its title. */
+function followTitleToggles(title: TitleRecord, watchlist: boolean, notify: boolean): TitleRecord {
+  return { ...title, watchlist, notifyMe: notify };
 }
 
 const signedIn = () => appRegistry().streams.user.value !== null;
@@ -94,8 +99,7 @@ export function MovieActionBar({ watchlist, notify, title, episode = null }: Mov
   const { t } = useTranslation();
   const route = useRoute();
   const mounted = useMounted();
-  // The flags start from what the bar is given and then follow only the toggle events.
-  const flags = useTitleFlags({ ...title, watchlist, notifyMe: notify });
+  const flags = useTitleFlags(followTitleToggles(title, watchlist, notify));
   const [watchlistBusy, setWatchlistBusy] = useState(false);
   const [notifyBusy, setNotifyBusy] = useState(false);
   const [shareBusy, setShareBusy] = useState(false);

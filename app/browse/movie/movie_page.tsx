@@ -18,8 +18,9 @@ import {
   COMMENT_BUTTON_STEP,
   NOTIFICATION_BUTTON_STEP,
   SHARE_BUTTON_STEP,
-  TourTarget,
-  useScreenTour,
+  FeatureTourTarget,
+  startFeatureTour,
+  useTourStart,
   WATCHLIST_BUTTON_STEP,
 } from 'app/shell/tour/tour_hooks';
 import { MovieActionBar } from './movie_action_bar';
@@ -39,6 +40,11 @@ export const TITLE_PAGE_TOUR = [
   CACHE_BUTTON_TOUR_STEP.id,
 ];
 
+/** The title page's tour, 2 s after the body's first frame. */
+export function startTitlePageTour(): void {
+  startFeatureTour(TITLE_PAGE_TOUR);
+}
+
 const HEADER_HEIGHT = 300;
 const TOOLBAR_HEIGHT = 56;
 const EXPANDED_TITLE_SCALE = 1.5;
@@ -54,7 +60,7 @@ function MoviePageBody({ vm }: { vm: MoviePageViewModel }) {
   const user = useStreamEntry(streams.user);
   const scope = useCacheRefreshScope();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  useScreenTour(TITLE_PAGE_TOUR);
+  useTourStart(startTitlePageTour);
 
   // The toolbar darkens and the cover drifts as the header collapses.
   useEffect(() => {
@@ -88,7 +94,7 @@ function MoviePageBody({ vm }: { vm: MoviePageViewModel }) {
             scope?.fromCache ? (
               <RefreshActionButton
                 onPressed={scope.reload}
-                tourTarget={(button) => <TourTarget step={CACHE_BUTTON_TOUR_STEP}>{button}</TourTarget>}
+                tourTarget={(button) => <FeatureTourTarget step={CACHE_BUTTON_TOUR_STEP}>{button}</FeatureTourTarget>}
               />
             ) : undefined
           }

@@ -1,5 +1,5 @@
 import { NotificationListRepository } from 'app/api/repositories/notification_list_repository';
-import { UserTitleListBody } from 'app/browse/titles/user_title_list';
+import { UserTitleListBody, UserTitleListContent } from 'app/browse/titles/user_title_list';
 import { RemovableTitleTile } from 'app/browse/titles/removable_title_tile';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
 import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
@@ -13,14 +13,13 @@ export const notificationListViewModelFactory = viewModelFactory(
 
 const texts = { title: 'notification.title', hint: 'notification.hint', empty: 'notification.empty' };
 
-function NotificationListBody({ model }: { model: NotificationListViewModel }) {
+/** The loaded list: the hint over one removable tile per title. */
+export function NotificationListContent({ model }: { model: NotificationListViewModel }) {
   return (
-    <UserTitleListBody
-      marker="notification-list-page"
+    <UserTitleListContent
       hint="text"
-      model={model}
+      items={model.items}
       texts={texts}
-      reload={(force) => model.reloadNotificationList(force)}
       row={(_item, title) => (
         <RemovableTitleTile
           key={title.slug}
@@ -28,6 +27,18 @@ function NotificationListBody({ model }: { model: NotificationListViewModel }) {
           onRemoved={() => model.removeNotifyListEntry(model.titledItems.findIndex((i) => i.movie === title))}
         />
       )}
+    />
+  );
+}
+
+function NotificationListBody({ model }: { model: NotificationListViewModel }) {
+  return (
+    <UserTitleListBody
+      marker="notification-list-page"
+      model={model}
+      texts={texts}
+      reload={(force) => model.reloadNotificationList(force)}
+      content={() => <NotificationListContent model={model} />}
     />
   );
 }

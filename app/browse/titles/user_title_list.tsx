@@ -48,32 +48,63 @@ export class UserTitleListViewModel<T extends { readonly movie: TitleRecord | nu
   }
 }
 
+/** Translation keys of a list page's title, the hint above the rows and the empty view. */
+export interface UserTitleListTexts {
+  title: string;
+  hint: string;
+  empty: string;
+}
+
 interface UserTitleListBodyProps<T extends { readonly movie: TitleRecord | null }> {
   model: UserTitleListViewModel<T>;
-  /** Translation keys of the page's title, the hint above the rows and the empty view. */
-  texts: { title: string; hint: string; empty: string };
+  texts: UserTitleListTexts;
   reload: (force?: boolean) => Promise<void>;
-  /** A row for an entry that has a title. */
-  row: (item: T, title: TitleRecord) => ReactNode;
+  /** What the pull-to-refresh holds once the list is loaded. */
+  content: () => ReactNode;
   /** Marks the page for tests and styles, as data-<marker>. */
   marker: string;
+}
+
+interface UserTitleListContentProps<T extends { readonly movie: TitleRecord | null }> {
+  items: readonly T[];
+  texts: UserTitleListTexts;
+  /** A row for an entry that has a title. */
+  row: (item: T, title: TitleRecord) => ReactNode;
   /** The hint as a bar in the primary colour (the watchlist), or as plain text inside the padded content. */
   hint?: 'bar' | 'text';
 }
 
-/** The page of a user's list: pinned app bar, status view, pull to refresh, the hint and the rows. */
+/** A loaded list: the hint over one row per entry with a title, or the empty view. */
+export function UserTitleListContent<T extends { readonly movie: TitleRecord | null }>({
+  items,
+  texts,
+  row,
+  hint = 'bar',
+}: UserTitleListContentProps<T>) {
+  const { t } = useTranslation();
+  const titled = items.filter((item) => item.movie !== null);
+  if (titled.length === 0) return <EmptyView message={texts.empty} />;
+  return (
+    <div className={hint === 'bar' ? styles.content : styles.paddedContent}>
+      <div className={hint === 'bar' ? styles.hint : styles.hintText}>{t(texts.hint)}</div>
+      <div className={styles.list} data-title-list-rows>
+        {titled.map((item) => (item.movie ? row(item, item.movie) : null))}
+      </div>
+    </div>
+  );
+}
+
+/** The page of a user's list: pinned app bar, status view, and pull to refresh around its content. */
 export function UserTitleListBody<T extends { readonly movie: TitleRecord | null }>({
   model,
   texts,
   reload,
-  row,
+  content,
   marker,
-  hint = 'bar',
 }: UserTitleListBodyProps<T>) {
   const { t } = useTranslation();
   const scroller = useRef<HTMLElement | null>(null);
   const load = () => reload();
-  const items = model.titledItems;
   return (
     <div className={styles.page} {...{ [`data-${marker}`]: '' }}>
       <AppBar
@@ -86,16 +117,7 @@ export function UserTitleListBody<T extends { readonly movie: TitleRecord | null
         <StatusView model={model} onRetry={load} onServerRetry={load} onLogin={load}>
           {() => (
             <PullToRefresh scroller={scroller} onRefresh={load}>
-              {items.length === 0 ? (
-                <EmptyView message={texts.empty} />
-              ) : (
-                <div className={hint === 'bar' ? styles.content : styles.paddedContent}>
-                  <div className={hint === 'bar' ? styles.hint : styles.hintText}>{t(texts.hint)}</div>
-                  <div className={styles.list} data-title-list-rows>
-                    {items.map((item) => (item.movie ? row(item, item.movie) : null))}
-                  </div>
-                </div>
-              )}
+              {content()}
             </PullToRefresh>
           )}
         </StatusView>

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { TvChannelSource } from 'app/data/tv_channel';
 import { EmbeddedBrowserWindow } from 'app/player/embed/embedded_browser_window';
 import { Icon } from 'app/shell/icons/icon';
-import { TourTarget, tourStep } from 'app/shell/tour/tour_hooks';
+import { FeatureTourTarget, tourStep } from 'app/shell/tour/tour_hooks';
 import { ParticleBackground } from 'app/shell/views/particle_background';
 import { WEB_SOURCE_TYPE } from './tv_channel_player';
 import styles from './tv_channel_page.module.css';
@@ -71,7 +71,7 @@ export function TvChannelSourceChooser({ sources, onSourceSelected }: TvChannelS
               </button>
               {hasBrowserButton(source) &&
                 (index === firstWeb ? (
-                  <TourTarget step={BROWSER_BUTTON_STEP}>{browserButton}</TourTarget>
+                  <FeatureTourTarget step={BROWSER_BUTTON_STEP}>{browserButton}</FeatureTourTarget>
                 ) : (
                   browserButton
                 ))}

@@ -21,11 +21,15 @@ export function CacheSettingsPage() {
   const { cachePolicy } = useRegistry().services;
   const [model] = useState(() => new CacheSettingsModel(cachePolicy));
   useEffect(() => () => model.close(), [model]);
-  const save = useSaveAndClose(() => model.save(), 'saved');
+  const saveCacheSettingsAndClose = useSaveAndClose(() => model.save(), 'saved');
 
   return (
     <div className={page.page} data-cache-settings>
-      <AppBar title={t('cache.setting.title')} back actions={<SettingsSaveAction onSave={save} />} />
+      <AppBar
+        title={t('cache.setting.title')}
+        back
+        actions={<SettingsSaveAction onSave={saveCacheSettingsAndClose} />}
+      />
       <main className={page.body}>
         <CacheSettingsPanel model={model} />
       </main>

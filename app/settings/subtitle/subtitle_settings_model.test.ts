@@ -6,7 +6,7 @@ import {
   argbToCss,
   checkMarkColor,
   cssHexToArgb,
-  subtitleColorPalette,
+  SubtitleColorPalette,
 } from './subtitle_settings_model';
 
 function setup(stored: Record<string, SettingValue> = {}, failing: string | null = null) {
@@ -24,7 +24,7 @@ function setup(stored: Record<string, SettingValue> = {}, failing: string | null
   };
   const service = new SubtitleStyleService(access);
   const model = new SubtitleSettingsModel(service);
-  model.start();
+  model.reloadSubtitleSettingsPage();
   return { service, model, values, writes };
 }
 
@@ -91,7 +91,7 @@ describe('SubtitleSettingsModel', () => {
     const { service, model } = setup({ subtitle_font_size: 20 });
     model.increaseFontSize();
     const again = new SubtitleSettingsModel(service);
-    again.start();
+    again.reloadSubtitleSettingsPage();
     expect(again.style.fontSize).toBe(20);
   });
 });
@@ -99,7 +99,7 @@ describe('SubtitleSettingsModel', () => {
 describe('colours', () => {
   it('keeps ARGB values unsigned through a store and a load', async () => {
     const { model, service } = setup();
-    for (const colour of subtitleColorPalette) {
+    for (const colour of SubtitleColorPalette) {
       model.setColor('outline', colour);
       await model.save();
       service.loadSubtitleStyle();
@@ -129,7 +129,7 @@ describe('colours', () => {
   });
 
   it('offers twenty colours, all opaque', () => {
-    expect(subtitleColorPalette).toHaveLength(20);
-    expect(subtitleColorPalette.every((c) => c >>> 24 === 0xff)).toBe(true);
+    expect(SubtitleColorPalette).toHaveLength(20);
+    expect(SubtitleColorPalette.every((c) => c >>> 24 === 0xff)).toBe(true);
   });
 });

@@ -2,7 +2,7 @@ import { copySubtitleStyle, type SubtitleStyle, type SubtitleStyleService } from
 import { ChangeNotifier } from 'app/shell/change_notifier';
 
 /** The colours of the colour dialogs (Material 500 shades, then white, grey, blue grey, black), as ARGB. */
-export const subtitleColorPalette: readonly number[] = [
+export const SubtitleColorPalette: readonly number[] = [
   0xfff44336, 0xffe91e63, 0xff9c27b0, 0xff673ab7, 0xff3f51b5, 0xff2196f3, 0xff03a9f4, 0xff00bcd4, 0xff009688,
   0xff4caf50, 0xff8bc34a, 0xffcddc39, 0xffffeb3b, 0xffffc107, 0xffff9800, 0xffff5722, 0xffffffff, 0xff9e9e9e,
   0xff607d8b, 0xff000000,
@@ -45,8 +45,8 @@ export class SubtitleSettingsModel extends ChangeNotifier {
     return this.service.style;
   }
 
-  /** The stored style replaces whatever the service held, so unsaved edits of an earlier visit are gone. */
-  start(): void {
+  /** The panel's start: the stored style replaces whatever the service held, so unsaved edits of an earlier visit are gone. */
+  reloadSubtitleSettingsPage(): void {
     this.service.loadSubtitleStyle();
     this.loading = false;
     this.notifyListeners();

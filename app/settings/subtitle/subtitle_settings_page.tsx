@@ -14,7 +14,7 @@ import {
   SubtitleSettingsModel,
   argbToCss,
   checkMarkColor,
-  subtitleColorPalette,
+  SubtitleColorPalette,
   type ColorTarget,
 } from './subtitle_settings_model';
 import page from '../settings_page.module.css';
@@ -25,11 +25,15 @@ export function SubtitleSettingsPage() {
   const { t } = useTranslation();
   const service = useRegistry().services.subtitleStyle;
   const [model] = useState(() => new SubtitleSettingsModel(service));
-  const save = useSaveAndClose(() => model.save(), 'saved');
+  const saveSubtitleSettingsAndClose = useSaveAndClose(() => model.save(), 'saved');
 
   return (
     <div className={page.page} data-subtitle-settings>
-      <AppBar title={t('subtitle.setting.title')} back actions={<SettingsSaveAction onSave={save} />} />
+      <AppBar
+        title={t('subtitle.setting.title')}
+        back
+        actions={<SettingsSaveAction onSave={saveSubtitleSettingsAndClose} />}
+      />
       <main className={page.body}>
         <SubtitleSettingsPanel model={model} />
       </main>
@@ -41,7 +45,7 @@ function SubtitleSettingsPanel({ model }: { model: SubtitleSettingsModel }) {
   const { t } = useTranslation();
   const route = useRoute();
   useListenable(model);
-  useEffect(() => model.start(), [model]);
+  useEffect(() => model.reloadSubtitleSettingsPage(), [model]);
 
   if (model.loading) return <LoadingIndicatorView />;
   const style = model.style;
@@ -272,7 +276,7 @@ function ColorDialog({
           }}
           data-color-palette
         >
-          {subtitleColorPalette.map((colour) => {
+          {SubtitleColorPalette.map((colour) => {
             const selected = colour >>> 0 === current;
             return (
               <button

@@ -5,7 +5,7 @@ import fa from 'assets/translations/fa.json';
 import { FeatureLocation } from 'app/data/enums';
 import { fakePreferences } from 'platform/preferences/fake';
 import { FeatureTourController } from './feature_tour_controller';
-import { FeatureTourTarget, TourTargetRegistry } from './feature_tour_overlay';
+import { RegisteredTourTarget, TourTargetRegistry } from './feature_tour_overlay';
 import { FeatureTourOverlay } from './feature_tour_spotlight';
 import { featureLocationOf, featureTourSteps } from './feature_tour_steps';
 
@@ -56,12 +56,12 @@ function Screen({
   return (
     <>
       {withTarget && (
-        <FeatureTourTarget
+        <RegisteredTourTarget
           registry={registry}
           info={{ id: 'share_button', title: 'Share', description: 'Tell a friend' }}
         >
           <button type="button">share</button>
-        </FeatureTourTarget>
+        </RegisteredTourTarget>
       )}
       <FeatureTourOverlay controller={controller} registry={registry} />
     </>

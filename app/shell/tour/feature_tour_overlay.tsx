@@ -52,7 +52,7 @@ export class TourTargetRegistry {
 }
 
 /** Wraps a control without a box of its own, so the page lays out as before. */
-export function FeatureTourTarget({
+export function RegisteredTourTarget({
   registry,
   info,
   children,

@@ -2,7 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import { platform } from 'platform/index';
 import { useListenable } from 'app/shell/hooks';
 import { FeatureTourController } from './feature_tour_controller';
-import { FeatureTourTarget, TourTargetRegistry } from './feature_tour_overlay';
+import { RegisteredTourTarget, TourTargetRegistry } from './feature_tour_overlay';
 
 // Drawn only while a tour runs: fetched when the first step opens, not with the first screen.
 const FeatureTourOverlay = lazy(async () => ({
@@ -18,9 +18,9 @@ export function FeatureTourRoot() {
     const registry = new TourTargetRegistry();
     setFeatureTourHooks({
       target: (step, child) => (
-        <FeatureTourTarget registry={registry} info={step}>
+        <RegisteredTourTarget registry={registry} info={step}>
           {child}
-        </FeatureTourTarget>
+        </RegisteredTourTarget>
       ),
       start: (stepIds) => controller.start(stepIds),
     });

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { featureTourSteps, type FeatureTourStepId } from './feature_tour_steps';
 
@@ -41,30 +41,39 @@ export function setFeatureTourHooks(next: FeatureTourHooks): void {
 /** The tours started so far, in test builds only (browser tests read them). */
 export const startedTours: string[][] = [];
 
-function startTour(stepIds: string[]): void {
-  if (__TEST_PAGES__) startedTours.push(stepIds);
+/** Hands a screen's ordered steps to the tour controller, which skips those completed before. */
+export function startFeatureTour(stepIds: readonly string[]): void {
+  if (__TEST_PAGES__) startedTours.push([...stepIds]);
   hooks.start(stepIds);
 }
 
 /** Wraps a control as a step of the tour (placement automatic). */
-export function TourTarget({ step, children }: { step: TourStep; children: ReactNode }) {
+export function FeatureTourTarget({ step, children }: { step: TourStep; children: ReactNode }) {
   const { t } = useTranslation();
   return <>{hooks.target({ id: step.id, title: t(step.title), description: t(step.description) }, children)}</>;
 }
 
+export { FeatureTourTarget as TourTarget };
+
 export const TOUR_START_DELAY_MS = 2000;
 
-/** Starts the tour 2 s after the view's first frame, if it is still mounted then; once per mount. */
-export function useScreenTour(stepIds: readonly string[]): void {
-  const key = stepIds.join(',');
+/** Runs a screen's tour start 2 s after the view's first frame, if it is still mounted then; once per mount. */
+export function useTourStart(start: () => void): void {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTour(key.split(',')), TOUR_START_DELAY_MS);
+      timer = setTimeout(start, TOUR_START_DELAY_MS);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [key]);
+  }, [start]);
+}
+
+/** `startFeatureTour` with the screen's steps, 2 s after its first frame. */
+export function useScreenTour(stepIds: readonly string[]): void {
+  const key = stepIds.join(',');
+  const start = useCallback(() => startFeatureTour(key.split(',')), [key]);
+  useTourStart(start);
 }

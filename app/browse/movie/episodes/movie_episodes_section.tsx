@@ -25,7 +25,8 @@ export const episodeGroupsViewModelFactory = viewModelFactory(
   (source, title: TitleRecord, sectionTitle: string) => new EpisodeGroupViewModel(title, sectionTitle, source),
 );
 
-function SeasonTabLabel({ group, series }: { group: EpisodeGroup; series: boolean }) {
+/** A tab's label: the season over its type in brackets for a series, the type alone for a film. */
+function buildSeasonTabLabel(group: EpisodeGroup, series: boolean) {
   if (!series)
     return (
       <span className={styles.tabMain} dir="auto">
@@ -44,10 +45,12 @@ function SeasonTabLabel({ group, series }: { group: EpisodeGroup; series: boolea
   );
 }
 
-function EpisodeTile({ title, episode }: { title: TitleRecord; episode: EpisodeRecord }) {
+/** One episode's tile: the title's cover under a veil, a play icon and the episode's title. */
+function buildEpisodeTile(title: TitleRecord, episode: EpisodeRecord, key: string) {
   return (
     <button
       type="button"
+      key={key}
       className={styles.tile}
       onClick={() => void navigateTo('/source', { movie: title, episode })}
       data-episode={episode.slug}
@@ -81,15 +84,13 @@ export function SeasonEpisodesView({ title, groups }: { title: TitleRecord; grou
             onClick={() => setSelected(i)}
             data-season-tab={i}
           >
-            <SeasonTabLabel group={g} series={title.isSeries} />
+            {buildSeasonTabLabel(g, title.isSeries)}
           </button>
         ))}
       </div>
       <div className={styles.strip}>
         <HorizontalList className={styles.stripList} data-episode-strip={selected}>
-          {group?.episodes.map((episode, i) => (
-            <EpisodeTile key={`${selected}:${i}`} title={title} episode={episode} />
-          ))}
+          {group?.episodes.map((episode, i) => buildEpisodeTile(title, episode, `${selected}:${i}`))}
         </HorizontalList>
       </div>
     </div>
