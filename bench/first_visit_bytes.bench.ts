@@ -82,7 +82,6 @@ async function firstVisit(url: string) {
 }
 
 const service = await startService({ port: 0, host: '127.0.0.1', staticDir: out });
-let failed = false;
 try {
   const visits = [];
   for (let i = 0; i < RUNS; i++) visits.push(await firstVisit(service.url));
@@ -95,15 +94,13 @@ try {
     for (const f of typical.largest) console.log(`  ${new URL(f.url).pathname}: ${kib(f.bytes)}`);
   }
   const total = median(totals);
-  failed = total > GOAL_KIB * 1024;
   reportGoal(
     'first visit, fetched in the background after the splash paints (compressed)',
     `${kib(total)} (${totals.map(kib).join(', ')})`,
     `≤ ${GOAL_KIB} KiB`,
-    !failed,
+    total <= GOAL_KIB * 1024,
   );
 } finally {
   await service.close();
   rmSync(out, { recursive: true, force: true });
 }
-process.exitCode = failed ? 1 : 0;

@@ -1,6 +1,7 @@
-// One line per figure, with its goal beside it.
+// One line per figure, with its goal beside it; a goal not met fails the benchmark's run (after it has printed all).
 export function reportGoal(what: string, figure: string, goal: string, met: boolean): void {
   console.log(`${met ? 'MET    ' : 'NOT MET'}  ${what}: ${figure}  (goal ${goal})`);
+  if (!met) process.exitCode = 1;
 }
 
 export function percentile(values: readonly number[], p: number): number {

@@ -1,6 +1,7 @@
 // The home feed in Chromium against the local service and its media host: the time from pushing a page whose
 // code is loaded to its content painted (from the service, and from the response cache with the home rule on),
-// and frame times while scrolling feeds of 10, 100 and 300 sections, also with the CPU 4× slower (a phone).
+// and frame times while scrolling feeds of 10, 100 and 300 sections (at least 300 frames each), also with the CPU
+// 4× slower (a phone).
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -79,7 +80,12 @@ async function loadedSections(page: Page): Promise<number> {
   return Number(count ?? 0);
 }
 
-/** Loads every page of the feed, then scrolls it from top to bottom a step per frame, timing each frame. */
+const MIN_FRAMES = 300;
+
+/**
+ * Loads every page of the feed, then scrolls it a step per frame, timing each frame: from top to bottom, and back
+ * and forth again until at least 300 frames were timed (a short feed is scrolled over several times).
+ */
 async function scrollFrames(page: Page, sections: number): Promise<{ frames: number[]; shown: number }> {
   const list = page.locator('[data-home-list]');
   await list.waitFor();
@@ -92,23 +98,32 @@ async function scrollFrames(page: Page, sections: number): Promise<{ frames: num
   await list.evaluate((element) => element.scrollTo({ top: 0 }));
   await page.waitForTimeout(300);
   const frames = await list.evaluate(
-    (element) =>
+    (element, least) =>
       new Promise<number[]>((resolve) => {
         const deltas: number[] = [];
         let last = performance.now();
-        const step = () => {
+        let step = 60;
+        let down = true;
+        const next = () => {
           const now = performance.now();
           deltas.push(now - last);
           last = now;
           const end = element.scrollHeight - element.clientHeight;
-          if (element.scrollTop >= end - 1 || deltas.length > 3000) resolve(deltas.slice(1));
+          const atEnd = down ? element.scrollTop >= end - 1 : element.scrollTop <= 0;
+          if (atEnd && deltas.length > least) resolve(deltas.slice(1));
+          else if (deltas.length > 6000) resolve(deltas.slice(1));
           else {
-            element.scrollTop += 60;
-            requestAnimationFrame(step);
+            if (atEnd) {
+              down = !down;
+              step = -step;
+            }
+            element.scrollTop += step;
+            requestAnimationFrame(next);
           }
         };
-        requestAnimationFrame(step);
+        requestAnimationFrame(next);
       }),
+    MIN_FRAMES,
   );
   return { frames, shown };
 }
@@ -198,12 +213,12 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const worst = Math.max(...FEEDS.map((n) => p95s.get(`1x${n}`) ?? Infinity));
     reportGoal('home feed scroll, p95 frame at every length', ms(worst), '≤ 18 ms', worst <= 18);
-    const growth = (p95s.get(`4x${FEEDS.at(-1)}`) ?? Infinity) / (p95s.get(`4x${FEEDS[0]}`) ?? 0);
+    const slow = Math.max(...FEEDS.map((n) => p95s.get(`4x${n}`) ?? Infinity));
     reportGoal(
-      `home feed scroll under 4× CPU throttling, p95 of ${FEEDS.at(-1)} ÷ ${FEEDS[0]} sections`,
-      `${growth.toFixed(2)}×`,
-      '≤ 1.15×',
-      growth <= 1.15,
+      'home feed scroll under 4× CPU throttling, p95 frame at every length, over ≥ 300 frames',
+      ms(slow),
+      '≤ 18 ms',
+      slow <= 18,
     );
   } finally {
     setBrowseFeed({ kind: 'catalogue' });

@@ -48,12 +48,6 @@ function absolute(url: string): string | null {
   }
 }
 
-/** Whether the store holds the image (known without waiting). */
-export function isImageStored(url: string): boolean {
-  const address = absolute(url);
-  return address !== null && held?.has(address) === true;
-}
-
 /**
  * Object URLs of held images already read, newest last: a view drawn again (a row scrolled back into a windowed list)
  * shows the same URL at once instead of reading the store and decoding a new copy. The oldest are let go past the limit.

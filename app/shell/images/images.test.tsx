@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testShell } from 'app/shell/screen/testing';
 import { NetworkImageCache } from './image_cache';
+import { warmImageStore } from './image_store';
 import { ImageViewerPage, openImageViewer, saveGalleryImage, type GalleryImage } from './image_viewer_page';
 import { NetworkImageView } from './network_image_view';
 import { placeholderAsset, PlaceHolderType } from './placeholder_type';
@@ -44,6 +45,42 @@ describe('NetworkImageView', () => {
     fireEvent.error(container.querySelector('img[src="https://img.example/b.jpg"]')!);
     expect(container.querySelector('img[src="https://img.example/b.jpg"]')).toBeNull();
     expect(container.querySelector('[data-placeholder="movie"]')).not.toBeNull();
+  });
+
+  it('draws a held image from its address at once, and from the store only when the address fails', async () => {
+    const held = 'https://img.example/held.jpg';
+    const stored = new Map([[held, { blob: () => Promise.resolve(new Blob(['jpeg'], { type: 'image/jpeg' })) }]]);
+    const open = vi.fn(() =>
+      Promise.resolve({ keys: () => Promise.resolve([{ url: held }]), match: (url: string) => stored.get(url) }),
+    );
+    vi.stubGlobal('caches', { open });
+    const createObjectURL = vi.fn(() => 'blob:held');
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL, revokeObjectURL: vi.fn() }));
+    try {
+      // A warm start: the store's addresses are read at start-up.
+      warmImageStore();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      open.mockClear();
+      const { container, rerender } = render(<NetworkImageView url={held} placeholderType={PlaceHolderType.movie} />);
+      expect(container.querySelector(`img[src="${held}"]`)).not.toBeNull();
+      expect(open).not.toHaveBeenCalled();
+      await act(async () => {
+        fireEvent.error(container.querySelector('img')!);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:held');
+      // Not held either: the view fails once the store has said so.
+      const missing = 'https://img.example/missing.jpg';
+      rerender(<NetworkImageView url={missing} placeholderType={PlaceHolderType.movie} />);
+      await act(async () => {
+        fireEvent.error(container.querySelector('img')!);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(container.querySelector(`img[src="${missing}"]`)).toBeNull();
+      expect(container.querySelector('[data-image-status]')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('hands a loaded image to the image builder', () => {

@@ -1,5 +1,5 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { isImageStored, readStoredImageUrl, rememberImage, storedImageUrl } from './image_store';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { readStoredImageUrl, rememberImage, storedImageUrl } from './image_store';
 import { ImagePlaceholder } from './image_placeholder';
 import { placeholderAsset, type PlaceHolderType } from './placeholder_type';
 import styles from './images.module.css';
@@ -40,7 +40,7 @@ function LoadedImage({
   className,
 }: NetworkImageViewProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const src = useImageSource(url);
+  const { src, fallBack } = useImageSource(url, () => setStatus('failed'));
   if (status === 'failed') {
     return placeholderType === undefined ? null : (
       <ImagePlaceholder type={placeholderType} width={width} height={height} />
@@ -74,25 +74,36 @@ function LoadedImage({
             setStatus('loaded');
             if (src === url) void rememberImage(url);
           }}
-          onError={() => setStatus('failed')}
+          onError={() => fallBack() || setStatus('failed')}
         />
       )}
     </div>
   );
 }
 
-/** The image's address, or an object URL of the app's image store when it holds the image (null while reading it). */
-function useImageSource(url: string): string | null {
-  const [src, setSrc] = useState<string | null>(() => readStoredImageUrl(url) ?? (isImageStored(url) ? null : url));
+/**
+ * The image's address, or the object URL of a held image read before (known at once). The store is not read before
+ * drawing: the browser's own cache answers a shown image at once when online, so the store is read only when the
+ * address fails (offline); `fallBack` tries it and says whether it will, the view fails otherwise.
+ */
+function useImageSource(url: string, onFailed: () => void): { src: string | null; fallBack: () => boolean } {
+  const [src, setSrc] = useState<string | null>(() => readStoredImageUrl(url) ?? url);
+  const live = useRef(true);
   useEffect(() => {
-    if (src !== null) return;
-    let live = true;
-    void storedImageUrl(url).then((stored) => {
-      if (live) setSrc(stored ?? url);
-    });
+    live.current = true;
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, [src, url]);
-  return src;
+  }, []);
+  const fallBack = () => {
+    if (src !== url) return false;
+    setSrc(null);
+    void storedImageUrl(url).then((stored) => {
+      if (!live.current) return;
+      if (stored === null) onFailed();
+      else setSrc(stored);
+    });
+    return true;
+  };
+  return { src, fallBack };
 }
