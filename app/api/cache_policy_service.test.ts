@@ -1,24 +1,29 @@
 import { describe, expect, it } from 'vitest';
+import { CachePolicyService } from 'app/api/cache_policy_service';
 import { cacheSettings } from 'app/api/test_support';
 
 describe('CachePolicyService', () => {
-  it('holds the eleven rules in order', () => {
-    const service = cacheSettings();
-    expect(service.rules.map((rule) => [rule.bit, rule.key, rule.path])).toEqual([
-      [1, 'cache_home', '/'],
-      [2, 'cache_announcements', '/announcements'],
-      [4, 'cache_categories', '/categories'],
-      [8, 'cache_movie', '/movie_detail'],
-      [16, 'cache_episodes', '/group_episodes'],
-      [32, 'cache_recommendations', '/recommendations'],
-      [64, 'cache_sources_subtitles', '/streams_captions'],
-      [128, 'cache_tv_channels', '/tv_channels'],
-      [256, 'cache_tv_channel_sources', '/tv_channel_sources'],
-      [512, 'cache_watchlist', '/watchlist'],
-      [1024, 'cache_notification', '/notification_list'],
-    ]);
-    expect(service.dayChoices).toEqual([1, 3, 7, 14, 30]);
-    expect(service.imageCacheSize).toBe(-1);
+  it('each of the eleven bits of "cache_items" lets one screen of its own be served, and is saved back as read', async () => {
+    const bits = Array.from({ length: 11 }, (_, i) => 1 << i);
+    const served = bits.map((bit) =>
+      cacheSettings(bit)
+        .cacheablePaths()
+        .filter((path) => path !== '/config'),
+    );
+    expect(served.every((paths) => paths.length === 1)).toBe(true);
+    expect(new Set(served.flat()).size).toBe(11);
+    expect(cacheSettings(2048).cacheablePaths()).toEqual(['/config']);
+
+    const written: Record<string, number> = {};
+    const service = new CachePolicyService({
+      getInt: (key) => (key === 'cache_items' ? 1 | 512 : null),
+      putInt: (key, value) => {
+        written[key] = value;
+        return Promise.resolve(true);
+      },
+    });
+    await expect(service.saveCachePolicy()).resolves.toBe(true);
+    expect(written).toEqual({ cache_duration: 3, cache_items: 1 | 512 });
   });
 
   it.each<[number | null, string[]]>([
