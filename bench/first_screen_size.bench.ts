@@ -1,7 +1,8 @@
 // What the first screen fetches before the splash page shows, measured in Chromium on a production build, for a
 // fresh visitor and for a signed-in user (whose splash also fetches the main pages, after it has painted): every
 // script, style sheet and worker the page requested before its first contentful paint, sized as gzip -9 of the
-// built file (requests of workers and a service worker included). Medians of several starts.
+// built file (requests of its workers included; the service worker, registered after the first screen, is kept out:
+// a signed-in browser would otherwise keep the build that seeded it). Medians of several starts.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
