@@ -10,9 +10,9 @@ import { reportToolkitError } from 'app/shell/startup/toolkit_errors';
 import { showStartupFailure } from 'app/shell/startup/startup_failure';
 import { RootApp } from 'app/shell/root_app';
 import { buildAppRegistry, type AppRegistry } from 'app/shell/registry';
-import { ThemeService } from 'app/shell/theme/theme_service';
 import { loadSchemeColors } from 'app/shell/theme/color_schemes';
 import { installTestHooks } from 'app/shell/test_hooks';
+import { installBrowseTestHooks } from 'app/browse/test_hooks';
 import { registerServiceWorker } from 'platform/service_worker/register';
 import 'app/shell/global.css';
 
@@ -37,11 +37,14 @@ async function initializeApp(p: Platform, container: HTMLElement): Promise<void>
       runApp: async () => {
         const registry = buildAppRegistry();
         // The stored colour scheme is fetched before the first frame, so the splash paints in it.
-        await loadSchemeColors(ThemeService.instance().scheme).catch(() => undefined);
+        await loadSchemeColors(registry.services.theme.scheme).catch(() => undefined);
         runApp(container, registry);
         if (import.meta.env.PROD) registerServiceWorker('/service_worker.js');
         // Test builds: browser tests may use the stores once the app runs.
-        if (__TEST_PAGES__) installTestHooks(p);
+        if (__TEST_PAGES__) {
+          installTestHooks(p);
+          installBrowseTestHooks(registry.services);
+        }
       },
     }),
   );

@@ -1,7 +1,7 @@
 // Test builds only: lets browser tests make a watchlist or notify-me toggle from outside a page,
 // and read which feature tours were started.
-import { NotifyListService } from 'app/services/notify_list_service';
-import { WatchlistService } from 'app/services/watchlist_service';
+import type { NotifyListService } from 'app/services/notify_list_service';
+import type { WatchlistService } from 'app/services/watchlist_service';
 import { startedTours } from 'app/shell/tour/tour_hooks';
 
 export interface BrowseTestHooks {
@@ -17,11 +17,11 @@ declare global {
   }
 }
 
-export function installBrowseTestHooks(): void {
+export function installBrowseTestHooks(services: { watchlist: WatchlistService; notifyList: NotifyListService }): void {
   if (!__TEST_PAGES__ || typeof window === 'undefined') return;
   window.__browse = {
-    toggleWatchlist: (slug, current) => WatchlistService.instance().toggleWatchlist(slug, current),
-    toggleNotify: (slug, current) => NotifyListService.instance().toggleNotify(slug, current),
+    toggleWatchlist: (slug, current) => services.watchlist.toggleWatchlist(slug, current),
+    toggleNotify: (slug, current) => services.notifyList.toggleNotify(slug, current),
     tourStarts: () => startedTours.map((ids) => [...ids]),
   };
 }

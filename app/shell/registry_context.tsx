@@ -9,3 +9,8 @@ export function useRegistry(): AppRegistry {
   if (!registry) throw new Error('useRegistry outside of the root app');
   return registry;
 }
+
+/** The registry where a view may also be used with its services handed in (tests, hosts of their own). */
+export function useOptionalRegistry(): AppRegistry | null {
+  return useContext(RegistryContext);
+}

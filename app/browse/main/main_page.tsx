@@ -10,7 +10,6 @@ import { AppBar, AppBarAction } from 'app/shell/views/app_bar';
 import { ParticleBackground } from 'app/shell/views/particle_background';
 import { PingStatusIndicator } from 'app/shell/views/ping_status_indicator';
 import { AppDrawer } from 'app/browse/drawer/app_drawer';
-import { installBrowseTestHooks } from 'app/browse/test_hooks';
 import { MainBottomBar } from './bottom_bar';
 import { ExitRule } from './exit_rule';
 import { runFirstLaunchCheck } from './first_launch';
@@ -20,8 +19,6 @@ import { buildMainTab } from './main_tabs';
 import styles from './main_page.module.css';
 
 export const TAB_ANIMATION_MS = 10;
-
-installBrowseTestHooks();
 
 /** Route "/main": the home, live TV and search tabs, the drawer and the exit rule. */
 export function MainPage() {

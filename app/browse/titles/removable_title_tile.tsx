@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TitleRecord } from 'app/data/title_record';
-import { NotifyListService } from 'app/services/notify_list_service';
 import { Icon } from 'app/shell/icons/icon';
 import { NetworkImageView } from 'app/shell/images/network_image_view';
 import { PlaceHolderType } from 'app/shell/images/placeholder_type';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
+import { useOptionalRegistry } from 'app/shell/registry_context';
 import styles from './title_list_tile.module.css';
 
 export interface NotifyToggle {
@@ -27,6 +27,12 @@ const OPEN_FRACTION = 0.125;
 /** A row of a user's list (notify-me, watchlist); slid either way, it uncovers the delete action. */
 export function RemovableTitleTile({ title, onRemoved, notify, remove: removeFromList }: RemovableTitleTileProps) {
   const { t } = useTranslation();
+  const registry = useOptionalRegistry();
+  const notifyToggle = (): NotifyToggle => {
+    const toggle = notify ?? registry?.services.notifyList;
+    if (!toggle) throw new Error('A removable title outside of the root app needs its notify-me toggle');
+    return toggle;
+  };
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   /** The open pane's side, as a physical direction, or none. */
@@ -41,9 +47,7 @@ export function RemovableTitleTile({ title, onRemoved, notify, remove: removeFro
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
-    const removed = await (removeFromList
-      ? removeFromList()
-      : (notify ?? NotifyListService.instance()).toggleNotify(title.slug, true));
+    const removed = await (removeFromList ?? (() => notifyToggle().toggleNotify(title.slug, true)))();
     busyRef.current = false;
     setBusy(false);
     if (removed) onRemoved();

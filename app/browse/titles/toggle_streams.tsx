@@ -1,8 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { Observable, Subscription } from 'rxjs';
-import { NotifyListService } from 'app/services/notify_list_service';
 import type { LatestToggles, NotifyToggledEvent, WatchlistToggledEvent } from 'app/services/toggle_events';
-import { WatchlistService } from 'app/services/watchlist_service';
+import { useOptionalRegistry } from 'app/shell/registry_context';
 import type { TitleRecord } from 'app/data/title_record';
 
 /** The two toggle event streams the title views follow; plain events, never replayed to a new view. */
@@ -22,9 +21,10 @@ export function ToggleStreamsProvider({ streams, children }: { streams: ToggleSt
 
 function useToggleStreams(): ToggleStreams {
   const provided = useContext(ToggleStreamsContext);
+  const registry = useOptionalRegistry();
   if (provided) return provided;
-  const watchlist = WatchlistService.instance();
-  const notify = NotifyListService.instance();
+  if (!registry) throw new Error('A title view outside of the root app needs its toggle streams');
+  const { watchlist, notifyList: notify } = registry.services;
   return {
     watchlist: watchlist.stream,
     notify: notify.stream,

@@ -1,8 +1,9 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { switchAppLanguage } from 'app/shell/i18n/language_switch';
+import { appLanguageSwitchDeps, switchAppLanguage } from 'app/shell/i18n/language_switch';
 import { isSupportedLocale } from 'app/shell/i18n/localization';
 import { Icon } from 'app/shell/icons/icon';
+import { useRegistry } from 'app/shell/registry_context';
 import { LoadingIndicatorView } from 'app/shell/screen/loading_indicator_view';
 import { AppBar } from 'app/shell/views/app_bar';
 import { currentLanguageCode } from '../menu/settings_menu_rows';
@@ -16,11 +17,12 @@ const choices = ['en', 'fa'] as const;
 export function LanguageSettingsPage() {
   const { t, i18n } = useTranslation();
   const chosenCode = useRef<string | null>(null);
+  const { locale } = useRegistry().services;
   const save = useSaveAndClose(async () => {
     const code = chosenCode.current;
     if (code === null || !isSupportedLocale(code) || code === currentLanguageCode(i18n.language)) return true;
     // Both languages switch even when the page is gone meanwhile: they must not disagree.
-    return switchAppLanguage(code);
+    return switchAppLanguage(code, appLanguageSwitchDeps(locale));
   }, 'always');
 
   return (

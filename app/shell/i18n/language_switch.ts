@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { LocaleService } from 'app/services/locale_service';
+import type { LocaleService } from 'app/services/locale_service';
 import { putSetting, storedLocaleCode } from 'app/shell/settings_store';
 import { setActiveLocale, type SupportedLocale } from './localization';
 
@@ -11,18 +11,21 @@ export interface LanguageSwitchDeps {
   readonly setUiLanguage: (code: SupportedLocale) => Promise<void>;
 }
 
-const appDeps: LanguageSwitchDeps = {
-  storeApiLanguage: (code) => LocaleService.instance().setLocale(code),
-  apiLanguage: () => storedLocaleCode(),
-  setUiLanguage: (code) => setActiveLocale(code),
-};
+/** The running app's: the locale service stores the API language, the localisation the screen's. */
+export function appLanguageSwitchDeps(locale: LocaleService): LanguageSwitchDeps {
+  return {
+    storeApiLanguage: (code) => locale.setLocale(code),
+    apiLanguage: () => storedLocaleCode(),
+    setUiLanguage: (code) => setActiveLocale(code),
+  };
+}
 
 /**
  * Switches the API's and the screen's language together. The API language is stored first, so that
  * the screens reloading in the new language ask for it; when the screen cannot switch (its texts
  * failed to load), the API language goes back, so the two never disagree. True when both switched.
  */
-export async function switchAppLanguage(code: SupportedLocale, deps: LanguageSwitchDeps = appDeps): Promise<boolean> {
+export async function switchAppLanguage(code: SupportedLocale, deps: LanguageSwitchDeps): Promise<boolean> {
   const previous = deps.apiLanguage();
   try {
     await deps.storeApiLanguage(code);

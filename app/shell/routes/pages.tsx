@@ -1,8 +1,8 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import { isGroupBox, isSourcePageArgs, isTitleRecord, isTvChannel } from 'app/browse/route_guards';
 import { isLocalFilePlayerArgs } from 'app/player/local_file/local_file_route';
-import { UserService } from 'app/services/user_service';
-import { appRegistry } from 'app/shell/registry';
+import type { AppRegistry } from 'app/shell/registry';
+import { useRegistry } from 'app/shell/registry_context';
 import { SplashPage } from 'app/shell/splash/splash_page';
 import type { SplashSession } from 'app/shell/splash/splash_routing';
 import type { PageBuilder } from './page_builder';
@@ -114,15 +114,23 @@ const MoviePage = lazyPage(async () => (await import('app/browse/movie/movie_pag
 const SourcePage = lazyPage(async () => (await import('app/player/source/source_page')).SourceRoutePage);
 const TvChannelPage = lazyPage(async () => (await import('app/browse/tv_channel/tv_channel_page')).TvChannelPage);
 
-const splashSession: SplashSession = {
-  isAuthenticated: () => UserService.instance().isAuthenticated(),
-  currentUser: () => appRegistry().streams.user.value,
-  isSecurityPassed: () => UserService.instance().isSecurityPassed(),
-};
+function splashSessionOf({ services, streams }: AppRegistry): SplashSession {
+  return {
+    isAuthenticated: () => services.user.isAuthenticated(),
+    currentUser: () => streams.user.value,
+    isSecurityPassed: () => services.user.isSecurityPassed(),
+  };
+}
+
+function SplashRoute() {
+  const registry = useRegistry();
+  const [session] = useState(() => splashSessionOf(registry));
+  return <SplashPage session={session} preloadSignedIn={preloadMainPages} />;
+}
 
 /** The pages that exist so far; a route without one shows the no-route page. */
 export const pageBuilders: Partial<Record<RouteName, PageBuilder>> = {
-  '/': () => <SplashPage session={splashSession} preloadSignedIn={preloadMainPages} />,
+  '/': () => <SplashRoute />,
   '/main': () => <MainPage />,
   '/home': () => <HomePage />,
   '/login': () => <LoginPage />,
