@@ -3,13 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { reportTarget } from 'app/api/repositories/report_repository';
 import type { EpisodeRecord } from 'app/data/episode_record';
 import type { TitleRecord } from 'app/data/title_record';
-import { NotifyListService } from 'app/services/notify_list_service';
-import { WatchlistService } from 'app/services/watchlist_service';
 import { showToast } from 'app/shell/dialogs/toast';
 import { Icon } from 'app/shell/icons/icon';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
 import { useRoute } from 'app/shell/navigation/navigator_view';
-import { appRegistry } from 'app/shell/registry';
+import { useRegistry } from 'app/shell/registry_context';
 import { useMounted } from 'app/shell/views/use_mounted';
 import { shareText, storedLinkOrDefault } from 'app/browse/drawer/drawer_links';
 import { useTitleFlags } from 'app/browse/titles/toggle_streams';
@@ -85,8 +83,6 @@ function followTitleToggles(title: TitleRecord, watchlist: boolean, notify: bool
   return { ...title, watchlist, notifyMe: notify };
 }
 
-const signedIn = () => appRegistry().streams.user.value !== null;
-
 interface MovieActionBarProps {
   watchlist: boolean;
   notify: boolean;
@@ -99,6 +95,8 @@ export function MovieActionBar({ watchlist, notify, title, episode = null }: Mov
   const { t } = useTranslation();
   const route = useRoute();
   const mounted = useMounted();
+  const { services, streams } = useRegistry();
+  const signedIn = () => streams.user.value !== null;
   const flags = useTitleFlags(followTitleToggles(title, watchlist, notify));
   const [watchlistBusy, setWatchlistBusy] = useState(false);
   const [notifyBusy, setNotifyBusy] = useState(false);
@@ -115,9 +113,9 @@ export function MovieActionBar({ watchlist, notify, title, episode = null }: Mov
     if (mounted()) setBusy(false);
   };
   const onWatchlistButton = () =>
-    toggleList(setWatchlistBusy, () => WatchlistService.instance().toggleWatchlist(title.slug, flags.watchlist));
+    toggleList(setWatchlistBusy, () => services.watchlist.toggleWatchlist(title.slug, flags.watchlist));
   const onNotifyButton = () =>
-    toggleList(setNotifyBusy, () => NotifyListService.instance().toggleNotify(title.slug, flags.notify));
+    toggleList(setNotifyBusy, () => services.notifyList.toggleNotify(title.slug, flags.notify));
 
   const onReportButton = (shown: EpisodeRecord) => {
     if (!signedIn()) {

@@ -7,7 +7,7 @@ import { NetworkImageView } from 'app/shell/images/network_image_view';
 import { PlaceHolderType } from 'app/shell/images/placeholder_type';
 import { useRoute } from 'app/shell/navigation/navigator_view';
 import { CountryFlag } from 'app/shell/views/country_flag';
-import { saveToPictures } from './save_picture';
+import { useSaveToPictures } from './save_picture';
 import { useMoviePage } from './movie_page_context';
 import styles from './movie_header.module.css';
 
@@ -38,6 +38,7 @@ export function MovieHeader() {
   const { t } = useTranslation();
   const route = useRoute();
   const { title } = useMoviePage();
+  const saveToPictures = useSaveToPictures();
   const year = title.release === '' ? null : releaseYear(title.release);
   const openCoverViewer = () =>
     void openImageViewer(route, { images: [coverViewerImage(title)], initialIndex: 0, saveImage: saveToPictures });

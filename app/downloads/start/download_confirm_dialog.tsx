@@ -2,11 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AdCoveredContent } from 'app/ads/ad_placement_view';
 import { ExternalDownloaderType } from 'app/data/enums';
-import { DownloadManagerService, DownloadTaskRecord } from 'app/services/download_manager_service';
-import { ExternalDownloaderChoice } from 'app/services/external_downloader_choice';
+import { DownloadTaskRecord } from 'app/services/download_manager_service';
+import type { ExternalDownloaderChoice } from 'app/services/external_downloader_choice';
 import { showErrorNotice, showNoticeBar } from 'app/shell/dialogs/notice_bar';
 import type { OverlayContext } from 'app/shell/dialogs/overlay_context';
 import { formatFileSize } from 'app/shell/format_file_size';
+import { useRegistry } from 'app/shell/registry_context';
 import { useMounted } from 'app/shell/views/use_mounted';
 import type { AppIntent } from 'platform/external_apps/contract';
 import { platform } from 'platform/index';
@@ -46,8 +47,12 @@ export function externalDownloaderIntent(packageId: string, fileName: string, ur
 }
 
 /** Hands the download to the selected external manager, or opens its store page when it is not installed. */
-export async function launchExternalDownloader(fileName: string, url: string): Promise<void> {
-  const entry = ExternalDownloaderChoice.instance().selectedExternalDownloader();
+export async function launchExternalDownloader(
+  choice: ExternalDownloaderChoice,
+  fileName: string,
+  url: string,
+): Promise<void> {
+  const entry = choice.selectedExternalDownloader();
   if (entry.type !== ExternalDownloaderType.adm) return;
   const apps = platform().externalApps;
   try {
@@ -68,6 +73,7 @@ function DownloadConfirmDialog({
   onResult: (value: boolean) => void;
 }) {
   const { t } = useTranslation();
+  const { externalDownloaderChoice, downloadManager } = useRegistry().services;
   const mounted = useMounted();
   const [size, setSize] = useState<number | null>(null);
   const [probing, setProbing] = useState(true);
@@ -112,7 +118,7 @@ function DownloadConfirmDialog({
       });
       return;
     }
-    if (ExternalDownloaderChoice.instance().selectedExternalDownloader().type === ExternalDownloaderType.none) {
+    if (externalDownloaderChoice.selectedExternalDownloader().type === ExternalDownloaderType.none) {
       if (enqueuing.current) return;
       enqueuing.current = true;
       const record = new DownloadTaskRecord({
@@ -125,9 +131,7 @@ function DownloadConfirmDialog({
         totalBytes: size,
       });
       // Closes with true only when the downloader took the task.
-      await DownloadManagerService.instance()
-        .enqueueDownload(record)
-        .catch(() => undefined);
+      await downloadManager.enqueueDownload(record).catch(() => undefined);
       enqueuing.current = false;
       if (!mounted()) return;
       if (record.taskId === null) void showErrorNotice(context, t('downloads.messages.errors.failed'));
@@ -136,7 +140,7 @@ function DownloadConfirmDialog({
     }
     if (launching.current) return;
     launching.current = true;
-    await launchExternalDownloader(request.fileName, request.url);
+    await launchExternalDownloader(externalDownloaderChoice, request.fileName, request.url);
     launching.current = false;
     if (mounted()) onResult(false);
   };

@@ -1,10 +1,14 @@
 import type { EpisodeRecord } from 'app/data/episode_record';
 import type { TitleRecord } from 'app/data/title_record';
-import { storageSubfolderFor } from 'app/downloads/storage_location_catalog';
+import type { StorageLocationCatalog } from 'app/downloads/storage_location_catalog';
 import { StorageType } from 'app/downloads/storage_type';
 import { titleDownloadSubfolders } from './download_names';
 
 /** The title's download folder (the season's for a series), created when missing, with a trailing "/". */
-export function titleDownloadFolder(title: TitleRecord, episode: EpisodeRecord): Promise<string> {
-  return storageSubfolderFor(StorageType.movies, titleDownloadSubfolders(title, episode));
+export function titleDownloadFolder(
+  storage: StorageLocationCatalog,
+  title: TitleRecord,
+  episode: EpisodeRecord,
+): Promise<string> {
+  return storage.storageSubfolderFor(StorageType.movies, titleDownloadSubfolders(title, episode));
 }

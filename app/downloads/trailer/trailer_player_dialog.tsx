@@ -1,16 +1,15 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TitleRecord } from 'app/data/title_record';
-import { StorageLocationCatalog } from 'app/downloads/storage_location_catalog';
+import type { StorageLocationCatalog } from 'app/downloads/storage_location_catalog';
 import { StorageType } from 'app/downloads/storage_type';
 import { probeRemoteFileSize } from 'app/downloads/start/download_names';
 import { LivePlayerView } from 'app/player/live/live_player_view';
-import { DownloadManagerService } from 'app/services/download_manager_service';
 import { defaultSubtitleStyle } from 'app/services/subtitle_style_service';
 import { showErrorNotice, showNoticeBar } from 'app/shell/dialogs/notice_bar';
 import type { OverlayContext } from 'app/shell/dialogs/overlay_context';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
-import { appRegistry } from 'app/shell/registry';
+import { useRegistry } from 'app/shell/registry_context';
 import { useMounted } from 'app/shell/views/use_mounted';
 import { downloadTrailer, trailerOffersDownload, type TrailerRequest } from './trailer_download';
 import styles from './trailer_player_dialog.module.css';
@@ -19,8 +18,8 @@ const STARTED_BLUE = '#2196f3';
 const DOWNLOAD_ICON = 0xe26a;
 const STARTED_MS = 5000;
 
-export function trailerFolderFor(title: TitleRecord): Promise<string> {
-  return StorageLocationCatalog.instance().storageSubfolderFor(StorageType.trailers, [title.slug]);
+export function trailerFolderFor(storage: StorageLocationCatalog, title: TitleRecord): Promise<string> {
+  return storage.storageSubfolderFor(StorageType.trailers, [title.slug]);
 }
 
 function TrailerPlayerDialog({
@@ -37,7 +36,8 @@ function TrailerPlayerDialog({
   const { t } = useTranslation();
   const mounted = useMounted();
   const busy = useRef(false);
-  const signedIn = appRegistry().streams.user.value !== null;
+  const { services, streams } = useRegistry();
+  const signedIn = streams.user.value !== null;
 
   const onDownload = () => {
     if (busy.current) return;
@@ -55,8 +55,8 @@ function TrailerPlayerDialog({
           closeOnTap: true,
         }),
       showFailed: () => void showErrorNotice(context, t('downloads.messages.errors.failed')),
-      folderFor: trailerFolderFor,
-      enqueue: (record) => DownloadManagerService.instance().enqueueDownload(record),
+      folderFor: (title) => trailerFolderFor(services.storageLocations, title),
+      enqueue: (record) => services.downloadManager.enqueueDownload(record),
       trailerWord: t('movie.trailer'),
     }).finally(() => {
       busy.current = false;

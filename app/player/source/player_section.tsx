@@ -3,15 +3,15 @@ import { useTranslation } from 'react-i18next';
 import type { EpisodeRecord } from 'app/data/episode_record';
 import type { TitleRecord } from 'app/data/title_record';
 import { titleDownloadFolder } from 'app/downloads/start/title_download_folder';
-import { SubtitleStyleService, scaledSubtitleStyle, type SubtitleStyle } from 'app/services/subtitle_style_service';
+import { scaledSubtitleStyle, type SubtitleStyle } from 'app/services/subtitle_style_service';
 import { showErrorNotice } from 'app/shell/dialogs/notice_bar';
 import { Icon } from 'app/shell/icons/icon';
 import { useRoute } from 'app/shell/navigation/navigator_view';
+import { useRegistry } from 'app/shell/registry_context';
 import { LoadingIndicatorView } from 'app/shell/screen/loading_indicator_view';
 import { useMounted } from 'app/shell/views/use_mounted';
 import { ExternalPlayerType } from 'app/data/enums';
 import type { PlayerOption } from 'app/player/vlc/external_player_menu';
-import { PlayerChoiceService } from './player_choice_service';
 import { VlcPlayerView } from 'app/player/vlc/vlc_player_view';
 import { EmbedPlayerView } from 'app/player/embed/embed_player_view';
 import styles from './source_page.module.css';
@@ -30,21 +30,21 @@ export interface PlayerSectionProps {
 
 /** Plays the page's chosen stream; a new pick swaps the media under the same controls. */
 export function PlayerSection({ title, url, type, captions, titleRecord, episode }: PlayerSectionProps) {
+  const { playerChoice, subtitleStyle, storageLocations } = useRegistry().services;
   const [style, setStyle] = useState<SubtitleStyle | null>(null);
   const [option, setOption] = useState<PlayerOption | null>(null);
-  const [titleFolder] = useState(() => () => titleDownloadFolder(titleRecord, episode));
+  const [titleFolder] = useState(() => () => titleDownloadFolder(storageLocations, titleRecord, episode));
 
   // The settings are read after the first frame, as each section starts.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      const choice = PlayerChoiceService.instance();
-      choice.loadPlayerChoice();
-      setOption(choice.chosenPlayerOption());
-      const stored = SubtitleStyleService.instance().loadSubtitleStyle();
+      playerChoice.loadPlayerChoice();
+      setOption(playerChoice.chosenPlayerOption());
+      const stored = subtitleStyle.loadSubtitleStyle();
       setStyle(scaledSubtitleStyle(stored, window.devicePixelRatio || 1));
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [playerChoice, subtitleStyle]);
 
   if (style === null || option === null) return <LoadingIndicatorView />;
   if (type === WEB_STREAM_TYPE) return <EmbedPlayerView url={url} title={title} />;
@@ -61,7 +61,7 @@ export function PlayerSection({ title, url, type, captions, titleRecord, episode
   }
   return (
     <VlcPlayerView
-      externalPlayers={PlayerChoiceService.instance()}
+      externalPlayers={playerChoice}
       title={title}
       source={url}
       captions={captions}
@@ -87,6 +87,7 @@ function ExternalPlayerCard({ option, title, url, captions, category }: External
   const { t } = useTranslation();
   const route = useRoute();
   const mounted = useMounted();
+  const { playerChoice } = useRegistry().services;
   const busy = useRef(false);
 
   const launchFromPlayerCard = async () => {
@@ -94,7 +95,7 @@ function ExternalPlayerCard({ option, title, url, captions, category }: External
     busy.current = true;
     try {
       const list = captions.filter((caption) => caption !== '');
-      const outcome = await PlayerChoiceService.instance().launch(list.length > 0 ? list : null, title, url, option);
+      const outcome = await playerChoice.launch(list.length > 0 ? list : null, title, url, option);
       // This host cannot start other applications: the intent was only recorded.
       if (outcome === 'recorded' && mounted()) void showErrorNotice(route, t('players.setting.uninstalled'));
     } finally {

@@ -11,7 +11,7 @@ import { showErrorNotice, showNoticeBar } from 'app/shell/dialogs/notice_bar';
 import { Icon } from 'app/shell/icons/icon';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
 import { useRoute } from 'app/shell/navigation/navigator_view';
-import { appRegistry } from 'app/shell/registry';
+import { useRegistry } from 'app/shell/registry_context';
 import { TourTarget, tourStep } from 'app/shell/tour/tour_hooks';
 import { ParticleBackground } from 'app/shell/views/particle_background';
 import { useMounted } from 'app/shell/views/use_mounted';
@@ -31,13 +31,13 @@ interface SourceChooserListProps {
   onSelect: (url: string, type: number) => void;
 }
 
-const signedIn = () => appRegistry().streams.user.value !== null;
-
 /** The title's sources by hosting site; a pick hands the stream to the page's player. */
 export function SourceChooserList({ streams, title, episode, onSelect }: SourceChooserListProps) {
   const { t } = useTranslation();
   const route = useRoute();
   const mounted = useMounted();
+  const { services, streams: registryStreams } = useRegistry();
+  const signedIn = () => registryStreams.user.value !== null;
   const [selected, setSelected] = useState({ group: 0, source: 0 });
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set([0]));
 
@@ -75,7 +75,7 @@ export function SourceChooserList({ streams, title, episode, onSelect }: SourceC
     }
     let savedDir: string;
     try {
-      savedDir = await titleDownloadFolder(title, episode);
+      savedDir = await titleDownloadFolder(services.storageLocations, title, episode);
     } catch {
       return; // storage refused: no dialog
     }

@@ -11,6 +11,7 @@ import type { TitleRecord } from 'app/data/title_record';
 import { titleDownloadFolder } from 'app/downloads/start/title_download_folder';
 import { MovieActionBar } from 'app/browse/movie/movie_action_bar';
 import { SubtitleSection } from 'app/player/subtitles/subtitle_section';
+import { useRegistry } from 'app/shell/registry_context';
 import { CacheRefreshScope, useCacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';
 import { RefreshActionButton } from 'app/shell/screen/refresh_action_button';
 import { StatusFrame } from 'app/shell/screen/status_frame';
@@ -89,7 +90,8 @@ function SourcePage({ title, episode, payload, sections }: SourcePageProps) {
   const [selection, setSelection] = useState<StreamSelection | null>(() => startSelection(payload));
   const [captionUrls] = useState(() => captionUrlsOf(payload));
   const { setScroller, setPlayerBlock, bar } = useShowPlayerBar(styles.showBar);
-  const [titleFolder] = useState(() => () => titleDownloadFolder(title, episode));
+  const { storageLocations } = useRegistry().services;
+  const [titleFolder] = useState(() => () => titleDownloadFolder(storageLocations, title, episode));
   useScreenTour(SOURCE_PAGE_TOUR);
 
   const selectSourceStream = useCallback((url: string, type: number) => setSelection({ url, type }), []);

@@ -5,20 +5,27 @@ import { setPlatform } from 'platform/index';
 import { createFakePlatform } from 'platform/fake_platform';
 import type { FakePlayerEngine } from 'platform/player/fake';
 import { defaultSubtitleStyle } from 'app/services/subtitle_style_service';
+import type { AppRegistry } from 'app/shell/registry';
+import { buildTestRegistry } from 'app/shell/registry_testing';
 import { testShell } from 'app/shell/screen/testing';
 import { VlcPlayerView, type VlcPlayerViewProps } from './vlc_player_view';
 
 let fake: ReturnType<typeof createFakePlatform>;
+let registry: AppRegistry;
 
-beforeEach(() => {
+beforeEach(async () => {
   fake = createFakePlatform();
   setPlatform(fake.platform);
+  ({ registry } = await buildTestRegistry(fake));
   // jsdom has no pointer capture; the seek bar asks for it.
   if (!('setPointerCapture' in HTMLElement.prototype)) {
     Object.defineProperty(HTMLElement.prototype, 'setPointerCapture', { value: () => undefined });
   }
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  registry.dispose();
+});
 
 const props = (changes: Partial<VlcPlayerViewProps> = {}): VlcPlayerViewProps => ({
   title: 'Silent Garden',
@@ -41,7 +48,7 @@ async function openPlayer(changes: Partial<VlcPlayerViewProps> = {}) {
     views.push(setP);
     return <VlcPlayerView {...p} />;
   }
-  const shell = testShell({ '/': () => <p>home</p>, '/player': () => <Holder /> });
+  const shell = testShell({ '/': () => <p>home</p>, '/player': () => <Holder /> }, { registry });
   render(shell.app());
   act(() => void shell.navigator.pushNamed('/player'));
   await waitFor(() => expect(fake.player.engines).toHaveLength(1));

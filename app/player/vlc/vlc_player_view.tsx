@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import iconUrl from 'assets/icon/icon.png';
 import { platform } from 'platform/index';
 import type { PlayerEngine, PlayerMedia } from 'platform/player/contract';
-import { requestStoragePermission } from 'app/downloads/storage_location_catalog';
 import { showConfirmChoiceDialog } from 'app/shell/dialogs/confirm_choice_dialog';
 import { showErrorNotice } from 'app/shell/dialogs/notice_bar';
 import { useListenable } from 'app/shell/hooks';
 import { useRoute } from 'app/shell/navigation/navigator_view';
+import { useRegistry } from 'app/shell/registry_context';
 import type { SubtitleStyle } from 'app/services/subtitle_style_service';
 import { showTrackFilePicker } from 'app/player/picker/track_file_picker';
 import { pickTrackFiles, type TrackFileSource } from 'app/player/picker/pick_track_files';
@@ -170,6 +170,7 @@ function VlcControlsLayout({
 export function VlcPlayerView(props: VlcPlayerViewProps) {
   const route = useRoute();
   const { t } = useTranslation();
+  const { storageLocations } = useRegistry().services;
   const latest = useRef(props);
   latest.current = props;
   const mounted = useRef(false);
@@ -228,7 +229,7 @@ export function VlcPlayerView(props: VlcPlayerViewProps) {
         removeInit = engine.addOnInitListener(() => void addCaptions(engine));
         const trackFiles: TrackFileSource = {
           files: platform().files,
-          requestStoragePermission,
+          requestStoragePermission: () => storageLocations.requestStoragePermission(),
           showPicker: (options) => showTrackFilePicker(route, options),
         };
         const titleFolder = () => latest.current.titleFolder();
@@ -255,7 +256,7 @@ export function VlcPlayerView(props: VlcPlayerViewProps) {
       controllerRef.current = null;
       void created?.dispose();
     };
-  }, [route]);
+  }, [route, storageLocations]);
 
   // Another stream on the same view: the same engine and controls, a new media.
   useEffect(() => {

@@ -9,6 +9,8 @@ import { InternetStatus } from 'app/services/internet_status_service';
 import { NavigationService } from 'app/shell/navigation/navigation_service';
 import { NavigatorState, type EntryBuilder } from 'app/shell/navigation/navigator_state';
 import { NavigatorView } from 'app/shell/navigation/navigator_view';
+import type { AppRegistry } from 'app/shell/registry';
+import { RegistryContext } from 'app/shell/registry_context';
 import { InternetStatusContext } from './internet_status_context';
 
 export function testI18n(language: 'en' | 'fa' = 'en'): i18n {
@@ -27,7 +29,7 @@ export interface TestShell {
   i18n: i18n;
   internet: BehaviorSubject<InternetStatus>;
   navigator: NavigatorState;
-  /** Wraps a tree in the translations and the internet status. */
+  /** Wraps a tree in the translations, the internet status and the registry when one is given. */
   wrap: (children: ReactNode) => ReactNode;
   /** The whole navigator, for rendering pages by name. */
   app: () => ReactNode;
@@ -36,7 +38,7 @@ export interface TestShell {
 /** A shell whose routes are the given builders; "/" is pushed first when present. */
 export function testShell(
   routes: Record<string, EntryBuilder> = {},
-  options: { language?: 'en' | 'fa'; internet?: InternetStatus } = {},
+  options: { language?: 'en' | 'fa'; internet?: InternetStatus; registry?: AppRegistry } = {},
 ): TestShell {
   const i18n = testI18n(options.language);
   const internet = new BehaviorSubject(options.internet ?? InternetStatus.connected);
@@ -50,7 +52,11 @@ export function testShell(
   const wrap = (children: ReactNode) => (
     <I18nextProvider i18n={i18n}>
       <InternetStatusContext.Provider value={{ stream: internet, initial: internet.value }}>
-        {children}
+        {options.registry ? (
+          <RegistryContext.Provider value={options.registry}>{children}</RegistryContext.Provider>
+        ) : (
+          children
+        )}
       </InternetStatusContext.Provider>
     </I18nextProvider>
   );

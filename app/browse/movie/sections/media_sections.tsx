@@ -4,13 +4,13 @@ import { AdPlacementView } from 'app/ads/ad_placement_view';
 import { encodeFullUri, type ActorRecord, type ImagePair } from 'app/data/actor_record';
 import { AdType } from 'app/data/enums';
 import type { GroupBox } from 'app/data/group_box';
-import { ActorService } from 'app/services/actor_service';
 import { openImageViewer, type GalleryImage } from 'app/shell/images/image_viewer_page';
 import { NetworkImageView } from 'app/shell/images/network_image_view';
 import { PlaceHolderType } from 'app/shell/images/placeholder_type';
 import { useRoute } from 'app/shell/navigation/navigator_view';
 import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
-import { saveToPictures } from 'app/browse/movie/save_picture';
+import { useSaveToPictures } from 'app/browse/movie/save_picture';
+import { useRegistry } from 'app/shell/registry_context';
 import { useMoviePage } from 'app/browse/movie/movie_page_context';
 import { hasListData, sectionAds, sectionData } from './section_params';
 import { useBackgroundList } from './use_background_list';
@@ -56,9 +56,11 @@ function ActorsPlaceholder() {
 
 function ActorsRow({ section, actors }: { section: GroupBox; actors: readonly ActorRecord[] }) {
   const route = useRoute();
+  const { actor } = useRegistry().services;
+  const saveToPictures = useSaveToPictures();
   const openActorGallery = (index: number) => {
     const imdb = actors[index]?.imdb ?? '';
-    if (imdb !== '') void ActorService.instance().fetchActorQuietly(imdb);
+    if (imdb !== '') void actor.fetchActorQuietly(imdb);
     void openImageViewer(route, { images: actorGallery(actors), initialIndex: index, saveImage: saveToPictures });
   };
   return (
@@ -145,6 +147,7 @@ const PHOTO_PENDING_WIDTH = 130;
 function PhotosRow({ section, photos }: { section: GroupBox; photos: readonly ImagePair[] }) {
   const route = useRoute();
   const { title } = useMoviePage();
+  const saveToPictures = useSaveToPictures();
   const openPhotoGallery = (index: number) =>
     void openImageViewer(route, {
       images: photoGallery(photos, title.slug),
