@@ -2,7 +2,6 @@ import type { CacheOptions } from 'app/api/request_core';
 import { IdbResponseCacheStore, type ResponseCacheStore } from 'app/api/response_cache';
 import { cacheStorageImageStore, type ImageStore } from 'app/shell/images/image_store';
 import { getSettingInt, putSetting } from 'app/shell/settings_store';
-import { serviceOf } from 'app/shell/service_locator';
 
 /** One screen the response cache may serve. */
 export interface CacheRule {
@@ -57,11 +56,6 @@ export class CachePolicyService {
     private readonly images: ImageStore = cacheStorageImageStore,
   ) {
     this.loadCachePolicySettings();
-  }
-
-  /** The registry's instance. */
-  static instance(): CachePolicyService {
-    return serviceOf('cachePolicy');
   }
 
   loadCachePolicySettings(): void {

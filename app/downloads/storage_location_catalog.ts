@@ -3,7 +3,6 @@ import type { FileSystem, StorageEstimate } from 'platform/files/contract';
 import { safePathSegment } from 'platform/files/paths';
 import { platform } from 'platform/index';
 import { StorageType, storageFolderName } from './storage_type';
-import { serviceOf } from 'app/shell/service_locator';
 
 export const appFolderName = 'Quorvane';
 
@@ -55,11 +54,6 @@ export class PermissionDeniedError extends Error {
 
 /** The three download folders, their sizes and the operations of the storage page. */
 export class StorageLocationCatalog {
-  /** The registry's instance. */
-  static instance(): StorageLocationCatalog {
-    return serviceOf('storageLocations');
-  }
-
   readonly locations: readonly StorageLocation[] = [
     new StorageLocation('storage_movies', StorageType.movies),
     new StorageLocation('storage_images', StorageType.pictures),
@@ -199,15 +193,3 @@ export class StorageLocationCatalog {
     return this.files().estimate();
   }
 }
-
-export const requestStoragePermission = () => StorageLocationCatalog.instance().requestStoragePermission();
-export const appDownloadsRoot = () => StorageLocationCatalog.instance().appDownloadsRoot();
-export const storageFolderFor = (type: StorageType) => StorageLocationCatalog.instance().storageFolderFor(type);
-export const storageSubfolderFor = (type: StorageType, names: readonly string[]) =>
-  StorageLocationCatalog.instance().storageSubfolderFor(type, names);
-export const rescanStorageLocation = (type: StorageType) =>
-  StorageLocationCatalog.instance().rescanStorageLocation(type);
-export const rescanAllStorageLocations = () => StorageLocationCatalog.instance().rescanAllStorageLocations();
-export const clearStorageLocation = (type: StorageType) => StorageLocationCatalog.instance().clearStorageLocation(type);
-export const openStorageFolder = (type: StorageType) => StorageLocationCatalog.instance().openStorageFolder(type);
-export const openFolderView = (path: string) => StorageLocationCatalog.instance().openFolderView(path);

@@ -1,13 +1,7 @@
 import { ActorRepository } from 'app/api/repositories/actor_repository';
-import { serviceOf } from 'app/shell/service_locator';
 
 /** The actor endpoint group. */
 export class ActorService {
-  /** The registry's instance. */
-  static instance(): ActorService {
-    return serviceOf('actor');
-  }
-
   private repositoryInstance: ActorRepository | null;
 
   constructor(repository: ActorRepository | null = null) {

@@ -6,7 +6,6 @@ import type { AppConfig, AppLinks, ProxyServer } from 'app/data/app_config';
 import { PingStatus } from 'app/data/enums';
 import { putSetting, type LinkSettingKey, type SettingKey, type SettingValueOf } from 'app/shell/settings_store';
 import { platform } from 'platform/index';
-import { serviceOf } from 'app/shell/service_locator';
 
 export interface AppConfigDeps {
   readonly repository: () => ConfigRepository;
@@ -49,11 +48,6 @@ export function acceptableDomain(domain: string, currentBaseUrl: string): boolea
 
 /** Loads the remote configuration when the API becomes reachable and on request, applies and publishes it. */
 export class AppConfigService {
-  /** The registry's instance. */
-  static instance(): AppConfigService {
-    return serviceOf('appConfig');
-  }
-
   readonly stream = new Subject<AppConfig | null>();
   /** True until a configuration came from the network; true again after a failed or cached load. */
   stale = true;

@@ -5,7 +5,6 @@ import { webTransport } from 'app/api/web_transport';
 import { PingStatus } from 'app/data/enums';
 import type { ConnectionKind, Reachability } from 'platform/reachability/contract';
 import { platform } from 'platform/index';
-import { serviceOf } from 'app/shell/service_locator';
 
 export const probeTimeoutMs = 10_000;
 
@@ -37,11 +36,6 @@ export function connectionRunsProbe(kinds: readonly ConnectionKind[]): boolean {
 
 /** Follows the network and probes the API's base address; publishes `PingStatus`. */
 export class ConnectivityService {
-  /** The registry's instance. */
-  static instance(): ConnectivityService {
-    return serviceOf('connectivity');
-  }
-
   readonly stream = new Subject<PingStatus>();
   private pending: Promise<void> | null = null;
   private readonly deps: ConnectivityDeps;

@@ -16,7 +16,6 @@ import {
 } from 'app/downloads/downloader_bridge';
 import type { PortNameRegistry, ReceivePort } from 'platform/ports/contract';
 import { platform } from 'platform/index';
-import { serviceOf } from 'app/shell/service_locator';
 
 /** One download task; shared by reference between the list, the update stream and the views. */
 export class DownloadTaskRecord {
@@ -92,11 +91,6 @@ const isInt = (value: unknown): value is number => typeof value === 'number' && 
 
 /** The app-wide owner of the download tasks and their streams. */
 export class DownloadManagerService {
-  /** The registry's instance. */
-  static instance(): DownloadManagerService {
-    return serviceOf('downloadManager');
-  }
-
   /** Whole lists; the latest waits for the one listener (the registry's stream entry). */
   readonly taskListStream = new ReplaySubject<DownloadTaskRecord[]>(1);
   /** Single records patched by progress messages. */

@@ -1,5 +1,4 @@
 import { ExternalDownloaderType } from 'app/data/enums';
-import { serviceOf } from 'app/shell/service_locator';
 
 export interface ExternalDownloaderEntry {
   readonly packageId: string;
@@ -8,11 +7,6 @@ export interface ExternalDownloaderEntry {
 
 /** The app's own downloader and the external manager; no screen changes the choice. */
 export class ExternalDownloaderChoice {
-  /** The registry's instance. */
-  static instance(): ExternalDownloaderChoice {
-    return serviceOf('externalDownloaderChoice');
-  }
-
   readonly entries: readonly ExternalDownloaderEntry[] = [
     { packageId: 'com.tovra.quorvanetv', type: ExternalDownloaderType.none },
     { packageId: 'com.dv.adm', type: ExternalDownloaderType.adm },

@@ -1,6 +1,5 @@
 import { SingleListenerSubject } from 'app/shell/single_listener_subject';
 import { platform } from 'platform/index';
-import { serviceOf } from 'app/shell/service_locator';
 
 export enum InternetStatus {
   connected = 'connected',
@@ -9,11 +8,6 @@ export enum InternetStatus {
 
 /** Relays the platform's internet-reachability checker. */
 export class InternetStatusService {
-  /** The registry's instance. */
-  static instance(): InternetStatusService {
-    return serviceOf('internetStatus');
-  }
-
   readonly stream = new SingleListenerSubject<InternetStatus>();
 
   private stopFollowing: (() => void) | null = null;

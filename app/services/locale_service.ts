@@ -1,15 +1,9 @@
 import { SingleListenerSubject } from 'app/shell/single_listener_subject';
 import type { Subscription } from 'rxjs';
 import { putSetting, settingsChangedElsewhere, storedLocaleCode } from 'app/shell/settings_store';
-import { serviceOf } from 'app/shell/service_locator';
 
 /** The app's copy of the language; the localisation root holds the active one. */
 export class LocaleService {
-  /** The registry's instance. */
-  static instance(): LocaleService {
-    return serviceOf('locale');
-  }
-
   readonly stream = new SingleListenerSubject<string>();
   private subscription: Subscription | null = null;
 

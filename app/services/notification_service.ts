@@ -15,12 +15,6 @@ export class NotificationService {
   private static singleton: NotificationService | null = null;
   private subscriptions: Array<() => void> = [];
 
-  static instance(): NotificationService {
-    const service = NotificationService.singleton;
-    if (!service) throw new Error('Notifications are not initialised');
-    return service;
-  }
-
   constructor(
     private readonly p: NotificationPlatform,
     private readonly notificationsList: () => string | null = () => getSettingString('notifications_list'),

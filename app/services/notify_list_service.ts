@@ -2,15 +2,9 @@ import { Subject, type Observable, type Subscription } from 'rxjs';
 import { NotificationListRepository } from 'app/api/repositories/notification_list_repository';
 import type { UserRecord } from 'app/data/user_record';
 import { LatestToggles, type NotifyToggledEvent } from './toggle_events';
-import { serviceOf } from 'app/shell/service_locator';
 
 /** The notify-me toggle; title cards and lists follow its events by slug. */
 export class NotifyListService {
-  /** The registry's instance. */
-  static instance(): NotifyListService {
-    return serviceOf('notifyList');
-  }
-
   readonly stream = new Subject<NotifyToggledEvent>();
   /** What each title was last toggled to; forgotten at sign-out. */
   readonly latest = new LatestToggles();

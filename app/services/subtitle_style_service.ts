@@ -8,7 +8,6 @@ import {
   type SettingKey,
   type SettingValueOf,
 } from 'app/shell/settings_store';
-import { serviceOf } from 'app/shell/service_locator';
 
 /** Colours are 32-bit ARGB values, read unsigned. */
 export interface SubtitleStyle {
@@ -88,11 +87,6 @@ const settingsStoreAccess: SubtitleSettingsAccess = {
 
 /** The app-wide subtitle look; listeners run whenever the style is replaced. */
 export class SubtitleStyleService extends ChangeNotifier {
-  /** The registry's instance. */
-  static instance(): SubtitleStyleService {
-    return serviceOf('subtitleStyle');
-  }
-
   private current: SubtitleStyle = defaultSubtitleStyle;
 
   constructor(private readonly settings: SubtitleSettingsAccess = settingsStoreAccess) {

@@ -16,7 +16,6 @@ import {
   type SettingKey,
   type SettingValueOf,
 } from 'app/shell/settings_store';
-import { serviceOf } from 'app/shell/service_locator';
 
 /** The settings the session reads and writes. */
 export interface SessionSettings {
@@ -90,11 +89,6 @@ export class SignInTokensError extends Error {
 
 /** The one owner of the signed-in state: tokens and flags, the stored user, the current user, sign-out. */
 export class UserService {
-  /** The registry's instance. */
-  static instance(): UserService {
-    return serviceOf('user');
-  }
-
   /** Replays the latest user, so a late subscriber still sees the stored one. */
   readonly stream = new ReplaySubject<UserRecord | null>(1);
   /** The profile was fetched since start or since the last sign-out. */

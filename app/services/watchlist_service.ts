@@ -2,15 +2,9 @@ import { Subject, type Observable, type Subscription } from 'rxjs';
 import { WatchlistRepository } from 'app/api/repositories/watchlist_repository';
 import type { UserRecord } from 'app/data/user_record';
 import { LatestToggles, type WatchlistToggledEvent } from './toggle_events';
-import { serviceOf } from 'app/shell/service_locator';
 
 /** The watchlist toggle; title cards and lists follow its events by slug. */
 export class WatchlistService {
-  /** The registry's instance. */
-  static instance(): WatchlistService {
-    return serviceOf('watchlist');
-  }
-
   readonly stream = new Subject<WatchlistToggledEvent>();
   /** What each title was last toggled to; forgotten at sign-out. */
   readonly latest = new LatestToggles();

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InternetStatus } from 'app/services/internet_status_service';
-import { ConnectivityService } from 'app/services/connectivity_service';
-import { UserService } from 'app/services/user_service';
+import { sharedApiClient } from 'app/api/api_client';
 import { PingStatus } from 'app/data/enums';
-import { ThemeMode, ThemeService } from 'app/shell/theme/theme_service';
+import { ThemeMode } from 'app/shell/theme/theme_service';
 import { appServiceRegistrations, buildAppRegistry, type AppRegistry } from './registry';
 import { buildTestRegistry } from './registry_testing';
 
@@ -43,15 +42,13 @@ describe('the registry', () => {
     ]);
   });
 
-  it('is built once, and the static accessors hand out its services until it is disposed', async () => {
+  it('is built once, and hands the shared API client its services until it is disposed', async () => {
     const { registry } = await build();
     expect(buildAppRegistry()).toBe(registry);
-    expect(ConnectivityService.instance()).toBe(registry.services.connectivity);
-    expect(UserService.instance()).toBe(registry.services.user);
-    expect(ThemeService.instance()).toBe(registry.services.theme);
+    expect(sharedApiClient().cachePolicy).toBe(registry.services.cachePolicy);
     registry.dispose();
     built = null;
-    expect(() => UserService.instance()).toThrow('before the registry built it');
+    expect(() => sharedApiClient()).toThrow('not configured');
     expect(buildAppRegistry()).not.toBe(registry);
     buildAppRegistry().dispose();
   });

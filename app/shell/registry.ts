@@ -24,7 +24,6 @@ import type { AdUnitConfig } from 'app/data/ad_unit_config';
 import type { UserRecord } from 'app/data/user_record';
 import type { NotifyToggledEvent, WatchlistToggledEvent } from 'app/services/toggle_events';
 import { MainShellModel } from './main_shell_model';
-import { setRegisteredServices } from './service_locator';
 import { EagerStreamEntry, LazyStreamEntry, type StreamEntry } from './stream_entry';
 
 /** The 18 app-wide services under their keys. */
@@ -128,13 +127,7 @@ export function buildAppRegistry(): AppRegistry {
   if (current) return current;
   // Filled in list order, so a service may use the ones before it while it is built.
   const partial: Record<string, unknown> = {};
-  setRegisteredServices(partial);
-  try {
-    for (const [key, , create] of appServiceRegistrations) partial[key] = create(partial as unknown as AppServices);
-  } catch (error) {
-    setRegisteredServices(null);
-    throw error;
-  }
+  for (const [key, , create] of appServiceRegistrations) partial[key] = create(partial as unknown as AppServices);
   const services = partial as unknown as AppServices;
   // The request core lives outside React: it is handed the services it reads here.
   configureSharedApiClient(() => defaultApiClientDeps(services));
@@ -176,16 +169,10 @@ export function buildAppRegistry(): AppRegistry {
       for (const service of [...lifecycles].reverse()) service.dispose?.();
       if (current === registry) {
         current = null;
-        setRegisteredServices(null);
         configureSharedApiClient(null);
       }
     },
   };
   current = registry;
   return registry;
-}
-
-export function appRegistry(): AppRegistry {
-  if (!current) throw new Error('The registry is not built yet');
-  return current;
 }

@@ -1,4 +1,3 @@
-import { serviceOf } from 'app/shell/service_locator';
 import iconUrl from 'assets/icon/icon.png';
 import mxIconUrl from 'assets/icon/mx.png';
 import vlcIconUrl from 'assets/icon/vlc.png';
@@ -103,11 +102,6 @@ export function externalPlayerIntent(
 
 /** The known players and the one chosen under "player_type" (read, never written). */
 export class PlayerChoiceService implements ExternalPlayerSeam {
-  /** The registry's instance. */
-  static instance(): PlayerChoiceService {
-    return serviceOf('playerChoice');
-  }
-
   chosenType: ExternalPlayerType | null = null;
 
   constructor(

@@ -1,5 +1,4 @@
 import type { NavigatorEntry, NavigatorState } from './navigator_state';
-import { serviceOf } from 'app/shell/service_locator';
 
 /** A handle on the page that asks for a navigation (the view context). */
 export interface RouteContextValue {
@@ -10,10 +9,6 @@ export interface RouteContextValue {
 /** Holds the one navigator of the app frame; it has no state of its own. */
 export class NavigationService {
   static readonly navigatorKey: { current: NavigatorState | null } = { current: null };
-  /** The registry's instance. */
-  static instance(): NavigationService {
-    return serviceOf('navigation');
-  }
 
   static get navigator(): NavigatorState {
     const navigator = NavigationService.navigatorKey.current;

@@ -2,7 +2,6 @@ import { SingleListenerSubject } from 'app/shell/single_listener_subject';
 import type { Observable, Subscription } from 'rxjs';
 import { getSettingInt, putSetting, settingsChangedElsewhere, type IntSettingKey } from 'app/shell/settings_store';
 import { AMBER_SCHEME_INDEX, colorSchemeSeeds, loadSchemeColors, type ColorSchemeName } from './color_schemes';
-import { serviceOf } from 'app/shell/service_locator';
 
 export enum ThemeMode {
   system = 0,
@@ -32,11 +31,6 @@ function storedIndex(key: IntSettingKey, size: number): number | null {
 
 /** Owns the theme mode and the colour scheme. */
 export class ThemeService {
-  /** The registry's instance. */
-  static instance(): ThemeService {
-    return serviceOf('theme');
-  }
-
   readonly modeController = new SingleListenerSubject<ThemeMode>();
   readonly schemeController = new SingleListenerSubject<number>();
   readonly brightnessOptions: readonly BrightnessOption[] = [
