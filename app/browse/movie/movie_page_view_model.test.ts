@@ -45,24 +45,7 @@ describe('MoviePageViewModel', () => {
     expect(vm.title).toBe(partial);
   });
 
-  it('asks the service past the cache once when the cached answer cannot be read', async () => {
-    const good = [box(0, { data: { ...titleJson, title: 'fresh' } })];
-    const repo = {
-      fetchTitleSections: vi
-        .fn<TitleSectionsSource['fetchTitleSections']>()
-        .mockResolvedValueOnce({ value: [box(1, { data: 'no general section' })], fromCache: true })
-        .mockResolvedValueOnce({ value: good, fromCache: false }),
-    };
-    const vm = new MoviePageViewModel(partial, repo);
-    await vm.loadTitleDetail(partial);
-    expect(repo.fetchTitleSections.mock.calls).toEqual([
-      ['the-silent-garden', false],
-      ['the-silent-garden', true],
-    ]);
-    expect([vm.state, vm.title.title, vm.fromCache]).toEqual([ViewState.idle, 'fresh', false]);
-  });
-
-  it('a broken fresh answer is not asked again', async () => {
+  it('a broken answer is not asked again', async () => {
     const repo = source([box(1, { data: 'no general section' })], false);
     const vm = new MoviePageViewModel(partial, repo);
     await vm.loadTitleDetail(partial);

@@ -29,18 +29,10 @@ export class MoviePageViewModel extends BaseViewModel {
     this.sections = [];
     this.setViewState(ViewState.busy);
     try {
-      let result = await this.repository.fetchTitleSections(title.slug, force);
+      // The repository keeps no answer whose general section cannot be read, so a cached one reads.
+      const result = await this.repository.fetchTitleSections(title.slug, force);
       if (!isLatest()) return;
-      let full: TitleRecord;
-      try {
-        full = readGeneralSectionData(result.value, readTitleRecord);
-      } catch (error) {
-        if (!result.fromCache) throw error;
-        // A broken answer kept by the response cache would fail every unforced retry for days.
-        result = await this.repository.fetchTitleSections(title.slug, true);
-        if (!isLatest()) return;
-        full = readGeneralSectionData(result.value, readTitleRecord);
-      }
+      const full = readGeneralSectionData(result.value, readTitleRecord);
       this.sections = result.value;
       this.title = full;
       this.setViewState(ViewState.idle, result.fromCache);
