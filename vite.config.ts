@@ -21,7 +21,7 @@ const appTitle = (lang: string): string => {
 function offlineApp(precache: ReturnType<typeof precacheRules>) {
   return VitePWA({
     strategies: 'injectManifest',
-    srcDir: 'platform/service_worker',
+    srcDir: 'app/background',
     filename: 'service_worker.ts',
     // Registered by the app itself, after the first screen.
     injectRegister: false,

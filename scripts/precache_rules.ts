@@ -1,6 +1,6 @@
 // What the service worker precaches: what the app needs to start offline and show a user's pages. The player
 // engines, the country flags and the fonts are large or many and needed only by some screens: the service worker
-// caches them when first used instead (platform/service_worker/service_worker.ts).
+// caches them when first used instead (platform/service_worker/offline_cache.ts).
 
 import type { Plugin } from 'vite';
 

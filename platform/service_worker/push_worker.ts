@@ -1,8 +1,8 @@
-// The push side of the service worker: it stands in for the background context of a device. A message goes to
-// a visible window when there is one (the page shows it), else it is handled here from the stored settings.
-import { initializeNotificationBackgroundServices, type BackgroundCapabilities } from 'app/helpers/app/app_helper';
-import { localNotificationId, localNotificationOptions, pushMessageDisplay } from 'app/services/notification_rules';
-import { getSettingString, reloadSettings } from 'app/shell/settings_store';
+// The push side of the service worker, its host part: it stands in for the background context of a device. A
+// message goes to a visible window when there is one (the page shows it), else to the app's background handler.
+import type { BoxStore } from 'platform/boxes/contract';
+import type { AppCheck } from 'platform/app_check/contract';
+import type { FirebaseCore } from 'platform/firebase/contract';
 import { createWebBoxStore } from 'platform/boxes/web';
 import { createWebFirebaseCore } from 'platform/firebase/web';
 import { createWebAppCheck } from 'platform/app_check/web';
@@ -42,10 +42,31 @@ interface WorkerScope {
   ): void;
 }
 
-let capabilities: BackgroundCapabilities | null = null;
+/** What a background handler may use: the host's stores, the same in the worker as in a window. */
+export interface WorkerCapabilities {
+  readonly boxes: BoxStore;
+  readonly firebase: FirebaseCore;
+  readonly appCheck: AppCheck;
+}
+
+/** A notification the background handler asks the worker to show. */
+export interface WorkerNotice {
+  readonly title: string;
+  readonly body: string;
+  readonly tag: string;
+  readonly data: NotificationData;
+}
+
+/** The app's handling of a push no window took: the notice to show, or null for none. */
+export type BackgroundPushHandler = (
+  capabilities: WorkerCapabilities,
+  message: PushMessage,
+) => Promise<WorkerNotice | null>;
+
+let capabilities: WorkerCapabilities | null = null;
 
 /** One set for the worker's life: every push repeats the set-up over it, without a new store (and channel) each. */
-function backgroundCapabilities(): BackgroundCapabilities {
+function workerCapabilities(): WorkerCapabilities {
   return (capabilities ??= {
     boxes: createWebBoxStore(),
     firebase: createWebFirebaseCore(),
@@ -53,22 +74,13 @@ function backgroundCapabilities(): BackgroundCapabilities {
   });
 }
 
-/** The background handler: the shared set-up, then the message shown from the stored notify-me list. */
-export async function firebaseMessagingBackgroundHandler(scope: WorkerScope, message: PushMessage): Promise<void> {
-  await initializeNotificationBackgroundServices(backgroundCapabilities());
-  // The box may have been open since an earlier push: read the list as a window stored it last.
-  await reloadSettings(['notifications_list']);
-  const display = pushMessageDisplay(message, true, getSettingString('notifications_list'));
-  if (!display) return;
-  const options = localNotificationOptions(message);
-  const data: NotificationData =
-    display.shownAs === 'push'
-      ? { kind: 'push', payload: options.payload, message, group: options.groupKey }
-      : { kind: 'local', payload: options.payload, message: null, group: options.groupKey };
-  await scope.registration.showNotification(display.title, {
-    body: display.body,
-    tag: String(localNotificationId(Date.now())),
-    data,
+async function showInBackground(scope: WorkerScope, background: BackgroundPushHandler, message: PushMessage) {
+  const notice = await background(workerCapabilities(), message);
+  if (!notice) return;
+  await scope.registration.showNotification(notice.title, {
+    body: notice.body,
+    tag: notice.tag,
+    data: notice.data,
     icon: '/icon.png',
   });
 }
@@ -89,7 +101,7 @@ function handedToPage(client: WindowClientLike, message: PushMessage): Promise<b
   });
 }
 
-async function onPush(scope: WorkerScope, text: string | null): Promise<void> {
+async function onPush(scope: WorkerScope, background: BackgroundPushHandler, text: string | null): Promise<void> {
   const message = readPushMessage(text);
   if (!message) return;
   const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
@@ -97,7 +109,7 @@ async function onPush(scope: WorkerScope, text: string | null): Promise<void> {
   // The page shows it when it takes it; a page that does not answer leaves it to the background path.
   if (visible && (await handedToPage(visible, message))) return;
   try {
-    await firebaseMessagingBackgroundHandler(scope, message);
+    await showInBackground(scope, background, message);
   } catch {
     // a message that cannot be handled is dropped; the browser shows its own notice
   }
@@ -122,8 +134,9 @@ async function onNotificationClick(
   await openWindow('/');
 }
 
-export function installPushHandlers(scope: WorkerScope): void {
-  scope.addEventListener('push', (event) => event.waitUntil(onPush(scope, event.data?.text() ?? null)));
+/** Handed the app's background handler when the worker starts. */
+export function installPushHandlers(scope: WorkerScope, background: BackgroundPushHandler): void {
+  scope.addEventListener('push', (event) => event.waitUntil(onPush(scope, background, event.data?.text() ?? null)));
   scope.addEventListener('notificationclick', (event) =>
     event.waitUntil(onNotificationClick(scope, event.notification)),
   );
@@ -131,7 +144,8 @@ export function installPushHandlers(scope: WorkerScope): void {
     // Development: a push the local service relayed through an open page runs the same path as a real one.
     scope.addEventListener('message', (event) => {
       const data = event.data as { type?: unknown; text?: unknown } | null;
-      if (data?.type === 'dev-push' && typeof data.text === 'string') event.waitUntil(onPush(scope, data.text));
+      if (data?.type === 'dev-push' && typeof data.text === 'string')
+        event.waitUntil(onPush(scope, background, data.text));
     });
   }
   if (__TEST_PAGES__) {

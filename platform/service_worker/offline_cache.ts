@@ -1,4 +1,5 @@
-// The app's service worker: serves the built app from its precache, so that the app starts with no connection.
+// The service worker's offline cache (app/background/service_worker.ts is the worker): serves the built app from its
+// precache, so that the app starts with no connection.
 // A new build installs beside the running one and takes over only once every tab of the old one has closed.
 import {
   cleanupOutdatedCaches,
@@ -7,7 +8,6 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { installPushHandlers } from './push_worker';
 
 declare const self: typeof globalThis & { __WB_MANIFEST: Array<PrecacheEntry | string> };
 
@@ -40,5 +40,3 @@ registerRoute(
     return response;
   },
 );
-
-installPushHandlers(self as unknown as Parameters<typeof installPushHandlers>[0]);

@@ -4,7 +4,8 @@ import { settingsBoxName } from 'app/shell/settings_store';
 import { createWebBoxStore } from 'platform/boxes/web';
 import type { PushMessage } from 'platform/notifications/contract';
 import { takePendingLaunch, type WorkerToPage } from 'platform/notifications/worker_protocol';
-import { installPushHandlers } from './push_worker';
+import { installPushHandlers } from 'platform/service_worker/push_worker';
+import { firebaseMessagingBackgroundHandler } from './push_background';
 
 type Scope = Parameters<typeof installPushHandlers>[0];
 
@@ -56,7 +57,7 @@ function workerScope(windows: FakeWindow[] = []) {
     },
     addEventListener: (type: string, listener: (event: never) => void) => void listeners.set(type, listener),
   } as unknown as Scope;
-  installPushHandlers(scope);
+  installPushHandlers(scope, firebaseMessagingBackgroundHandler);
 
   const fire = async (type: string, event: object) => {
     let done: Promise<unknown> = Promise.resolve();
