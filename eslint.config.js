@@ -46,6 +46,24 @@ export default tseslint.config(
     rules: { 'no-undef': 'off' },
   },
   {
+    // App code reaches the host through `platform()` and the contracts; only the start builds the web platform.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/main.tsx', 'app/**/*.test.ts', 'app/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['platform/*/web', 'platform/web_platform'],
+              message: 'App code uses the contract and platform(), not a web implementation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures take `use` and an empty destructuring by design.
     files: ['e2e/**', 'bench/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
