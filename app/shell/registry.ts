@@ -15,7 +15,7 @@ import { UserService } from 'app/services/user_service';
 import { WatchlistService } from 'app/services/watchlist_service';
 import { NotifyListService } from 'app/services/notify_list_service';
 import { CachePolicyService } from 'app/api/cache_policy_service';
-import { configureSharedApiClient, defaultApiClientDeps } from 'app/api/api_client';
+import { configureSharedApiClient, defaultApiClientDeps, sharedApiClient, type ApiClient } from 'app/api/api_client';
 import { ThemeService, ThemeMode } from 'app/shell/theme/theme_service';
 import { AMBER_SCHEME_INDEX } from 'app/shell/theme/color_schemes';
 import { PingStatus } from 'app/data/enums';
@@ -115,6 +115,8 @@ interface ServiceLifecycle {
 export interface AppRegistry {
   readonly services: AppServices;
   readonly streams: AppStreams;
+  /** The shared API client, built on first use over these services: what the screens' repositories call. */
+  readonly apiClient: ApiClient;
   /** Starts the services' work, in list order; a second call does nothing. */
   start(): void;
   /** Ends the stream entries, then disposes the services in reverse order. */
@@ -157,6 +159,9 @@ export function buildAppRegistry(): AppRegistry {
   const registry: AppRegistry = {
     services,
     streams,
+    get apiClient() {
+      return sharedApiClient();
+    },
     start() {
       if (started) return;
       started = true;

@@ -24,7 +24,7 @@ export function storeSecurityPassed(): Promise<boolean> {
 
 /** The page's view-model, over the security questions' endpoint. */
 export const securityQuestionsViewModelFactory = viewModelFactory(
-  (): SecurityQuestionsSource => new SecurityQuestionsRepository(),
+  (registry): SecurityQuestionsSource => new SecurityQuestionsRepository(registry.apiClient),
   (source) => new SecurityQuestionsViewModel(source),
 );
 

@@ -23,7 +23,7 @@ const EXPANDED_TITLE_SCALE = 1.5;
 
 /** The page's view-model, over the announcement's endpoint. */
 export const announcementViewModelFactory = viewModelFactory(
-  (): AnnouncementSource => new AnnouncementDetailRepository(),
+  (registry): AnnouncementSource => new AnnouncementDetailRepository(registry.apiClient),
   (source) => new AnnouncementViewModel(source),
 );
 

@@ -15,7 +15,7 @@ import styles from './announcements.module.css';
 
 /** The announcements' view-model (of the home section and of its page), over the announcements' endpoint. */
 export const announcementListViewModelFactory = viewModelFactory(
-  (): AnnouncementPageSource => new AnnouncementRepository(),
+  (registry): AnnouncementPageSource => new AnnouncementRepository(registry.apiClient),
   (source) => new AnnouncementListViewModel(source),
 );
 

@@ -18,7 +18,7 @@ import styles from './group_titles.module.css';
 
 /** The page's view-model, over the section titles' endpoint. */
 export const groupTitlesViewModelFactory = viewModelFactory(
-  (): GroupTitlesSource => new GroupTitlesRepository(),
+  (registry): GroupTitlesSource => new GroupTitlesRepository(registry.apiClient),
   (source) => new GroupTitlesViewModel(source),
 );
 

@@ -14,7 +14,7 @@ import styles from './home.module.css';
 
 /** The tab's view-model, over the home feed's endpoint. */
 export const homeViewModelFactory = viewModelFactory(
-  (): HomeSectionsSource => new HomeRepository(),
+  (registry): HomeSectionsSource => new HomeRepository(registry.apiClient),
   (source) => new HomeViewModel(source),
 );
 

@@ -15,7 +15,7 @@ import styles from './live_tv.module.css';
 
 /** The tab's view-model, over the live TV feed's endpoint. */
 export const liveTvViewModelFactory = viewModelFactory(
-  (): LiveTvSource => new LiveTvRepository(),
+  (registry): LiveTvSource => new LiveTvRepository(registry.apiClient),
   (source) => new LiveTvViewModel(source),
 );
 

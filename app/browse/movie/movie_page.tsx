@@ -51,7 +51,7 @@ const EXPANDED_TITLE_SCALE = 1.5;
 
 /** The page's view-model, over the title's endpoint. */
 export const moviePageViewModelFactory = viewModelFactory(
-  (): TitleSectionsSource => new MoviePageRepository(),
+  (registry): TitleSectionsSource => new MoviePageRepository(registry.apiClient),
   (source, title: TitleRecord) => new MoviePageViewModel(title, source),
 );
 

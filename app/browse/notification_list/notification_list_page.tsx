@@ -7,7 +7,7 @@ import { NotificationListViewModel, type NotificationListSource } from './notifi
 
 /** The page's view-model, over the notify-me list's endpoint. */
 export const notificationListViewModelFactory = viewModelFactory(
-  (): NotificationListSource => new NotificationListRepository(),
+  (registry): NotificationListSource => new NotificationListRepository(registry.apiClient),
   (source) => new NotificationListViewModel(source),
 );
 

@@ -29,7 +29,7 @@ const CLEAR_ICON = 0xe16a;
 
 /** The page's view-model, over the requests' endpoints. */
 export const requestsViewModelFactory = viewModelFactory(
-  (): RequestsSource => new RequestRepository(),
+  (registry): RequestsSource => new RequestRepository(registry.apiClient),
   (source) => new RequestsViewModel(source),
 );
 

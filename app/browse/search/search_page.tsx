@@ -32,9 +32,9 @@ function SearchBody({ model }: { model: SearchViewModel }) {
 
 /** The page's view-model, over the search and the filters' endpoints. */
 export const searchViewModelFactory = viewModelFactory(
-  (): { search: SearchSource; params: SearchParamsSource } => ({
-    search: new SearchRepository(),
-    params: new SearchParamsRepository(),
+  (registry): { search: SearchSource; params: SearchParamsSource } => ({
+    search: new SearchRepository(registry.apiClient),
+    params: new SearchParamsRepository(registry.apiClient),
   }),
   (sources) => new SearchViewModel(sources.search, sources.params),
 );

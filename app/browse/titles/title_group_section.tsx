@@ -34,7 +34,7 @@ export function TitleSectionHeader({ title, moreLabel, onMore }: TitleSectionHea
 
 /** A row's view-model, over the section titles' endpoint. */
 export const titleGroupViewModelFactory = viewModelFactory(
-  (): TitlesSource => new TitleGroupRepository(),
+  (registry): TitlesSource => new TitleGroupRepository(registry.apiClient),
   (source) => new TitleGroupViewModel(source),
 );
 

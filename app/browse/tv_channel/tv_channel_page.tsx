@@ -28,7 +28,7 @@ const CHANNEL_TOUR = [BROWSER_BUTTON_STEP.id];
 
 /** The page's view-model, over the channel page's endpoint. */
 export const tvChannelViewModelFactory = viewModelFactory(
-  (): TvChannelSourceSource => new TvChannelSourceRepository(),
+  (registry): TvChannelSourceSource => new TvChannelSourceRepository(registry.apiClient),
   (source, channel: TvChannel) => new TvChannelViewModel(source, channel),
 );
 

@@ -11,7 +11,7 @@ import { UserTitleListBody, UserTitleListContent } from 'app/browse/titles/user_
 
 /** The page's view-model, over the watchlist's endpoint. */
 export const watchlistViewModelFactory = viewModelFactory(
-  (): WatchlistSource => new WatchlistRepository(),
+  (registry): WatchlistSource => new WatchlistRepository(registry.apiClient),
   (source) => new WatchlistViewModel(source),
 );
 

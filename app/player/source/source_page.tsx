@@ -192,7 +192,7 @@ function SourcePageContent({ vm }: { vm: SourceListViewModel }) {
 
 /** The page's view-model, over the streams and captions' endpoint. */
 export const sourceListViewModelFactory = viewModelFactory(
-  (): StreamsCaptionsSource => new SourceRepository(),
+  (registry): StreamsCaptionsSource => new SourceRepository(registry.apiClient),
   (source, movie: TitleRecord, episode: EpisodeRecord) => new SourceListViewModel(movie, episode, source),
 );
 

@@ -27,7 +27,7 @@ const ADD_ICON = 0xe047;
 
 /** The comments' view-model, over the comment endpoints. */
 export const commentsViewModelFactory = viewModelFactory(
-  (): CommentsSource => new CommentRepository(),
+  (registry): CommentsSource => new CommentRepository(registry.apiClient),
   (source, title: TitleRecord, episode: EpisodeRecord | null) =>
     new CommentsViewModel(title.slug, episode?.slug ?? '', commentSeasonText(episode), source),
 );

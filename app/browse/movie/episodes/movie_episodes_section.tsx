@@ -21,7 +21,7 @@ const PLAY_ICON = 0xe4cd;
 
 /** The section's view-model, over the episode groups' endpoint. */
 export const episodeGroupsViewModelFactory = viewModelFactory(
-  (): EpisodeGroupsSource => new EpisodeGroupRepository(),
+  (registry): EpisodeGroupsSource => new EpisodeGroupRepository(registry.apiClient),
   (source, title: TitleRecord, sectionTitle: string) => new EpisodeGroupViewModel(title, sectionTitle, source),
 );
 

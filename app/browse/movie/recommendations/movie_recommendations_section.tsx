@@ -16,7 +16,7 @@ import styles from './recommendations.module.css';
 
 /** The section's view-model, over the recommendations' endpoint. */
 export const recommendationsViewModelFactory = viewModelFactory(
-  (): RecommendationsSource => new RecommendationRepository(),
+  (registry): RecommendationsSource => new RecommendationRepository(registry.apiClient),
   (source, title: TitleRecord) => new RecommendationViewModel(title, source),
 );
 

@@ -12,7 +12,7 @@ import styles from './report_dialog.module.css';
 
 /** The dialog's view-model, over the report endpoint. */
 export const reportViewModelFactory = viewModelFactory(
-  (): ReportSource => new ReportRepository(),
+  (registry): ReportSource => new ReportRepository(registry.apiClient),
   (source) => new ReportViewModel(source),
 );
 
