@@ -11,8 +11,13 @@ async function storedFiles(page: Page): Promise<Record<string, number>> {
     const found: Record<string, number> = {};
     const walk = async (folder: FileSystemDirectoryHandle, path: string): Promise<void> => {
       for await (const [name, handle] of folder.entries()) {
-        if (handle.kind === 'directory') await walk(handle, `${path}/${name}`);
-        else found[`${path}/${name}`] = (await handle.getFile()).size;
+        try {
+          if (handle.kind === 'directory') await walk(handle, `${path}/${name}`);
+          else found[`${path}/${name}`] = (await handle.getFile()).size;
+        } catch (error) {
+          // Gone between the listing and the read: a file the app was replacing or removing just then.
+          if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+        }
       }
     };
     await walk(await navigator.storage.getDirectory(), '');

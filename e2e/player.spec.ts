@@ -300,7 +300,8 @@ test.describe('built-in player after a media fault', () => {
   }) => {
     await setSecond(service.mediaUrl, { down: true });
     await openPlayer(page, service.url, { sources: [`${service.mediaUrl}/${HLS}`] });
-    await expect(page.getByTestId('player-loading')).toBeHidden();
+    // Ready: the engine may already be asking for the second segment ahead, which shows the notice while paused.
+    await expect(page.locator('[data-testid="player-loading"]:not([data-recovering="true"])')).toHaveCount(0);
     await page.getByTestId('player-play-pause').click();
     // Past the engine's own few tries: the stall says why and keeps asking.
     await expect(page.getByTestId('player-loading')).toHaveAttribute('data-recovering', 'true', { timeout: 20_000 });
