@@ -6,7 +6,7 @@ import {
   type FileSystem,
   type RandomAccessFile,
 } from './contract';
-import { joinPath, splitPath } from './paths';
+import { joinPath, parentAndName, splitPath } from './paths';
 
 interface FileNode {
   kind: 'file';
@@ -66,13 +66,6 @@ export function createFakeFileSystem(options: FakeFileSystemOptions = {}): FakeF
       node = next;
     }
     return node;
-  };
-
-  const parentAndName = (path: string): { parent: string[]; name: string } => {
-    const segments = splitPath(path);
-    const name = segments.pop();
-    if (name === undefined) throw new FileSystemError('invalid_path', 'The root is not a file');
-    return { parent: segments, name };
   };
 
   const fileNode = (path: string): FileNode => {

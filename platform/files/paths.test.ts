@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maxSegmentLength, normalizePath, safePathSegment, splitPath } from './paths';
+import { maxSegmentLength, normalizePath, parentAndName, safePathSegment, splitPath } from './paths';
 
 describe('safePathSegment', () => {
   it.each([
@@ -32,5 +32,11 @@ describe('paths', () => {
 
   it.each(['relative/path', '/a/../b', '/a/./b', '/a\\b'])('refuses %s', (path) => {
     expect(() => splitPath(path)).toThrow();
+  });
+
+  it('splits a file path into its folder and name; the root is no file', () => {
+    expect(parentAndName('/Quorvane/Movies/a.mp4')).toEqual({ parent: ['Quorvane', 'Movies'], name: 'a.mp4' });
+    expect(parentAndName('/a.srt')).toEqual({ parent: [], name: 'a.srt' });
+    expect(() => parentAndName('/')).toThrow('The root is not a file');
   });
 });

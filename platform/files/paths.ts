@@ -41,6 +41,14 @@ export function splitPath(path: string): string[] {
   return segments;
 }
 
+/** A file's folder segments and its name; the root has no name. */
+export function parentAndName(path: string): { parent: string[]; name: string } {
+  const segments = splitPath(path);
+  const name = segments.pop();
+  if (name === undefined) throw new FileSystemError('invalid_path', 'The root is not a file');
+  return { parent: segments, name };
+}
+
 export function joinPath(...segments: string[]): string {
   return '/' + segments.filter((segment) => segment !== '').join('/');
 }

@@ -6,7 +6,7 @@ import {
   type RandomAccessFile,
 } from './contract';
 import { hasOriginFiles } from './lazy';
-import { joinPath, splitPath } from './paths';
+import { joinPath, parentAndName, splitPath } from './paths';
 
 /** Only dedicated workers have these; the DOM typings leave them out. */
 interface SyncAccessHandle {
@@ -64,13 +64,6 @@ export function createOpfsFileSystem(options: OpfsFileSystemOptions = {}): FileS
     let handle = await root();
     for (const segment of segments) handle = await handle.getDirectoryHandle(segment, { create });
     return handle;
-  };
-
-  const parentAndName = (path: string): { parent: string[]; name: string } => {
-    const segments = splitPath(path);
-    const name = segments.pop();
-    if (name === undefined) throw new FileSystemError('invalid_path', 'The root is not a file');
-    return { parent: segments, name };
   };
 
   const fileHandle = async (path: string, create = false): Promise<FileSystemFileHandle> => {
