@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/require-await -- the fake keeps the asynchronous contract of the real engine */
 import { BehaviorSubject } from 'rxjs';
+import { ListenerSet } from './listener_set';
 import {
   initialPlayerValue,
   type PlayerEngine,
@@ -16,11 +17,9 @@ import {
 /** Renderers appear and go when a test says so. */
 export function fakeRendererDiscovery() {
   const devices = new Map<string, string>();
-  const listeners = new Set<(event: RendererEvent) => void>();
+  const listeners = new ListenerSet<[RendererEvent]>();
   const state = { scanning: false, castTo: '' };
-  const tell = (event: RendererEvent) => {
-    for (const listener of [...listeners]) listener(event);
-  };
+  const tell = (event: RendererEvent) => listeners.call(event);
   const discovery = {
     async start() {
       state.scanning = true;
@@ -32,10 +31,7 @@ export function fakeRendererDiscovery() {
     async cast(name) {
       state.castTo = name;
     },
-    addListener(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    addListener: (listener) => listeners.add(listener),
   } satisfies RendererDiscovery;
   return {
     discovery,
@@ -64,8 +60,8 @@ export class FakePlayerEngine implements PlayerEngine {
   initializeError: Error | null = null;
   disposed = false;
   private current: PlayerValue = initialPlayerValue;
-  private readonly listeners = new Set<(value: PlayerValue) => void>();
-  private readonly initListeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet<[PlayerValue]>();
+  private readonly initListeners = new ListenerSet<[]>();
   surface: HTMLElement | null = null;
 
   constructor(
@@ -89,17 +85,15 @@ export class FakePlayerEngine implements PlayerEngine {
   /** Reports a new value made of the current one and the changes. */
   emit(changes: Partial<PlayerValue>): void {
     this.current = { ...this.current, ...changes };
-    for (const listener of [...this.listeners]) listener(this.current);
+    this.listeners.call(this.current);
   }
 
   addListener(listener: (value: PlayerValue) => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   addOnInitListener(listener: () => void) {
-    this.initListeners.add(listener);
-    return () => void this.initListeners.delete(listener);
+    return this.initListeners.add(listener);
   }
 
   attachSurface(container: HTMLElement): void {
@@ -111,7 +105,7 @@ export class FakePlayerEngine implements PlayerEngine {
     await Promise.resolve(); // a real engine starts up asynchronously
     if (this.initializeError) throw this.initializeError;
     this.emit({ isInitialized: true, playingState: 'initialized' });
-    for (const listener of [...this.initListeners]) listener();
+    this.initListeners.call();
   }
 
   async play() {

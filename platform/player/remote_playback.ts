@@ -1,4 +1,5 @@
 import type { RendererDiscovery, RendererEvent } from './contract';
+import { ListenerSet } from './listener_set';
 
 /** The one renderer the Remote Playback API offers: the browser's own device picker. */
 export const remotePlaybackRenderer = 'remote-playback';
@@ -17,12 +18,10 @@ interface RemotePlaybackLike extends EventTarget {
  */
 export function remotePlaybackDiscovery(video: HTMLVideoElement, isMediaSource: () => boolean): RendererDiscovery {
   const remote = (video as HTMLVideoElement & { remote?: RemotePlaybackLike }).remote;
-  const listeners = new Set<(event: RendererEvent) => void>();
+  const listeners = new ListenerSet<[RendererEvent]>();
   let available = false;
   let watchId: number | null = null;
-  const tell = (event: RendererEvent) => {
-    for (const listener of [...listeners]) listener(event);
-  };
+  const tell = (event: RendererEvent) => listeners.call(event);
   const onDisconnect = () => tell({ kind: 'detached', name: remotePlaybackRenderer });
   return {
     async start() {
@@ -55,9 +54,6 @@ export function remotePlaybackDiscovery(video: HTMLVideoElement, isMediaSource: 
       if (name === '' || remote.state !== 'disconnected') return;
       await remote.prompt().catch(() => undefined);
     },
-    addListener(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    addListener: (listener) => listeners.add(listener),
   };
 }

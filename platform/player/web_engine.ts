@@ -1,5 +1,6 @@
 // The web engine (loaded with the first player): one <video>, hls.js for HLS (loaded on first use), subtitles as script-made text tracks.
 import type { FileSystem } from 'platform/files/contract';
+import { ListenerSet } from './listener_set';
 import {
   initialPlayerValue,
   type PlayerEngine,
@@ -77,8 +78,8 @@ interface Dependencies {
 export class WebPlayerEngine implements PlayerEngine {
   readonly video: HTMLVideoElement;
   private readonly className = `player-engine-${nextEngineId++}`;
-  private readonly listeners = new Set<(value: PlayerValue) => void>();
-  private readonly initListeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet<[PlayerValue]>();
+  private readonly initListeners = new ListenerSet<[]>();
   private current: PlayerValue = initialPlayerValue;
   private media: PlayerMedia;
   private autoPlay: boolean;
@@ -134,13 +135,11 @@ export class WebPlayerEngine implements PlayerEngine {
   }
 
   addListener(listener: (value: PlayerValue) => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   addOnInitListener(listener: () => void) {
-    this.initListeners.add(listener);
-    return () => void this.initListeners.delete(listener);
+    return this.initListeners.add(listener);
   }
 
   attachSurface(container: HTMLElement): void {
@@ -153,7 +152,7 @@ export class WebPlayerEngine implements PlayerEngine {
       await this.load(this.media);
       this.initialized = true;
       this.emit();
-      for (const listener of [...this.initListeners]) listener();
+      this.initListeners.call();
       if (this.autoPlay) this.startPlaying();
     });
   }
@@ -571,7 +570,7 @@ export class WebPlayerEngine implements PlayerEngine {
       isInitialized: this.initialized,
       isRecovering: this.recovering && this.error === '',
     };
-    for (const listener of [...this.listeners]) listener(this.current);
+    this.listeners.call(this.current);
   }
 }
 
