@@ -2,6 +2,46 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const offWebPlatform = {
+  group: ['platform/*/web', 'platform/web_platform'],
+  message: 'App code uses the contract and platform(), not a web implementation.',
+};
+
+/** The areas of the app, one folder each, and what each shares with the others (until it has a shared home). */
+const sharedByArea = {
+  account: [],
+  ads: ['ad_consent_manager', 'ad_placement_view'],
+  browse: ['movie/movie_action_bar'],
+  downloads: [
+    'start/download_confirm_dialog',
+    'start/download_names',
+    'start/title_download_folder',
+    'storage_location_catalog',
+    'storage_type',
+    'trailer/trailer_player_dialog',
+  ],
+  player: [
+    'embed/embed_player_view',
+    'embed/embedded_browser_window',
+    'embed/web_layers',
+    'embed/web_player_options',
+    'embed/web_surface_frame',
+    'live/live_player_view',
+  ],
+  settings: ['subtitle/subtitle_settings_model'],
+};
+const areas = Object.keys(sharedByArea);
+
+/** Another area's modules, but for those it shares. */
+function apartFrom(area) {
+  const others = areas.filter((other) => other !== area);
+  const shared = others.flatMap((other) => sharedByArea[other].map((module) => `${other}/${module}`));
+  return {
+    regex: `^app/(?!(?:${shared.join('|')})$)(?:${others.join('|')})/`,
+    message: `The ${area} area imports another area only through what that area shares (eslint.config.js).`,
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -45,24 +85,25 @@ export default tseslint.config(
     files: ['**/*.mjs', '**/*.js'],
     rules: { 'no-undef': 'off' },
   },
+  // App code reaches the host through `platform()` and the contracts; only the start builds the web platform.
   {
-    // App code reaches the host through `platform()` and the contracts; only the start builds the web platform.
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['app/main.tsx', 'app/**/*.test.ts', 'app/**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['platform/*/web', 'platform/web_platform'],
-              message: 'App code uses the contract and platform(), not a web implementation.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [offWebPlatform] }] },
   },
+  // An area imports another area only through the modules that area shares (an area's rule also keeps it off the
+  // web platform, as a later block's rule replaces the one above).
+  ...areas.flatMap((area) => [
+    {
+      files: [`app/${area}/**/*.ts`, `app/${area}/**/*.tsx`],
+      ignores: [`app/${area}/**/*.test.ts`, `app/${area}/**/*.test.tsx`],
+      rules: { 'no-restricted-imports': ['error', { patterns: [apartFrom(area), offWebPlatform] }] },
+    },
+    {
+      files: [`app/${area}/**/*.test.ts`, `app/${area}/**/*.test.tsx`],
+      rules: { 'no-restricted-imports': ['error', { patterns: [apartFrom(area)] }] },
+    },
+  ]),
   {
     // Playwright fixtures take `use` and an empty destructuring by design.
     files: ['e2e/**', 'bench/**'],
