@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppRegistry } from './registry';
+import type { AppRegistry } from 'app/root/registry';
 
 export const RegistryContext = createContext<AppRegistry | null>(null);
 

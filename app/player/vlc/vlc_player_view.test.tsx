@@ -5,8 +5,8 @@ import { setPlatform } from 'platform/index';
 import { createFakePlatform } from 'platform/fake_platform';
 import type { FakePlayerEngine } from 'platform/player/fake';
 import { defaultSubtitleStyle } from 'app/services/subtitle_style_service';
-import type { AppRegistry } from 'app/shell/registry';
-import { buildTestRegistry } from 'app/shell/registry_testing';
+import type { AppRegistry } from 'app/root/registry';
+import { buildTestRegistry } from 'app/root/registry_testing';
 import { testShell } from 'app/shell/screen/testing';
 import { VlcPlayerView, type VlcPlayerViewProps } from './vlc_player_view';
 

@@ -9,7 +9,7 @@ import { InternetStatus } from 'app/services/internet_status_service';
 import { NavigationService } from 'app/shell/navigation/navigation_service';
 import { NavigatorState, type EntryBuilder } from 'app/shell/navigation/navigator_state';
 import { NavigatorView } from 'app/shell/navigation/navigator_view';
-import type { AppRegistry } from 'app/shell/registry';
+import type { AppRegistry } from 'app/root/registry';
 import { RegistryContext } from 'app/shell/registry_context';
 import { InternetStatusContext } from './internet_status_context';
 

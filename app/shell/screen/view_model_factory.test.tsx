@@ -1,9 +1,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppRegistry } from 'app/shell/registry';
+import type { AppRegistry } from 'app/root/registry';
 import { RegistryContext } from 'app/shell/registry_context';
-import { buildTestRegistry } from 'app/shell/registry_testing';
+import { buildTestRegistry } from 'app/root/registry_testing';
 import { BaseViewModel } from './base_view_model';
 import { testShell } from './testing';
 import { ProvideSources, useViewModelFactory, viewModelFactory } from './view_model_factory';

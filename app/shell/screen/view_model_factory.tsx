@@ -1,5 +1,5 @@
 import { createContext, useContext, type Context, type ReactNode } from 'react';
-import type { AppRegistry } from 'app/shell/registry';
+import type { AppRegistry } from 'app/root/registry';
 import { RegistryContext } from 'app/shell/registry_context';
 
 /**

@@ -11,8 +11,8 @@ import { setInitialMessagesHandler } from 'app/browse/main/initial_messages';
 import { DOCUMENTS_LOCATION } from 'app/helpers/app/app_helper';
 import { NotificationService } from 'app/services/notification_service';
 import { apiLanguageFollowsUi } from 'app/shell/i18n/language_switch';
-import { buildAppRegistry } from 'app/shell/registry';
-import { setToolkitErrorHook } from './toolkit_errors';
+import { buildAppRegistry } from 'app/root/registry';
+import { setToolkitErrorHook } from 'app/shell/startup/toolkit_errors';
 import type { StartupStep } from './initialize_app';
 
 export interface StartupHooks {

@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import { AnnouncementRepository } from 'app/api/repositories/announcement_repository';
 import type { PageBuilder } from './page_builder';
-import type { TrailerTestArgs } from 'app/shell/test_pages/trailer_test_page';
+import type { TrailerTestArgs } from 'app/root/test_pages/trailer_test_page';
 
 /** Loaded when its route is first built. Free of side effects, so that a build without test pages drops them all. */
 /* @__NO_SIDE_EFFECTS__ */
@@ -13,9 +13,9 @@ function ThrowingPage(): never {
   throw new Error('A page that fails to build');
 }
 
-const StatusTestPage = lazyTestPage(async () => (await import('app/shell/test_pages/status_test_page')).StatusTestPage);
+const StatusTestPage = lazyTestPage(async () => (await import('app/root/test_pages/status_test_page')).StatusTestPage);
 const DialogsTestPage = lazyTestPage(
-  async () => (await import('app/shell/test_pages/dialogs_test_page')).DialogsTestPage,
+  async () => (await import('app/root/test_pages/dialogs_test_page')).DialogsTestPage,
 );
 
 const PlayerTestPage = lazyTestPage(
@@ -29,7 +29,7 @@ function playerTestArgs(args: unknown): { sources: string[]; captions?: string[]
 }
 
 const LivePlayerTestPage = lazyTestPage(
-  async () => (await import('app/shell/test_pages/live_player_test_page')).LivePlayerTestPage,
+  async () => (await import('app/root/test_pages/live_player_test_page')).LivePlayerTestPage,
 );
 
 function urlsTestArgs(args: unknown): { urls: string[] } {
@@ -39,12 +39,12 @@ function urlsTestArgs(args: unknown): { urls: string[] } {
 }
 
 const TrailerTestPage = lazyTestPage(
-  async () => (await import('app/shell/test_pages/trailer_test_page')).TrailerTestPage,
+  async () => (await import('app/root/test_pages/trailer_test_page')).TrailerTestPage,
 );
 
 const EmbedTestPage = lazyTestPage(async () => (await import('app/player/test_pages/embed_test_page')).EmbedTestPage);
 
-const TourTestPage = lazyTestPage(async () => (await import('app/shell/test_pages/tour_test_page')).TourTestPage);
+const TourTestPage = lazyTestPage(async () => (await import('app/root/test_pages/tour_test_page')).TourTestPage);
 
 /** Pages that only test builds carry. */
 export const testPageBuilders: Record<string, PageBuilder> = {

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { NavigatorView } from 'app/shell/navigation/navigator_view';
 import type { NavigatorState } from 'app/shell/navigation/navigator_state';
 import { InternetStatus } from 'app/services/internet_status_service';
-import { elementToActivate } from './key_activation';
-import { clampTextScale, deviceTextScale } from './text_scale';
+import { elementToActivate } from 'app/shell/key_activation';
+import { clampTextScale, deviceTextScale } from 'app/shell/text_scale';
 import styles from './app_frame.module.css';
 
 interface AppFrameProps {

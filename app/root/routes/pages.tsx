@@ -1,7 +1,7 @@
 import { lazy, useState, type ComponentType } from 'react';
 import { isGroupBox, isSourcePageArgs, isTitleRecord, isTvChannel } from 'app/browse/route_guards';
 import { isLocalFilePlayerArgs } from 'app/player/local_file/local_file_route';
-import type { AppRegistry } from 'app/shell/registry';
+import type { AppRegistry } from 'app/root/registry';
 import { useRegistry } from 'app/shell/registry_context';
 import { SplashPage } from 'app/shell/splash/splash_page';
 import type { SplashSession } from 'app/shell/splash/splash_routing';

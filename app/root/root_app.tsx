@@ -2,16 +2,16 @@ import { useEffect, useState } from 'react';
 import { NavigatorState } from 'app/shell/navigation/navigator_state';
 import { NavigationService } from 'app/shell/navigation/navigation_service';
 import { bindBrowserBack, bindEscapeKey } from 'app/shell/navigation/browser_history';
-import { generateRoute } from 'app/shell/routes/route_table';
-import { prefetchPages } from 'app/shell/routes/pages';
+import { generateRoute } from 'app/root/routes/route_table';
+import { prefetchPages } from 'app/root/routes/pages';
 import { afterFirstPaint } from 'app/shell/startup/after_first_paint';
 import { reportToolkitError } from 'app/shell/startup/toolkit_errors';
 import { InternetStatusContext } from 'app/shell/screen/internet_status_context';
 import { ThemeFrame } from 'app/shell/theme/theme_frame';
 import { FeatureTourRoot } from 'app/shell/tour/feature_tour_root';
 import { AppFrame } from './app_frame';
-import { RegistryContext } from './registry_context';
-import { useStreamEntry } from './stream_entry';
+import { RegistryContext } from 'app/shell/registry_context';
+import { useStreamEntry } from 'app/shell/stream_entry';
 import type { AppRegistry } from './registry';
 
 function createNavigator(): NavigatorState {

@@ -23,8 +23,8 @@ import type { AppConfig } from 'app/data/app_config';
 import type { AdUnitConfig } from 'app/data/ad_unit_config';
 import type { UserRecord } from 'app/data/user_record';
 import type { NotifyToggledEvent, WatchlistToggledEvent } from 'app/services/toggle_events';
-import { MainShellModel } from './main_shell_model';
-import { EagerStreamEntry, LazyStreamEntry, type StreamEntry } from './stream_entry';
+import { MainShellModel } from 'app/shell/main_shell_model';
+import { EagerStreamEntry, LazyStreamEntry, type StreamEntry } from 'app/shell/stream_entry';
 
 /** The 18 app-wide services under their keys. */
 export interface AppServices {
