@@ -74,6 +74,22 @@ export function estimateSectionHeight(section: GroupBox, width: number): number 
   }
 }
 
+/** An ad slot or a message card, drawn alike in every feed; null for a section of another type. */
+export function AdOrMessageSection({ section }: { section: GroupBox }) {
+  switch (groupBoxTypeFromIndex(section.type)) {
+    case GroupBoxType.advertisement:
+      return <AdPlacementView config={section.params} type={AdType.banner} />;
+    case GroupBoxType.notification:
+      return (
+        <div className={styles.padded}>
+          <SectionMessageCard section={section} />
+        </div>
+      );
+    default:
+      return null;
+  }
+}
+
 /** One section of the feed by its type; a type with no view takes no space. */
 export function HomeSectionItem({ section }: { section: GroupBox }) {
   switch (groupBoxTypeFromIndex(section.type)) {
@@ -96,13 +112,8 @@ export function HomeSectionItem({ section }: { section: GroupBox }) {
       );
     }
     case GroupBoxType.advertisement:
-      return <AdPlacementView config={section.params} type={AdType.banner} />;
     case GroupBoxType.notification:
-      return (
-        <div className={styles.padded}>
-          <SectionMessageCard section={section} />
-        </div>
-      );
+      return <AdOrMessageSection section={section} />;
     case GroupBoxType.tvChannelList:
     case null:
       return null;

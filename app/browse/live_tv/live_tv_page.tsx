@@ -1,17 +1,15 @@
 import { useCallback } from 'react';
 import { LiveTvRepository } from 'app/api/repositories/live_tv_repository';
-import { AdType, GroupBoxType, groupBoxTypeFromIndex } from 'app/data/enums';
+import { GroupBoxType, groupBoxTypeFromIndex } from 'app/data/enums';
 import type { GroupBox } from 'app/data/group_box';
-import { AdPlacementView } from 'app/ads/ad_placement_view';
 import { CacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';
 import { StatusView } from 'app/shell/screen/status_view';
 import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
-import { SectionMessageCard } from 'app/browse/home/section_views';
+import { AdOrMessageSection } from 'app/browse/home/section_views';
 import { SectionFeedList } from 'app/browse/home/section_feed_list';
 import { sectionChannels, TvChannelGridPlaceholder, TvChannelGridSection } from './tv_channel_grid';
 import { LiveTvViewModel, type LiveTvSource } from './live_tv_view_model';
-import styles from './live_tv.module.css';
 
 /** The tab's view-model, over the live TV feed's endpoint. */
 export const liveTvViewModelFactory = viewModelFactory(
@@ -50,13 +48,8 @@ function estimateLiveSectionHeight(section: GroupBox, width: number): number {
 export function LiveTvSectionItem({ section }: { section: GroupBox }) {
   switch (groupBoxTypeFromIndex(section.type)) {
     case GroupBoxType.advertisement:
-      return <AdPlacementView config={section.params} type={AdType.banner} />;
     case GroupBoxType.notification:
-      return (
-        <div className={styles.padded}>
-          <SectionMessageCard section={section} />
-        </div>
-      );
+      return <AdOrMessageSection section={section} />;
     case GroupBoxType.tvChannelList:
       return <TvChannelGridSection section={section} />;
     default:
