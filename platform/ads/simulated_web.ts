@@ -1,11 +1,10 @@
 // The labelled simulation drawn into the page: loaded only once an ad is asked for.
 import type { AdsSdk, BannerAd, FullScreenAd } from './contract';
 import { createSimulatedAdsSdk, type AdPresenter } from './simulation';
+import { element, pageIsPersian, pageOverlay } from 'platform/simulated_overlay';
 
-/** The simulation speaks the page's language, as an ads SDK follows the device's. */
 function texts() {
-  const persian = document.documentElement.lang.startsWith('fa');
-  return persian
+  return pageIsPersian()
     ? {
         label: 'تبلیغ شبیه‌سازی‌شده',
         close: 'بستن تبلیغ',
@@ -13,13 +12,6 @@ function texts() {
         rewarded: 'تبلیغ جایزه‌دار',
       }
     : { label: 'Simulated ad', close: 'Close ad', interstitial: 'Full-screen ad', rewarded: 'Rewarded ad' };
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>, text = '') {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  node.textContent = text;
-  return node;
 }
 
 /** The unit id is shown as it stands, left to right. */
@@ -54,15 +46,11 @@ const domPresenter: AdPresenter = {
   },
   showFullScreen(ad: FullScreenAd, close: () => void) {
     const words = texts();
-    const overlay = element('div', {
-      position: 'fixed',
-      inset: '0',
+    const overlay = pageOverlay({
       zIndex: '2147483000',
       background: '#101014',
       color: '#fff',
-      display: 'flex',
       alignItems: 'center',
-      justifyContent: 'center',
       padding: '72px 24px',
       fontSize: '16px',
       lineHeight: '1.5',

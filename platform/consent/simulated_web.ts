@@ -1,10 +1,10 @@
 // The labelled simulated consent form drawn above every screen; loaded by the start-up's consent request.
 import type { ConsentForm } from './contract';
 import { createSimulatedConsentForm, type ConsentStateStore } from './simulation';
+import { element, pageIsPersian, pageOverlay } from 'platform/simulated_overlay';
 
-/** The form speaks the page's language, as the consent platform follows the device's. */
 function texts() {
-  return document.documentElement.lang.startsWith('fa')
+  return pageIsPersian()
     ? {
         title: 'فرم رضایت شبیه‌سازی‌شده',
         body: 'تبلیغ‌های این نسخه شبیه‌سازی‌شده‌اند؛ این فرم به جای فرم رضایت تبلیغات نشان داده می‌شود.',
@@ -25,21 +25,15 @@ type Answer = 'consent' | 'decline' | 'dismiss';
 
 function drawForm(answer: (answered: boolean) => void): void {
   const words = texts();
-  const overlay = document.createElement('div');
-  Object.assign(overlay.style, {
-    position: 'fixed',
-    inset: '0',
+  const overlay = pageOverlay({
     zIndex: '2147482000',
     background: 'rgba(0, 0, 0, 0.6)',
-    display: 'flex',
     alignItems: 'flex-end',
-    justifyContent: 'center',
     fontSize: '15px',
     lineHeight: '1.6',
   });
   overlay.dataset.simulatedConsent = 'form';
-  const card = document.createElement('div');
-  Object.assign(card.style, {
+  const card = element('div', {
     background: '#fff',
     color: '#111',
     width: 'min(100%, 480px)',
@@ -53,33 +47,30 @@ function drawForm(answer: (answered: boolean) => void): void {
   card.setAttribute('role', 'dialog');
   card.setAttribute('aria-modal', 'true');
   card.setAttribute('aria-label', words.title);
-  const title = document.createElement('strong');
-  title.textContent = words.title;
-  title.style.fontSize = '17px';
-  const body = document.createElement('p');
-  body.textContent = words.body;
-  body.style.margin = '0';
-  const column = document.createElement('div');
-  Object.assign(column.style, { display: 'flex', flexDirection: 'column', gap: '8px', marginBlockStart: '4px' });
+  const title = element('strong', { fontSize: '17px' }, words.title);
+  const body = element('p', { margin: '0' }, words.body);
+  const column = element('div', { display: 'flex', flexDirection: 'column', gap: '8px', marginBlockStart: '4px' });
   const close = (answered: boolean) => {
     overlay.remove();
     answer(answered);
   };
   const button = (kind: Answer, text: string) => {
-    const node = document.createElement('button');
-    node.type = 'button';
-    node.textContent = text;
-    node.dataset.consentAnswer = kind;
     const main = kind === 'consent';
-    Object.assign(node.style, {
-      font: 'inherit',
-      padding: '10px 16px',
-      borderRadius: '999px',
-      border: main ? '0' : '1px solid #c4c4cc',
-      background: main ? '#1f5fd6' : 'transparent',
-      color: main ? '#fff' : '#1f2330',
-      cursor: 'pointer',
-    });
+    const node = element(
+      'button',
+      {
+        font: 'inherit',
+        padding: '10px 16px',
+        borderRadius: '999px',
+        border: main ? '0' : '1px solid #c4c4cc',
+        background: main ? '#1f5fd6' : 'transparent',
+        color: main ? '#fff' : '#1f2330',
+        cursor: 'pointer',
+      },
+      text,
+    );
+    node.type = 'button';
+    node.dataset.consentAnswer = kind;
     node.addEventListener('click', () => close(kind !== 'dismiss'));
     return node;
   };
