@@ -32,6 +32,13 @@ const sharedByArea = {
 };
 const areas = Object.keys(sharedByArea);
 
+const noArea = { regex: `^app/(?:${areas.join('|')})/`, message: 'The shell imports no area.' };
+const typesOfRoot = {
+  regex: '^app/root/',
+  allowTypeImports: true,
+  message: 'The shell imports only types from the root.',
+};
+
 /** Another area's modules, but for those it shares. */
 function apartFrom(area) {
   const others = areas.filter((other) => other !== area);
@@ -104,6 +111,16 @@ export default tseslint.config(
       rules: { 'no-restricted-imports': ['error', { patterns: [apartFrom(area)] }] },
     },
   ]),
+  // The shell is the floor the areas stand on: it imports none of them, and the root above it only for its types
+  // (its tests may build the root's test registry).
+  {
+    files: ['app/shell/**/*.ts', 'app/shell/**/*.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [noArea, typesOfRoot] }] },
+  },
+  {
+    files: ['app/shell/**/*.test.ts', 'app/shell/**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [noArea] }] },
+  },
   {
     // Playwright fixtures take `use` and an empty destructuring by design.
     files: ['e2e/**', 'bench/**'],
