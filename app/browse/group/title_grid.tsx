@@ -1,13 +1,12 @@
 import { useMemo } from 'react';
 import type { TitleRecord } from 'app/data/title_record';
 import { EmptyView } from 'app/shell/screen/default_views';
-import { PagedTailRow } from 'app/shell/screen/paged_tail_row';
-import { isRetryRow, pagedRowKey, type PagedRow } from 'app/shell/screen/paging';
+import type { PagedRow } from 'app/shell/screen/paging';
 import { ModelBoundView } from 'app/shell/screen/view_model_host';
-import { AppearCell, useCellWatcher } from 'app/shell/views/appear_cells';
+import { useCellWatcher } from 'app/shell/views/appear_cells';
 import { useScreenSize } from 'app/shell/views/use_screen_size';
-import { WindowedGrid } from 'app/shell/views/windowed_grid';
 import { SORT_BUTTON_STEP, useScreenTour } from 'app/shell/tour/tour_hooks';
+import { PagedTitleGrid } from 'app/browse/titles/paged_title_grid';
 import { TitleCard } from 'app/browse/titles/title_card';
 import { GroupTitlesViewModel } from './group_titles_view_model';
 import styles from './group_titles.module.css';
@@ -36,37 +35,22 @@ function GridRows({
   const items = rows.filter((row) => row.kind === 'item').length;
   return (
     <div className={styles.grid} data-title-grid data-columns={columns} data-items={items}>
-      <WindowedGrid
-        cells={rows}
+      <PagedTitleGrid
+        rows={rows}
         columns={columns}
         scroller={scrollerRef}
+        watcher={watcher}
         rowHeight={cellWidth / CELL_RATIO + GAP_PX}
-        isWide={isRetryRow}
-        cellKey={pagedRowKey}
         rowClassName={styles.row}
+        wideClassName={styles.wide}
+        cellClassName={styles.cell}
+        appearMs={150}
+        onTitleBuilt={(index) => void vm.loadNextTitlePage(index)}
+        onRetry={() => void vm.pages.retry()}
+        loadingCell={{ className: styles.cell, style: { opacity: 1 }, 'data-grid-row': 'loading' }}
       >
-        {(row) =>
-          row.kind === 'item' ? (
-            <AppearCell
-              watcher={watcher}
-              onBuilt={() => void vm.loadNextTitlePage(row.index)}
-              durationMs={150}
-              slot={`${row.index}:${row.item.slug}`}
-              className={styles.cell}
-            >
-              <TitleCard title={row.item} width={width / 4} fill />
-            </AppearCell>
-          ) : row.kind === 'loading' ? (
-            <div className={styles.cell} style={{ opacity: 1 }} data-grid-row="loading">
-              <TitleCard title={null} width={width / 4} fill />
-            </div>
-          ) : (
-            <div className={styles.wide}>
-              <PagedTailRow row={row} onRetry={() => void vm.pages.retry()} />
-            </div>
-          )
-        }
-      </WindowedGrid>
+        {(title) => <TitleCard title={title} width={width / 4} fill />}
+      </PagedTitleGrid>
     </div>
   );
 }

@@ -1,11 +1,9 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from 'app/shell/icons/icon';
-import { PagedTailRow } from 'app/shell/screen/paged_tail_row';
-import { isRetryRow, pagedRowKey } from 'app/shell/screen/paging';
-import { AppearCell, useCellWatcher } from 'app/shell/views/appear_cells';
+import { useCellWatcher } from 'app/shell/views/appear_cells';
 import { useScreenSize } from 'app/shell/views/use_screen_size';
-import { WindowedGrid } from 'app/shell/views/windowed_grid';
+import { PagedTitleGrid } from 'app/browse/titles/paged_title_grid';
 import { TitleListTile } from 'app/browse/titles/title_list_tile';
 import type { SearchViewModel } from './search_view_model';
 import styles from './search.module.css';
@@ -47,36 +45,21 @@ export function SearchResults({ model }: { model: SearchViewModel }) {
       data-search-results
     >
       <div data-columns={columns} data-items={model.results.items.length}>
-        <WindowedGrid
-          cells={rows}
+        <PagedTitleGrid
+          rows={rows}
           columns={columns}
           scroller={scrollerRef}
+          watcher={watcher}
           rowHeight={ROW_HEIGHT_PX}
-          isWide={isRetryRow}
-          cellKey={pagedRowKey}
           rowClassName={styles.row}
+          wideClassName={styles.wide}
+          appearMs={100}
+          onTitleBuilt={(index) => void model.loadMoreSearchResults(index)}
+          onRetry={() => void model.retryMore()}
+          loadingCell={{ 'data-search-row': 'loading' }}
         >
-          {(row) =>
-            row.kind === 'item' ? (
-              <AppearCell
-                watcher={watcher}
-                onBuilt={() => void model.loadMoreSearchResults(row.index)}
-                durationMs={100}
-                slot={`${row.index}:${row.item.slug}`}
-              >
-                <TitleListTile title={row.item} />
-              </AppearCell>
-            ) : row.kind === 'loading' ? (
-              <div data-search-row="loading">
-                <TitleListTile title={null} />
-              </div>
-            ) : (
-              <div className={styles.wide}>
-                <PagedTailRow row={row} onRetry={() => void model.retryMore()} />
-              </div>
-            )
-          }
-        </WindowedGrid>
+          {(title) => <TitleListTile title={title} />}
+        </PagedTitleGrid>
       </div>
     </div>
   );
