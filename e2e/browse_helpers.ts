@@ -155,7 +155,12 @@ export async function scrollFeedTo(list: Locator, target: Locator): Promise<void
  * Runs the paused clock on in small steps until the locator is in the page. Lazy code arrives over the network in
  * real time and then draws on animation frames of the paused clock, so the wait is bounded by real time, not steps.
  */
-export async function runClockUntilAttached(page: Page, locator: Locator, timeoutMs = 20_000): Promise<void> {
+export async function runClockUntilAttached(
+  page: Page,
+  locator: Locator,
+  timeoutMs = 20_000,
+  stepMs = 100,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  while ((await locator.count()) === 0 && Date.now() < deadline) await page.clock.runFor(100);
+  while ((await locator.count()) === 0 && Date.now() < deadline) await page.clock.runFor(stepMs);
 }

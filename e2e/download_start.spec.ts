@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openMain } from './browse_helpers';
+import { openMain, runClockUntilAttached } from './browse_helpers';
 import { allTasks, expectRedNotice, media } from './download_helpers';
 import { openFirstEpisode, sourcePage } from './source_helpers';
 import { noticeBar, tr } from './signin_helpers';
@@ -112,9 +112,10 @@ test.describe('download start', () => {
   }) => {
     await openSourceOnPausedClock(page, service);
     const dialog = await openConfirmDialog(page);
-    // The slot waits 5 s before it asks for an ad, well inside the 10 s gate.
+    // The slot waits 5 s before it asks for an ad, well inside the 10 s gate; the ads code may still be on its way.
     await page.clock.runFor(5500);
     const layer = dialog.locator('[data-ad-layer]');
+    await runClockUntilAttached(page, dialog.locator('[data-ad-layer="armed"]'), 20_000, 10);
     await expect(layer).toHaveAttribute('data-ad-layer', 'armed');
     // The tap lands on the slot's layer over the yes button, as a finger's would.
     await yesButton(dialog).click({ force: true });
