@@ -28,6 +28,30 @@ test.describe('download manager', () => {
     await expect(shown.getByText('No downloads here yet.')).toBeVisible();
   });
 
+  test('a Persian title in the English list reads in its own order', async ({ page, service }) => {
+    await openMain(page, service, { locale: 'en' });
+    await media(service.mediaUrl, 'switches', { file: 'random.bin', throttle: 16 * 1024 });
+    await taskIdOf(engineCall(page, 'enqueue', { ...enqueueArgs(service.mediaUrl), title: 'باغ خاموش - 1080p' }));
+    await restartAtMain(page);
+    const route = await openManager(page);
+    const title = route.locator('[data-download-task]').getByText('باغ خاموش - 1080p', { exact: true });
+    await expect(title).toBeVisible();
+    // Laid out right to left, "1080p" stays one run: its "p" sits just right of its last "0".
+    const gap = await title.evaluate((element) => {
+      const text = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode() as Text;
+      const box = (from: number) => {
+        const range = document.createRange();
+        range.setStart(text, from);
+        range.setEnd(text, from + 1);
+        return range.getBoundingClientRect();
+      };
+      const p = text.data.length - 1;
+      return box(p).left - box(p - 1).right;
+    });
+    expect(Math.abs(gap)).toBeLessThan(1);
+    await media(service.mediaUrl, 'switches', { file: 'random.bin', throttle: 0 });
+  });
+
   test('a download pauses and resumes from its tile, moves to the finished tab, and its file is copied and deleted', async ({
     page,
     service,

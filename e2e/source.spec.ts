@@ -97,6 +97,17 @@ test('a source without captions has no subtitles section, and leaves no space fo
   expect(empty).toBe(0);
 });
 
+test('the app bar over the black band keeps a white title and back arrow in both themes', async ({ page, service }) => {
+  for (const mode of [1, 2]) {
+    await openMain(page, service, { locale: 'en', settings: { locale: 'en', theme_mode: mode } });
+    await openFirstEpisode(page);
+    const bar = sourcePage(page).locator('[data-app-bar]');
+    await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.87)');
+    await expect(bar.getByText('The Silent Garden', { exact: true })).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(bar.locator('[data-app-bar-back]')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  }
+});
+
 test('a stored external player shows its card; a tap on this host records the intent and says so', async ({
   page,
   service,

@@ -119,7 +119,12 @@ export function DownloadTaskTile({
         />
       </div>
       <div className={styles.details}>
-        <div className={styles.title}>{task.title}</div>
+        <div className={styles.title}>
+          {/* A Persian title keeps its own order in the English list, and the other way round. */}
+          <span dir="auto" data-task-title>
+            {task.title}
+          </span>
+        </div>
         <progress className={styles.progress} max={100} value={fileGone ? 0 : Math.min(100, progress)} />
         <div className={styles.numbers}>
           {fileGone ? (
