@@ -28,7 +28,7 @@ const sharedByArea = {
     'embed/web_surface_frame',
     'live/live_player_view',
   ],
-  settings: ['subtitle/subtitle_settings_model'],
+  settings: [],
 };
 const areas = Object.keys(sharedByArea);
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { SettingValue } from 'app/shell/settings_store';
 import {
   SubtitleStyleService,
+  argbToCss,
   copySubtitleStyle,
   defaultSubtitleStyle,
   scaledSubtitleStyle,
@@ -133,6 +134,14 @@ describe('storeSubtitleStyle', () => {
 });
 
 describe('copySubtitleStyle and scaling', () => {
+  it.each([
+    [0xfff44336, 'rgba(244, 67, 54, 1)'],
+    [0x80000000, 'rgba(0, 0, 0, 0.502)'],
+    [-16777216, 'rgba(0, 0, 0, 1)'],
+  ])('%d is drawn as %s', (argb, css) => {
+    expect(argbToCss(argb)).toBe(css);
+  });
+
   it('replaces only the given fields', () => {
     expect(copySubtitleStyle(custom, { fontSize: 10 })).toEqual({ ...custom, fontSize: 10 });
   });

@@ -51,6 +51,13 @@ export function scaledSubtitleStyle(style: SubtitleStyle, devicePixelRatio: numb
   return copySubtitleStyle(style, { fontSize: Math.floor(style.fontSize * subtitleSizeFactor * devicePixelRatio) });
 }
 
+/** An unsigned ARGB value as a CSS colour. */
+export function argbToCss(argb: number): string {
+  const value = argb >>> 0;
+  const alpha = ((value >>> 24) & 0xff) / 255;
+  return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${Number(alpha.toFixed(3))})`;
+}
+
 /** The six keys, in the order they are written. */
 export const subtitleSettingKeys = [
   'subtitle_enabled',

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SubtitleStyleService, type SubtitleSettingsAccess } from 'app/services/subtitle_style_service';
 import type { SettingValue } from 'app/shell/settings_store';
-import {
-  SubtitleSettingsModel,
-  argbToCss,
-  checkMarkColor,
-  cssHexToArgb,
-  SubtitleColorPalette,
-} from './subtitle_settings_model';
+import { SubtitleSettingsModel, checkMarkColor, cssHexToArgb, SubtitleColorPalette } from './subtitle_settings_model';
 
 function setup(stored: Record<string, SettingValue> = {}, failing: string | null = null) {
   const values = new Map(Object.entries(stored));
@@ -118,14 +112,6 @@ describe('colours', () => {
     [0xff818181, 'white'],
   ])('the check mark on %s is %s', (argb, colour) => {
     expect(checkMarkColor(argb)).toBe(colour);
-  });
-
-  it.each([
-    [0xfff44336, 'rgba(244, 67, 54, 1)'],
-    [0x80000000, 'rgba(0, 0, 0, 0.502)'],
-    [-16777216, 'rgba(0, 0, 0, 1)'],
-  ])('%d is drawn as %s', (argb, css) => {
-    expect(argbToCss(argb)).toBe(css);
   });
 
   it('offers twenty colours, all opaque', () => {

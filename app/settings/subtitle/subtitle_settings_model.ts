@@ -11,13 +11,6 @@ export const SubtitleColorPalette: readonly number[] = [
 export const fontSizeRange = { min: 10, max: 30 } as const;
 export const outlineWidthRange = { min: 1, max: 6 } as const;
 
-/** An unsigned ARGB value as a CSS colour. */
-export function argbToCss(argb: number): string {
-  const value = argb >>> 0;
-  const alpha = ((value >>> 24) & 0xff) / 255;
-  return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${Number(alpha.toFixed(3))})`;
-}
-
 /** A CSS "#rrggbb" colour as opaque unsigned ARGB. */
 export function cssHexToArgb(hex: string): number {
   return (0xff000000 | parseInt(hex.replace('#', ''), 16)) >>> 0;

@@ -10,9 +10,9 @@ import { AppBar } from 'app/shell/views/app_bar';
 import { useScreenSize } from 'app/shell/views/use_screen_size';
 import { useSaveAndClose } from '../settings_save';
 import { SettingsSaveAction } from '../settings_save_action';
+import { argbToCss } from 'app/services/subtitle_style_service';
 import {
   SubtitleSettingsModel,
-  argbToCss,
   checkMarkColor,
   SubtitleColorPalette,
   type ColorTarget,
