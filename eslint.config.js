@@ -16,8 +16,6 @@ const sharedByArea = {
     'start/download_confirm_dialog',
     'start/download_names',
     'start/title_download_folder',
-    'storage_location_catalog',
-    'storage_type',
     'trailer/trailer_player_dialog',
   ],
   player: [

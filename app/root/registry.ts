@@ -6,7 +6,7 @@ import { NavigationService } from 'app/shell/navigation/navigation_service';
 import { SubtitleStyleService } from 'app/services/subtitle_style_service';
 import { PlayerChoiceService } from 'app/player/source/player_choice_service';
 import { ExternalDownloaderChoice } from 'app/services/external_downloader_choice';
-import { StorageLocationCatalog } from 'app/downloads/storage_location_catalog';
+import { StorageLocationCatalog } from 'app/services/storage_location_catalog';
 import { DownloadManagerService, type DownloadTaskRecord } from 'app/services/download_manager_service';
 import { ProxyService } from 'app/api/proxy_service';
 import { AdConfigService } from 'app/services/ad_config_service';

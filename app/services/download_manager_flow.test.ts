@@ -10,8 +10,8 @@ import { installFakeDownloader, type FakeDownloader } from 'platform/downloader/
 import { fakePlatformWith } from 'platform/fake_platform';
 import { setPlatform } from 'platform/index';
 import { DownloadTaskStatus, downloaderPortName, initializeDownloader } from 'app/downloads/downloader_bridge';
-import { StorageLocationCatalog } from 'app/downloads/storage_location_catalog';
-import { StorageType } from 'app/downloads/storage_type';
+import { StorageLocationCatalog } from 'app/services/storage_location_catalog';
+import { StorageType } from 'app/services/storage_type';
 import { DownloadManagerService, DownloadTaskRecord } from './download_manager_service';
 
 // The whole road: service → bridge → web side → engine → media host, and events back through the named port.

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import type { StorageLocationCatalog } from 'app/downloads/storage_location_catalog';
-import { StorageType } from 'app/downloads/storage_type';
+import type { StorageLocationCatalog } from 'app/services/storage_location_catalog';
+import { StorageType } from 'app/services/storage_type';
 import { useRegistry } from 'app/shell/registry_context';
 import { safePathSegment } from 'platform/files/paths';
 import { platform } from 'platform/index';

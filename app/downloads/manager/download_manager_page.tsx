@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DownloadTaskStatus } from 'app/downloads/downloader_bridge';
-import type { StorageLocationCatalog } from 'app/downloads/storage_location_catalog';
+import type { StorageLocationCatalog } from 'app/services/storage_location_catalog';
 import type { DownloadManagerService, DownloadTaskRecord } from 'app/services/download_manager_service';
 import { showConfirmChoiceDialog } from 'app/shell/dialogs/confirm_choice_dialog';
 import { showErrorNotice, showNoticeBar } from 'app/shell/dialogs/notice_bar';

@@ -1,7 +1,7 @@
 import type { EpisodeRecord } from 'app/data/episode_record';
 import type { TitleRecord } from 'app/data/title_record';
-import type { StorageLocationCatalog } from 'app/downloads/storage_location_catalog';
-import { StorageType } from 'app/downloads/storage_type';
+import type { StorageLocationCatalog } from 'app/services/storage_location_catalog';
+import { StorageType } from 'app/services/storage_type';
 import { titleDownloadSubfolders } from './download_names';
 
 /** The title's download folder (the season's for a series), created when missing, with a trailing "/". */

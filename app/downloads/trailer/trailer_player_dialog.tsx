@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TitleRecord } from 'app/data/title_record';
-import type { StorageLocationCatalog } from 'app/downloads/storage_location_catalog';
-import { StorageType } from 'app/downloads/storage_type';
+import type { StorageLocationCatalog } from 'app/services/storage_location_catalog';
+import { StorageType } from 'app/services/storage_type';
 import { probeRemoteFileSize } from 'app/downloads/start/download_names';
 import { LivePlayerView } from 'app/player/live/live_player_view';
 import { defaultSubtitleStyle } from 'app/services/subtitle_style_service';

@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { StorageLocation, StorageLocationCatalog } from 'app/downloads/storage_location_catalog';
+import type { StorageLocation, StorageLocationCatalog } from 'app/services/storage_location_catalog';
 import { showConfirmChoiceDialog } from 'app/shell/dialogs/confirm_choice_dialog';
 import { showMessageBar } from 'app/shell/dialogs/notice_bar';
 import { formatFileSize } from 'app/shell/format_file_size';
