@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { TitleRecord } from 'app/data/title_record';
 import { ModelBoundView } from 'app/shell/screen/view_model_host';
 import { StatusView } from 'app/shell/screen/status_view';
@@ -54,25 +55,28 @@ function whenIdle(run: () => void, timeoutMs: number): () => void {
 }
 
 /**
- * The cards a row shows at first are drawn with it, the rest once the page is idle or the row is scrolled: a row
- * that comes into a scrolling feed costs a screen's width of cards in that frame.
+ * The cards a row shows at first are drawn with it, the rest a screen's width at a time while the page is idle, or
+ * all at once when the row is scrolled: a row that comes into a scrolling feed costs a screen's width of cards in
+ * that frame, and so does each idle slice after it.
  */
 function RowCards({ titles, width }: { titles: readonly TitleRecord[]; width: number }) {
   const scroll = useKeptScrollLeft('titleRow');
   const screenWidth = useScreenSize().width;
   const first = Math.ceil(screenWidth / Math.max(1, width)) + 1;
-  const [all, setAll] = useState(() => titles.length <= first || scroll.offset() !== 0);
+  const [count, setCount] = useState(() => (scroll.offset() !== 0 ? titles.length : first));
+  const all = count >= titles.length;
   useEffect(() => {
     if (all) return;
-    return whenIdle(() => setAll(true), 1000);
-  }, [all]);
-  const shown = all ? titles : titles.slice(0, first);
+    // Drawn within the idle slice itself, not in a task after it.
+    return whenIdle(() => flushSync(() => setCount((n) => n + first)), 1000);
+  }, [all, count, first]);
+  const shown = all ? titles : titles.slice(0, count);
   return (
     <HorizontalList
       ref={scroll.ref}
       onScroll={(event) => {
         scroll.onScroll(event);
-        if (!all) setAll(true);
+        if (!all) setCount(titles.length);
       }}
       data-title-row
     >

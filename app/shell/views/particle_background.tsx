@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import '@fontsource/material-symbols-outlined/400.css';
+import glyphFontUrl from './particle_glyphs.woff2?no-inline';
 import {
   createParticle,
   glyphPool,
@@ -21,6 +21,26 @@ interface ParticleBackgroundProps {
   opacity: number;
   /** The random source; tests pass a seeded one. */
   random?: () => number;
+}
+
+let glyphFont: Promise<unknown> | null = null;
+
+/**
+ * Loads the particles' own font once (a separate small file, fetched when particles first draw); null where the
+ * page cannot load fonts itself.
+ */
+function loadGlyphFont(): Promise<unknown> | null {
+  if (!glyphFont && typeof FontFace !== 'undefined' && document.fonts) {
+    const face = new FontFace(PARTICLE_FONT_FAMILY.replace(/'/g, ''), `url(${glyphFontUrl}) format('woff2')`);
+    document.fonts.add(face);
+    // A failed load (offline on a first visit) is tried again by the next particles.
+    glyphFont = face.load().catch((error: unknown) => {
+      glyphFont = null;
+      document.fonts.delete(face);
+      throw error;
+    });
+  }
+  return glyphFont;
 }
 
 function primaryColor(element: Element): string {
@@ -100,8 +120,9 @@ export function ParticleBackground({ count, animate, opacity, random = Math.rand
         sprites = glyphSprites(color, () => document.createElement('canvas'));
         paint();
       };
-      // Until the glyph font is there the glyphs would be drawn as their names.
-      if (document.fonts) void document.fonts.load(`40px ${PARTICLE_FONT_FAMILY}`).then(withFont, withFont);
+      // Until the glyph font is there (and without it) the glyphs would be drawn as their names.
+      const font = loadGlyphFont();
+      if (font) void font.then(withFont, () => undefined);
       else withFont();
     });
     document.addEventListener('visibilitychange', onVisibility);

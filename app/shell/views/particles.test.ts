@@ -147,7 +147,7 @@ describe('particles', () => {
     expect(made).toHaveLength(3);
     expect(made[0]).toEqual({
       width: 12, // 1 + 2 left of the origin, 8 right of it, + 1
-      font: ["20px 'Material Symbols Outlined'", "20px 'Material Symbols Outlined'"],
+      font: ["20px 'Particle Glyphs'", "20px 'Particle Glyphs'"],
       text: ['movie'],
       fill: ['#ffc107'],
     });

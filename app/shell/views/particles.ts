@@ -78,7 +78,8 @@ export interface ParticleCanvas {
   globalAlpha: number;
 }
 
-export const PARTICLE_FONT_FAMILY = "'Material Symbols Outlined'";
+/** The icon font cut to the particle glyphs (scripts/particle_font.ts), so the splash does not wait on every icon. */
+export const PARTICLE_FONT_FAMILY = "'Particle Glyphs'";
 
 /**
  * Sprites in one colour, each drawn when first asked for: shaping a glyph's ligature and setting a canvas font

@@ -76,6 +76,11 @@ export function useKeptScrollLeft(slot: string): {
   );
 }
 
+interface ItemViews<T> {
+  render: (item: T, index: number) => ReactNode;
+  byIndex: Map<number, { item: T; node: ReactNode }>;
+}
+
 interface WindowedListProps<T> {
   items: readonly T[];
   /** The element that scrolls the list (the list may sit below other content in it). */
@@ -100,6 +105,8 @@ export function WindowedList<T>({
   const measured = useRef(new Map<number, number>());
   const kept = useRef(new Map<number, KeptSlots>());
   const [version, setVersion] = useState(0);
+  const viewsRef = useRef<ItemViews<T>>({ render: children, byIndex: new Map() });
+  let views = viewsRef.current;
   const estimate = useRef(estimateHeight);
   useLayoutEffect(() => {
     estimate.current = estimateHeight;
@@ -169,16 +176,24 @@ export function WindowedList<T>({
   const start = Math.min(range.start, items.length);
   const end = Math.min(range.end, items.length);
   const total = offsets[items.length] ?? 0;
+  // An item's view is made once while it stays drawn and its value is the same: the same element again lets
+  // React skip the whole item when the window moves or a measure comes in, so that costs only the items it adds.
+  if (views.render !== children) views = { render: children, byIndex: new Map() };
   const drawn: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     let slots = kept.current.get(i);
     if (!slots) kept.current.set(i, (slots = new Map<string, unknown>()));
+    const item = items[i] as T;
+    let view = views.byIndex.get(i);
+    if (!view || view.item !== item) views.byIndex.set(i, (view = { item, node: children(item, i) }));
     drawn.push(
       <WindowItem key={i} index={i} sizes={sizes} slots={slots}>
-        {children(items[i] as T, i)}
+        {view.node}
       </WindowItem>,
     );
   }
+  for (const index of views.byIndex.keys()) if (index < start || index >= end) views.byIndex.delete(index);
+  viewsRef.current = views;
   return (
     <div
       ref={list}
