@@ -29,6 +29,28 @@ async function mediaRequests(service: TestService): Promise<string[]> {
 }
 
 test.describe('live TV channel page', () => {
+  for (const screen of [
+    { name: 'a phone', width: 412, height: 915 },
+    { name: 'a wide screen', width: 1280, height: 800 },
+  ]) {
+    test(`on ${screen.name} the live picture is 16:9, as large as its black box allows and centred in it`, async ({
+      page,
+      service,
+    }) => {
+      await page.setViewportSize({ width: screen.width, height: screen.height });
+      await openMain(page, service, { locale: 'en', settings: { locale: 'en' } });
+      await openChannelFromTab(page, 'news-24');
+      await expect(player(page)).toHaveAttribute('data-state', 'ready');
+      const box = await channelPage(page, 'news-24').locator('[data-player-block]').boundingBox();
+      const shown = await player(page).boundingBox();
+      if (!box || !shown) throw new Error('no player box');
+      expect(Math.abs(shown.width / shown.height - 16 / 9)).toBeLessThan(0.01);
+      expect(Math.min(box.width - shown.width, box.height - shown.height)).toBeLessThan(1);
+      expect(Math.abs(shown.x - box.x - (box.width - shown.width) / 2)).toBeLessThan(1);
+      expect(Math.abs(shown.y - box.y - (box.height - shown.height) / 2)).toBeLessThan(1);
+    });
+  }
+
   test('a card opens its channel: the live stream waits for play, another source swaps in, a web row shows the page', async ({
     page,
     service,

@@ -129,48 +129,50 @@ export function LivePlayerView({
   const waiting = state === 'loading' || state === 'reconnecting';
 
   return (
-    <div
-      className={styles.player}
-      dir="ltr"
-      data-testid="live-player"
-      data-state={state}
-      style={liveCueStyle(subtitleStyle)}
-    >
-      <video
-        ref={videoRef}
-        className={styles.video}
-        controls={initialized && state !== 'error'}
-        controlsList="nodownload noplaybackrate"
-        playsInline
-      />
-      {!initialized && title !== '' && <div className={styles.title}>{title}</div>}
-      {waiting && (
-        <div
-          className={`${styles.layer} ${styles.loading}`}
-          data-testid="live-player-loading"
-          role={state === 'reconnecting' ? 'status' : undefined}
-        >
-          <span className={styles.spinner} />
-          {/* The player lays out left to right; its texts keep their own direction. */}
-          <span dir="auto">{t(state === 'reconnecting' ? 'players.reconnecting' : 'messages.misc.loading')}</span>
-        </div>
-      )}
-      {state === 'error' && (
-        <div className={styles.layer} data-testid="live-player-error">
-          <span dir="auto">{t('messages.errors.unknown.title')}</span>
-          <button type="button" className={styles.retry} onClick={retry}>
-            {t('layout.buttons.retry')}
-          </button>
-        </div>
-      )}
-      <div className={styles.topBar}>
-        {isLive && state !== 'error' && <span className={styles.live}>{t('channel.live')}</span>}
-        {offersLiveDownload(isLive, allowDownload) && (
-          <button type="button" className={styles.download} data-testid="live-player-download" onClick={onDownload}>
-            <Icon codePoint={0xe26a} size={20} />
-            {t('downloads.buttons.download')}
-          </button>
+    <div className={styles.frame}>
+      <div
+        className={styles.player}
+        dir="ltr"
+        data-testid="live-player"
+        data-state={state}
+        style={liveCueStyle(subtitleStyle)}
+      >
+        <video
+          ref={videoRef}
+          className={styles.video}
+          controls={initialized && state !== 'error'}
+          controlsList="nodownload noplaybackrate"
+          playsInline
+        />
+        {!initialized && title !== '' && <div className={styles.title}>{title}</div>}
+        {waiting && (
+          <div
+            className={`${styles.layer} ${styles.loading}`}
+            data-testid="live-player-loading"
+            role={state === 'reconnecting' ? 'status' : undefined}
+          >
+            <span className={styles.spinner} />
+            {/* The player lays out left to right; its texts keep their own direction. */}
+            <span dir="auto">{t(state === 'reconnecting' ? 'players.reconnecting' : 'messages.misc.loading')}</span>
+          </div>
         )}
+        {state === 'error' && (
+          <div className={styles.layer} data-testid="live-player-error">
+            <span dir="auto">{t('messages.errors.unknown.title')}</span>
+            <button type="button" className={styles.retry} onClick={retry}>
+              {t('layout.buttons.retry')}
+            </button>
+          </div>
+        )}
+        <div className={styles.topBar}>
+          {isLive && state !== 'error' && <span className={styles.live}>{t('channel.live')}</span>}
+          {offersLiveDownload(isLive, allowDownload) && (
+            <button type="button" className={styles.download} data-testid="live-player-download" onClick={onDownload}>
+              <Icon codePoint={0xe26a} size={20} />
+              {t('downloads.buttons.download')}
+            </button>
+          )}
+        </div>
       </div>
     </div>
   );
