@@ -9,7 +9,8 @@ test.describe('ad slots', () => {
     service,
   }) => {
     await page.clock.install();
-    await openMain(page, service);
+    // In the light theme: the creative keeps its own dark box, so its white text reads on any page.
+    await openMain(page, service, { settings: { theme_mode: 1 } });
     // Far enough ahead that a slow machine has not passed it before the clock is told.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3000);
     const list = page.locator('[data-home-list]');
@@ -23,6 +24,8 @@ test.describe('ad slots', () => {
     await expect(banner).toContainText('تبلیغ شبیه‌سازی‌شده');
     const box = await banner.boundingBox();
     expect([box?.width, box?.height]).toEqual([320, 50]);
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    await expect(banner).toHaveCSS('background-color', 'rgb(28, 31, 41)');
 
     // Scrolled out of the list's window and back, the slot shows its banner at once: it does not load again.
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));

@@ -29,7 +29,8 @@ const domPresenter: AdPresenter = {
       boxSizing: 'border-box',
       border: '1px dashed rgba(255, 255, 255, 0.45)',
       borderRadius: '6px',
-      background: 'var(--card-color, #1c1f29)',
+      // A creative of its own, as an ad network draws it: dark in either theme, so its white text reads.
+      background: '#1c1f29',
       color: 'rgba(255, 255, 255, 0.8)',
       display: 'flex',
       flexDirection: 'column',
