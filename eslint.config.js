@@ -7,35 +7,27 @@ const offWebPlatform = {
   message: 'App code uses the contract and platform(), not a web implementation.',
 };
 
-/** The areas of the app, one folder each, and what each shares with the others (until it has a shared home). */
+/** The areas of the app, one folder each, and what each shares with the others (until it moves to app/shared). */
 const sharedByArea = {
   account: [],
-  ads: ['ad_consent_manager', 'ad_placement_view'],
   browse: ['movie/movie_action_bar'],
-  downloads: [
-    'start/download_confirm_dialog',
-    'start/download_names',
-    'start/title_download_folder',
-    'trailer/trailer_player_dialog',
-  ],
-  player: [
-    'embed/embed_player_view',
-    'embed/embedded_browser_window',
-    'embed/web_layers',
-    'embed/web_player_options',
-    'embed/web_surface_frame',
-    'live/live_player_view',
-  ],
+  downloads: [],
+  player: [],
   settings: [],
 };
 const areas = Object.keys(sharedByArea);
 
 const noArea = { regex: `^app/(?:${areas.join('|')})/`, message: 'The shell imports no area.' };
+const sharedNoArea = {
+  regex: `^app/(?:${areas.join('|')})/`,
+  message: 'What the areas share (app/shared) imports no area.',
+};
 const typesOfRoot = {
   regex: '^app/root/',
   allowTypeImports: true,
   message: 'The shell imports only types from the root.',
 };
+const sharedTypesOfRoot = { ...typesOfRoot, message: 'What the areas share imports only types from the root.' };
 
 /** Another area's modules, but for those it shares. */
 function apartFrom(area) {
@@ -118,6 +110,15 @@ export default tseslint.config(
   {
     files: ['app/shell/**/*.test.ts', 'app/shell/**/*.test.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [noArea] }] },
+  },
+  // What two areas share stands beside the shell: it imports no area either.
+  {
+    files: ['app/shared/**/*.ts', 'app/shared/**/*.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [sharedNoArea, sharedTypesOfRoot] }] },
+  },
+  {
+    files: ['app/shared/**/*.test.ts', 'app/shared/**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [sharedNoArea] }] },
   },
   {
     // Playwright fixtures take `use` and an empty destructuring by design.

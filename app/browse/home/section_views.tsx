@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { GroupBox } from 'app/data/group_box';
 import { AdType, GroupBoxType, groupBoxTypeFromIndex } from 'app/data/enums';
 import { launchExternalUrl } from 'app/shell/links/launch_external_url';
-import { AdPlacementView } from 'app/ads/ad_placement_view';
+import { AdPlacementView } from 'app/shared/ads/ad_placement_view';
 import { CarouselSection } from 'app/browse/carousel/carousel_section';
 import { TitleGroupSection } from 'app/browse/titles/title_group_section';
 import { useScreenSize } from 'app/shell/views/use_screen_size';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AdPlacementView } from 'app/ads/ad_placement_view';
+import { AdPlacementView } from 'app/shared/ads/ad_placement_view';
 import { AdType, MoviePageGroupType } from 'app/data/enums';
 import type { GroupBox } from 'app/data/group_box';
 import { MovieEpisodesSection } from './episodes/movie_episodes_section';

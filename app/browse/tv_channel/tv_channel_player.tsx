@@ -1,6 +1,6 @@
 import type { TvChannel } from 'app/data/tv_channel';
-import { EmbedPlayerView } from 'app/player/embed/embed_player_view';
-import { LivePlayerView } from 'app/player/live/live_player_view';
+import { EmbedPlayerView } from 'app/shared/embed/embed_player_view';
+import { LivePlayerView } from 'app/shared/live/live_player_view';
 import { defaultSubtitleStyle } from 'app/services/subtitle_style_service';
 import styles from './tv_channel_page.module.css';
 

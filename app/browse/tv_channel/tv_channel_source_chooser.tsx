@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TvChannelSource } from 'app/data/tv_channel';
-import { EmbeddedBrowserWindow } from 'app/player/embed/embedded_browser_window';
+import { EmbeddedBrowserWindow } from 'app/shared/embed/embedded_browser_window';
 import { Icon } from 'app/shell/icons/icon';
 import { FeatureTourTarget, tourStep } from 'app/shell/tour/tour_hooks';
 import { ParticleBackground } from 'app/shell/views/particle_background';

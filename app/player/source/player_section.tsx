@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { EpisodeRecord } from 'app/data/episode_record';
 import type { TitleRecord } from 'app/data/title_record';
-import { titleDownloadFolder } from 'app/downloads/start/title_download_folder';
+import { titleDownloadFolder } from 'app/shared/downloads/title_download_folder';
 import { scaledSubtitleStyle, type SubtitleStyle } from 'app/services/subtitle_style_service';
 import { showErrorNotice } from 'app/shell/dialogs/notice_bar';
 import { Icon } from 'app/shell/icons/icon';
@@ -13,7 +13,7 @@ import { useMounted } from 'app/shell/views/use_mounted';
 import { ExternalPlayerType } from 'app/data/enums';
 import type { PlayerOption } from 'app/player/vlc/external_player_menu';
 import { VlcPlayerView } from 'app/player/vlc/vlc_player_view';
-import { EmbedPlayerView } from 'app/player/embed/embed_player_view';
+import { EmbedPlayerView } from 'app/shared/embed/embed_player_view';
 import styles from './source_page.module.css';
 
 /** The stream type played by the embedded web player; every other type goes to the built-in one. */

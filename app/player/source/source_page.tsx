@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SourceRepository } from 'app/api/repositories/source_repository';
-import { AdPlacementView } from 'app/ads/ad_placement_view';
+import { AdPlacementView } from 'app/shared/ads/ad_placement_view';
 import { AdType, SourcePageGroupType } from 'app/data/enums';
 import type { EpisodeRecord } from 'app/data/episode_record';
 import type { GroupBox } from 'app/data/group_box';
 import { asJsonMap, type JsonMap } from 'app/data/json_reader';
 import type { StreamsCaptionsRecord } from 'app/data/source_record';
 import type { TitleRecord } from 'app/data/title_record';
-import { titleDownloadFolder } from 'app/downloads/start/title_download_folder';
+import { titleDownloadFolder } from 'app/shared/downloads/title_download_folder';
 import { MovieActionBar } from 'app/browse/movie/movie_action_bar';
 import { SubtitleSection } from 'app/player/subtitles/subtitle_section';
 import { useRegistry } from 'app/shell/registry_context';

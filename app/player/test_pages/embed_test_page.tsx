@@ -1,6 +1,6 @@
 // Test builds only: the embedded web player in a player block, and a switch to the next page address.
 import { useState } from 'react';
-import { EmbedPlayerView } from 'app/player/embed/embed_player_view';
+import { EmbedPlayerView } from 'app/shared/embed/embed_player_view';
 
 export interface EmbedTestArgs {
   urls: string[];

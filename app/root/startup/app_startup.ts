@@ -6,7 +6,7 @@ import { initHttpCacheStore } from 'app/api/cache_policy_service';
 import { openSettingsStore } from 'app/shell/settings_store';
 import { warmImageStore } from 'app/shell/images/image_store';
 import { initLocalization } from 'app/shell/i18n/localization';
-import { AdConsentManager } from 'app/ads/ad_consent_manager';
+import { AdConsentManager } from 'app/shared/ads/ad_consent_manager';
 import { setInitialMessagesHandler } from 'app/browse/main/initial_messages';
 import { DOCUMENTS_LOCATION } from 'app/helpers/app/app_helper';
 import { NotificationService } from 'app/services/notification_service';

@@ -1,7 +1,7 @@
 // Test builds only: the live player on a page of its own, as the channel page and the trailer dialog place it.
 import { useState } from 'react';
 import { defaultSubtitleStyle } from 'app/services/subtitle_style_service';
-import { LivePlayerView } from 'app/player/live/live_player_view';
+import { LivePlayerView } from 'app/shared/live/live_player_view';
 
 export interface LivePlayerTestArgs {
   urls: string[];

@@ -1,6 +1,6 @@
 // Test builds only: opens the trailer dialog as the title page's previews will.
 import type { TitleRecord } from 'app/data/title_record';
-import { showTrailerPlayerDialog } from 'app/downloads/trailer/trailer_player_dialog';
+import { showTrailerPlayerDialog } from 'app/shared/trailer/trailer_player_dialog';
 import { useRoute } from 'app/shell/navigation/navigator_view';
 
 export interface TrailerTestArgs {

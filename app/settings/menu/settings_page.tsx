@@ -9,7 +9,7 @@ import { CircularProgress } from 'app/shell/screen/loading_indicator_view';
 import { useStreamEntry } from 'app/shell/stream_entry';
 import { AppBar } from 'app/shell/views/app_bar';
 import { delay } from '../settings_save';
-import { AdConsentManager } from 'app/ads/ad_consent_manager';
+import { AdConsentManager } from 'app/shared/ads/ad_consent_manager';
 import {
   currentLanguageCode,
   settingsMenuRows,

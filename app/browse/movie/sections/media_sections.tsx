@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { HorizontalList } from 'app/shell/views/horizontal_list';
-import { AdPlacementView } from 'app/ads/ad_placement_view';
+import { AdPlacementView } from 'app/shared/ads/ad_placement_view';
 import { encodeFullUri, type ActorRecord, type ImagePair } from 'app/data/actor_record';
 import { AdType } from 'app/data/enums';
 import type { GroupBox } from 'app/data/group_box';

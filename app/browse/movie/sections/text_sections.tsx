@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AdPlacementView } from 'app/ads/ad_placement_view';
+import { AdPlacementView } from 'app/shared/ads/ad_placement_view';
 import { AdType } from 'app/data/enums';
 import type { GroupBox } from 'app/data/group_box';
 import { sectionAds, sectionText } from './section_params';

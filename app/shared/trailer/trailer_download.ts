@@ -1,6 +1,6 @@
 import type { TitleRecord } from 'app/data/title_record';
 import { DownloadTaskRecord } from 'app/services/download_manager_service';
-import { downloadExtension, trailerFileName } from 'app/downloads/start/download_names';
+import { downloadExtension, trailerFileName } from 'app/shared/downloads/download_names';
 
 /** A trailer as a title's web preview found it. */
 export interface TrailerRequest {

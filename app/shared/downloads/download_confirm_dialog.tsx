@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AdCoveredContent } from 'app/ads/ad_placement_view';
+import { AdCoveredContent } from 'app/shared/ads/ad_placement_view';
 import { ExternalDownloaderType } from 'app/data/enums';
 import { DownloadTaskRecord } from 'app/services/download_manager_service';
 import type { ExternalDownloaderChoice } from 'app/services/external_downloader_choice';
