@@ -7,15 +7,8 @@ const offWebPlatform = {
   message: 'App code uses the contract and platform(), not a web implementation.',
 };
 
-/** The areas of the app, one folder each, and what each shares with the others (until it moves to app/shared). */
-const sharedByArea = {
-  account: [],
-  browse: ['movie/movie_action_bar'],
-  downloads: [],
-  player: [],
-  settings: [],
-};
-const areas = Object.keys(sharedByArea);
+/** The areas of the app, one folder each; what two of them use lives in app/shared. */
+const areas = ['account', 'browse', 'downloads', 'player', 'settings'];
 
 const noArea = { regex: `^app/(?:${areas.join('|')})/`, message: 'The shell imports no area.' };
 const sharedNoArea = {
@@ -29,13 +22,12 @@ const typesOfRoot = {
 };
 const sharedTypesOfRoot = { ...typesOfRoot, message: 'What the areas share imports only types from the root.' };
 
-/** Another area's modules, but for those it shares. */
+/** Another area's modules. */
 function apartFrom(area) {
   const others = areas.filter((other) => other !== area);
-  const shared = others.flatMap((other) => sharedByArea[other].map((module) => `${other}/${module}`));
   return {
-    regex: `^app/(?!(?:${shared.join('|')})$)(?:${others.join('|')})/`,
-    message: `The ${area} area imports another area only through what that area shares (eslint.config.js).`,
+    regex: `^app/(?:${others.join('|')})/`,
+    message: `The ${area} area imports no other area: what two areas use lives in app/shared.`,
   };
 }
 
@@ -88,8 +80,8 @@ export default tseslint.config(
     ignores: ['app/main.tsx', 'app/**/*.test.ts', 'app/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [offWebPlatform] }] },
   },
-  // An area imports another area only through the modules that area shares (an area's rule also keeps it off the
-  // web platform, as a later block's rule replaces the one above).
+  // An area imports no other area (an area's rule also keeps it off the web platform, as a later block's rule
+  // replaces the one above).
   ...areas.flatMap((area) => [
     {
       files: [`app/${area}/**/*.ts`, `app/${area}/**/*.tsx`],

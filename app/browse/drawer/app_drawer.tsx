@@ -12,7 +12,7 @@ import { useRoute } from 'app/shell/navigation/navigator_view';
 import { useRegistry } from 'app/shell/registry_context';
 import { useStreamEntry } from 'app/shell/stream_entry';
 import { ParticleBackground } from 'app/shell/views/particle_background';
-import { openStorePage, shareText, storedLinkOrDefault, updateTarget } from './drawer_links';
+import { openStorePage, shareText, storedLinkOrDefault, updateTarget } from 'app/shared/drawer_links';
 import { drawerRows, type DrawerRowId } from './drawer_rows';
 import styles from './app_drawer.module.css';
 

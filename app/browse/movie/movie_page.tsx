@@ -23,7 +23,7 @@ import {
   useTourStart,
   WATCHLIST_BUTTON_STEP,
 } from 'app/shell/tour/tour_hooks';
-import { MovieActionBar } from './movie_action_bar';
+import { MovieActionBar } from 'app/shared/title_actions/movie_action_bar';
 import { MovieHeader } from './movie_header';
 import { MoviePageContext } from './movie_page_context';
 import { MoviePageViewModel, type TitleSectionsSource } from './movie_page_view_model';

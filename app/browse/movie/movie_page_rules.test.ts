@@ -6,7 +6,7 @@ import { titleJson } from 'app/data/testing/record_json';
 import { readTitleRecord } from 'app/data/title_record';
 import { coverViewerImage, releaseYear } from './movie_header';
 import { sectionKind } from './movie_sections';
-import { titleShareText } from './movie_share';
+import { titleShareText } from 'app/shared/title_actions/movie_share';
 import { actorGallery, photoGallery } from './sections/media_sections';
 import { synopsisText } from './sections/text_sections';
 

@@ -7,7 +7,7 @@ import { navigateTo } from 'app/shell/navigation/navigation_service';
 import { useListItemBox } from 'app/shell/views/horizontal_list';
 import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
 import { episodeLines } from './episode_lines';
-import { useTitleFlags } from './toggle_streams';
+import { useTitleFlags } from 'app/shared/toggle_streams';
 import styles from './title_card.module.css';
 
 export const NOTIFY_ICON = 0xe450;

@@ -6,7 +6,7 @@ import { navigateTo } from 'app/shell/navigation/navigation_service';
 import { CountryFlag } from 'app/shell/views/country_flag';
 import { NOTIFY_COLOR, NOTIFY_ICON, WATCHLIST_COLOR, WATCHLIST_ICON } from './title_card';
 import { releaseYear, tileGenres } from './title_tile_text';
-import { useTitleFlags } from './toggle_streams';
+import { useTitleFlags } from 'app/shared/toggle_streams';
 import styles from './title_list_tile.module.css';
 
 function Divider() {

@@ -8,7 +8,7 @@ import { browseTestShell as testShell } from 'app/browse/testing';
 import { RemovableTitleTile } from './removable_title_tile';
 import { TitleCard } from './title_card';
 import { TitleListTile } from './title_list_tile';
-import { ToggleStreamsProvider } from './toggle_streams';
+import { ToggleStreamsProvider } from 'app/shared/toggle_streams';
 
 const title = (extra: Record<string, unknown> = {}): TitleRecord => readTitleRecord({ ...titleJson, ...extra });
 

@@ -9,7 +9,7 @@ import { asJsonMap, type JsonMap } from 'app/data/json_reader';
 import type { StreamsCaptionsRecord } from 'app/data/source_record';
 import type { TitleRecord } from 'app/data/title_record';
 import { titleDownloadFolder } from 'app/shared/downloads/title_download_folder';
-import { MovieActionBar } from 'app/browse/movie/movie_action_bar';
+import { MovieActionBar } from 'app/shared/title_actions/movie_action_bar';
 import { SubtitleSection } from 'app/player/subtitles/subtitle_section';
 import { useRegistry } from 'app/shell/registry_context';
 import { CacheRefreshScope, useCacheRefreshScope } from 'app/shell/screen/cache_refresh_scope';

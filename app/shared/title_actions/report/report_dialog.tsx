@@ -6,7 +6,7 @@ import type { OverlayContext } from 'app/shell/dialogs/overlay_context';
 import { useRoute } from 'app/shell/navigation/navigator_view';
 import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { useMounted } from 'app/shell/views/use_mounted';
-import { DialogButtons } from 'app/browse/movie/dialog_buttons';
+import { DialogButtons } from 'app/shared/title_actions/dialog_buttons';
 import { ReportViewModel, reportReasonLabels, type ReportSource } from './report_view_model';
 import styles from './report_dialog.module.css';
 

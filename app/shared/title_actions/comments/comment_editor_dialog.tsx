@@ -5,7 +5,7 @@ import { showErrorNotice } from 'app/shell/dialogs/notice_bar';
 import type { OverlayContext } from 'app/shell/dialogs/overlay_context';
 import { useRoute } from 'app/shell/navigation/navigator_view';
 import { useMounted } from 'app/shell/views/use_mounted';
-import { DialogButtons } from 'app/browse/movie/dialog_buttons';
+import { DialogButtons } from 'app/shared/title_actions/dialog_buttons';
 import type { CommentsViewModel } from './comments_view_model';
 import styles from './comments.module.css';
 

@@ -9,8 +9,8 @@ import { navigateTo } from 'app/shell/navigation/navigation_service';
 import { useRoute } from 'app/shell/navigation/navigator_view';
 import { useRegistry } from 'app/shell/registry_context';
 import { useMounted } from 'app/shell/views/use_mounted';
-import { shareText, storedLinkOrDefault } from 'app/browse/drawer/drawer_links';
-import { useTitleFlags } from 'app/browse/titles/toggle_streams';
+import { shareText, storedLinkOrDefault } from 'app/shared/drawer_links';
+import { useTitleFlags } from 'app/shared/toggle_streams';
 import {
   COMMENT_BUTTON_STEP,
   NOTIFICATION_BUTTON_STEP,

@@ -4,7 +4,7 @@ import { setPlatform } from 'platform/index';
 import { createFakePlatform } from 'platform/fake_platform';
 import { readCommentRecord } from 'app/data/comment_record';
 import { commentJson, userJson } from 'app/data/testing/record_json';
-import { browseTestShell } from 'app/browse/testing';
+import { testShell } from 'app/shell/screen/testing';
 import { CommentRow } from './comments_view';
 
 beforeEach(() => setPlatform(createFakePlatform().platform));
@@ -16,7 +16,7 @@ describe('CommentRow', () => {
     ['an author whose name is empty: an empty name, not the unknown-author text', '', ''],
   ])('%s', (_case, name, shown) => {
     const comment = readCommentRecord({ ...commentJson, user: { ...userJson, name } });
-    const { container } = render(browseTestShell().wrap(<CommentRow comment={comment} own={false} />));
+    const { container } = render(testShell({}, { language: 'en' }).wrap(<CommentRow comment={comment} own={false} />));
     const author = container.querySelector('[data-comment-author]');
     expect(author?.textContent).toBe(shown);
   });
