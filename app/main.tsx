@@ -9,7 +9,7 @@ import { appStartupSteps } from 'app/root/startup/app_startup';
 import { reportToolkitError } from 'app/shell/startup/toolkit_errors';
 import { showStartupFailure } from 'app/root/startup/startup_failure';
 import { RootApp } from 'app/root/root_app';
-import { buildAppRegistry, type AppRegistry } from 'app/root/registry';
+import type { AppRegistry } from 'app/root/registry';
 import { loadSchemeColors } from 'app/shell/theme/color_schemes';
 import { installTestHooks } from 'app/root/test_hooks';
 import { installBrowseTestHooks } from 'app/browse/test_hooks';
@@ -34,15 +34,14 @@ function runApp(container: HTMLElement, registry: AppRegistry): Root {
 async function initializeApp(p: Platform, container: HTMLElement): Promise<void> {
   await runStartupSteps(
     appStartupSteps(p, {
-      runApp: async () => {
-        const registry = buildAppRegistry();
+      runApp: async (registry) => {
         // The stored colour scheme is fetched before the first frame, so the splash paints in it.
         await loadSchemeColors(registry.services.theme.scheme).catch(() => undefined);
         runApp(container, registry);
         if (import.meta.env.PROD) registerServiceWorker('/service_worker.js');
         // Test builds: browser tests may use the stores once the app runs.
         if (__TEST_PAGES__) {
-          installTestHooks(p);
+          installTestHooks(p, registry.settings);
           installBrowseTestHooks(registry.services);
         }
       },

@@ -1,5 +1,6 @@
 import { UnknownErrorException, mapHttpError } from 'app/api/api_errors';
 import { storeApiSettings, type ApiSettings } from 'app/api/api_settings';
+import type { SettingsStore } from 'app/shell/settings_store';
 import { appCheckState, type AppCheckTokenState } from 'app/api/app_check';
 import { AuthTokenInterceptor } from 'app/api/auth_token_interceptor';
 import { responseCacheStore, type CachePolicyService } from 'app/api/cache_policy_service';
@@ -77,10 +78,7 @@ export function builtInApiBase(): string {
  * The stored "domain" when it holds more than white space, else the built-in base. Only an https domain
  * is taken: over plain http the bearer token would travel in the clear.
  */
-export function apiBaseUrl(
-  settings: Pick<ApiSettings, 'getString'> = storeApiSettings,
-  builtIn: string = builtInApiBase(),
-): string {
+export function apiBaseUrl(settings: Pick<ApiSettings, 'getString'>, builtIn: string = builtInApiBase()): string {
   const domain = settings.getString('domain');
   if (domain === null || domain.trim() === '') return builtIn;
   try {
@@ -289,6 +287,7 @@ export function platformHeadersSource(): RequestHeadersSource {
 
 /** The services the running app's client reads: which answers it may cache, and the proxies it records. */
 export interface ApiClientServices {
+  readonly settings: SettingsStore;
   readonly cachePolicy: CachePolicyService;
   readonly proxy: ProxyService;
 }
@@ -296,7 +295,7 @@ export interface ApiClientServices {
 /** The wiring of the running app: the settings store, the platform, the shared response cache. */
 export function defaultApiClientDeps(services: ApiClientServices): ApiClientDeps {
   return {
-    settings: storeApiSettings,
+    settings: storeApiSettings(services.settings),
     headers: platformHeadersSource(),
     onSignOutRequested: () => signOutHandler(),
     cachePolicy: services.cachePolicy,

@@ -1,10 +1,4 @@
-import {
-  deleteSetting,
-  getSettingString,
-  putSetting,
-  reloadSettings,
-  storedLocaleCode,
-} from 'app/shell/settings_store';
+import type { SettingsStore } from 'app/shell/settings_store';
 
 export type ApiSettingKey = 'token' | 'refresh' | 'domain';
 
@@ -20,10 +14,13 @@ export interface ApiSettings {
   reload?(keys: readonly ApiSettingKey[]): Promise<void>;
 }
 
-export const storeApiSettings: ApiSettings = {
-  getString: (key) => getSettingString(key),
-  put: (key, value) => putSetting(key, value),
-  delete: (key) => deleteSetting(key),
-  localeCode: () => storedLocaleCode(),
-  reload: (keys) => reloadSettings(keys),
-};
+/** The request core's settings in the running app's store. */
+export function storeApiSettings(store: SettingsStore): ApiSettings {
+  return {
+    getString: (key) => store.getString(key),
+    put: (key, value) => store.put(key, value),
+    delete: (key) => store.delete(key),
+    localeCode: () => store.storedLocaleCode(),
+    reload: (keys) => store.reload(keys),
+  };
+}

@@ -1,7 +1,7 @@
 import type { CacheOptions } from 'app/api/request_core';
 import { IdbResponseCacheStore, type ResponseCacheStore } from 'app/api/response_cache';
 import { cacheStorageImageStore, type ImageStore } from 'app/shell/images/image_store';
-import { getSettingInt, putSetting } from 'app/shell/settings_store';
+import type { SettingsStore } from 'app/shell/settings_store';
 
 /** One screen the response cache may serve. */
 export interface CacheRule {
@@ -18,10 +18,13 @@ export interface CachePolicySettings {
   putInt?(key: 'cache_duration' | 'cache_items', value: number): Promise<boolean>;
 }
 
-const storeSettings: CachePolicySettings = {
-  getInt: (key) => getSettingInt(key),
-  putInt: (key, value) => putSetting(key, value),
-};
+/** The cache settings in the app's settings store. */
+export function storeCachePolicySettings(store: SettingsStore): CachePolicySettings {
+  return {
+    getInt: (key) => store.getInt(key),
+    putInt: (key, value) => store.put(key, value),
+  };
+}
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -52,7 +55,7 @@ export class CachePolicyService {
   measuring = false;
 
   constructor(
-    private readonly settings: CachePolicySettings = storeSettings,
+    private readonly settings: CachePolicySettings,
     private readonly images: ImageStore = cacheStorageImageStore,
   ) {
     this.loadCachePolicySettings();

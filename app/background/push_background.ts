@@ -2,7 +2,6 @@
 // stored notify-me list. The service worker (platform/service_worker/push_worker.ts) shows it.
 import { initializeNotificationBackgroundServices } from 'app/helpers/app/app_helper';
 import { localNotificationId, localNotificationOptions, pushMessageDisplay } from 'app/services/notification_rules';
-import { getSettingString, reloadSettings } from 'app/shell/settings_store';
 import type { PushMessage } from 'platform/notifications/contract';
 import type { NotificationData } from 'platform/notifications/worker_protocol';
 import type { WorkerCapabilities, WorkerNotice } from 'platform/service_worker/push_worker';
@@ -11,10 +10,17 @@ export async function firebaseMessagingBackgroundHandler(
   capabilities: WorkerCapabilities,
   message: PushMessage,
 ): Promise<WorkerNotice | null> {
-  await initializeNotificationBackgroundServices(capabilities);
+  const settings = await initializeNotificationBackgroundServices(capabilities);
   // The box may have been open since an earlier push: read the list as a window stored it last.
-  await reloadSettings(['notifications_list']);
-  const display = pushMessageDisplay(message, true, getSettingString('notifications_list'));
+  let list: string | null;
+  try {
+    await settings.reload(['notifications_list']);
+    list = settings.getString('notifications_list');
+  } finally {
+    // Each push opens its own: it must not go on following the other contexts' writes.
+    settings.close();
+  }
+  const display = pushMessageDisplay(message, true, list);
   if (!display) return null;
   const options = localNotificationOptions(message);
   const data: NotificationData =

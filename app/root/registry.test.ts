@@ -5,6 +5,8 @@ import { PingStatus } from 'app/data/enums';
 import { ThemeMode } from 'app/shell/theme/theme_service';
 import { appServiceRegistrations, buildAppRegistry, type AppRegistry } from './registry';
 import { buildTestRegistry } from './registry_testing';
+import { SettingsStore } from 'app/shell/settings_store';
+import { createFakePlatform } from 'platform/fake_platform';
 
 describe('the registry', () => {
   let built: AppRegistry | null = null;
@@ -44,13 +46,16 @@ describe('the registry', () => {
 
   it('is built once, and hands the shared API client its services until it is disposed', async () => {
     const { registry } = await build();
-    expect(buildAppRegistry()).toBe(registry);
+    expect(buildAppRegistry(registry.settings)).toBe(registry);
+    expect(() => buildAppRegistry(new SettingsStore(createFakePlatform().platform.boxes))).toThrow(
+      'another settings store',
+    );
     expect(sharedApiClient().cachePolicy).toBe(registry.services.cachePolicy);
     registry.dispose();
     built = null;
     expect(() => sharedApiClient()).toThrow('not configured');
-    expect(buildAppRegistry()).not.toBe(registry);
-    buildAppRegistry().dispose();
+    expect(buildAppRegistry(registry.settings)).not.toBe(registry);
+    buildAppRegistry(registry.settings).dispose();
   });
 
   it('starts no work when built; start runs it once; dispose ends it', async () => {

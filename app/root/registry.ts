@@ -3,7 +3,7 @@ import { InternetStatus, InternetStatusService } from 'app/services/internet_sta
 import { AppConfigService } from 'app/services/app_config_service';
 import { LocaleService } from 'app/services/locale_service';
 import { NavigationService } from 'app/shell/navigation/navigation_service';
-import { SubtitleStyleService } from 'app/services/subtitle_style_service';
+import { storeSubtitleSettings, SubtitleStyleService } from 'app/services/subtitle_style_service';
 import { PlayerChoiceService } from 'app/player/source/player_choice_service';
 import { ExternalDownloaderChoice } from 'app/services/external_downloader_choice';
 import { StorageLocationCatalog } from 'app/services/storage_location_catalog';
@@ -11,11 +11,19 @@ import { DownloadManagerService, type DownloadTaskRecord } from 'app/services/do
 import { ProxyService } from 'app/api/proxy_service';
 import { AdConfigService } from 'app/services/ad_config_service';
 import { ActorService } from 'app/services/actor_service';
-import { UserService } from 'app/services/user_service';
+import { storeSessionSettings, UserService } from 'app/services/user_service';
 import { WatchlistService } from 'app/services/watchlist_service';
 import { NotifyListService } from 'app/services/notify_list_service';
-import { CachePolicyService } from 'app/api/cache_policy_service';
-import { configureSharedApiClient, defaultApiClientDeps, sharedApiClient, type ApiClient } from 'app/api/api_client';
+import { CachePolicyService, storeCachePolicySettings } from 'app/api/cache_policy_service';
+import {
+  apiBaseUrl,
+  configureSharedApiClient,
+  defaultApiClientDeps,
+  sharedApiClient,
+  type ApiClient,
+} from 'app/api/api_client';
+import { storeApiSettings } from 'app/api/api_settings';
+import type { SettingsStore } from 'app/shell/settings_store';
 import { ThemeService, ThemeMode } from 'app/shell/theme/theme_service';
 import { AMBER_SCHEME_INDEX } from 'app/shell/theme/color_schemes';
 import { PingStatus } from 'app/data/enums';
@@ -49,7 +57,11 @@ export interface AppServices {
 }
 
 type Registration = {
-  [K in keyof AppServices]: readonly [key: K, name: string, create: (services: AppServices) => AppServices[K]];
+  [K in keyof AppServices]: readonly [
+    key: K,
+    name: string,
+    create: (services: AppServices, settings: SettingsStore) => AppServices[K],
+  ];
 }[keyof AppServices];
 
 /**
@@ -57,29 +69,48 @@ type Registration = {
  * everything is built), started in it, disposed in reverse.
  */
 export const appServiceRegistrations: readonly Registration[] = [
-  ['connectivity', 'ConnectivityService', () => new ConnectivityService()],
+  [
+    'connectivity',
+    'ConnectivityService',
+    (_, settings) => new ConnectivityService({ baseUrl: () => apiBaseUrl(storeApiSettings(settings)) }),
+  ],
   ['internetStatus', 'InternetStatusService', () => new InternetStatusService()],
   [
     'appConfig',
     'AppConfigService',
-    (s) =>
+    (s, settings) =>
       new AppConfigService({
         pingStatus: s.connectivity.stream,
+        currentBaseUrl: () => apiBaseUrl(storeApiSettings(settings)),
+        putSetting: (key, value) => settings.put(key, value),
         publishAdUnits: (units) => s.adConfig.stream.next(units),
         replaceProxies: (proxies) => s.proxy.replaceAll(proxies),
         language: () => current?.streams.locale.stream ?? null,
       }),
   ],
-  ['locale', 'LocaleService', () => new LocaleService()],
+  ['locale', 'LocaleService', (_, settings) => new LocaleService(settings)],
   ['navigation', 'NavigationService', () => new NavigationService()],
-  ['subtitleStyle', 'SubtitleStyleService', () => new SubtitleStyleService()],
-  ['playerChoice', 'PlayerChoiceService', () => new PlayerChoiceService()],
+  ['subtitleStyle', 'SubtitleStyleService', (_, settings) => new SubtitleStyleService(storeSubtitleSettings(settings))],
+  [
+    'playerChoice',
+    'PlayerChoiceService',
+    (_, settings) => new PlayerChoiceService(() => settings.getInt('player_type')),
+  ],
   ['externalDownloaderChoice', 'ExternalDownloaderChoice', () => new ExternalDownloaderChoice()],
   ['storageLocations', 'StorageLocationCatalog', () => new StorageLocationCatalog()],
   ['proxy', 'ProxyService', () => new ProxyService()],
   ['adConfig', 'AdConfigService', () => new AdConfigService()],
   ['actor', 'ActorService', () => new ActorService()],
-  ['user', 'UserService', (s) => new UserService({ pingStatus: s.connectivity.stream })],
+  [
+    'user',
+    'UserService',
+    (s, settings) =>
+      new UserService({
+        pingStatus: s.connectivity.stream,
+        settings: storeSessionSettings(settings),
+        settingsChanges: settings.changedElsewhere(),
+      }),
+  ],
   ['downloadManager', 'DownloadManagerService', () => new DownloadManagerService()],
   ['watchlist', 'WatchlistService', (s) => new WatchlistService(null, s.user.stream)],
   [
@@ -87,8 +118,8 @@ export const appServiceRegistrations: readonly Registration[] = [
     'NotifyListService',
     (s) => new NotifyListService(null, (ids) => s.user.storeNotifyListIds(ids), s.user.stream),
   ],
-  ['cachePolicy', 'CachePolicyService', () => new CachePolicyService()],
-  ['theme', 'ThemeService', () => new ThemeService()],
+  ['cachePolicy', 'CachePolicyService', (_, settings) => new CachePolicyService(storeCachePolicySettings(settings))],
+  ['theme', 'ThemeService', (_, settings) => new ThemeService(settings)],
 ];
 
 export interface AppStreams {
@@ -113,6 +144,8 @@ interface ServiceLifecycle {
 }
 
 export interface AppRegistry {
+  /** The settings store the services were built over. */
+  readonly settings: SettingsStore;
   readonly services: AppServices;
   readonly streams: AppStreams;
   /** The shared API client, built on first use over these services: what the screens' repositories call. */
@@ -125,14 +158,18 @@ export interface AppRegistry {
 
 let current: AppRegistry | null = null;
 /** The registry, built once: services in list order, then the stream entries. Building starts no work. */
-export function buildAppRegistry(): AppRegistry {
-  if (current) return current;
+export function buildAppRegistry(settings: SettingsStore): AppRegistry {
+  if (current) {
+    if (current.settings !== settings) throw new Error('The registry is built over another settings store');
+    return current;
+  }
   // Filled in list order, so a service may use the ones before it while it is built.
   const partial: Record<string, unknown> = {};
-  for (const [key, , create] of appServiceRegistrations) partial[key] = create(partial as unknown as AppServices);
+  for (const [key, , create] of appServiceRegistrations)
+    partial[key] = create(partial as unknown as AppServices, settings);
   const services = partial as unknown as AppServices;
   // The request core lives outside React: it is handed the services it reads here.
-  configureSharedApiClient(() => defaultApiClientDeps(services));
+  configureSharedApiClient(() => defaultApiClientDeps({ ...services, settings }));
   const lifecycles = appServiceRegistrations.map(([key]) => services[key] as ServiceLifecycle);
   let started = false;
   const eager: Array<{ dispose(): void }> = [];
@@ -157,6 +194,7 @@ export function buildAppRegistry(): AppRegistry {
     notifyToggled: track(new EagerStreamEntry<NotifyToggledEvent | null>(null, services.notifyList.stream)),
   };
   const registry: AppRegistry = {
+    settings,
     services,
     streams,
     get apiClient() {

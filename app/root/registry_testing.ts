@@ -1,7 +1,7 @@
 // Test-only: the registry over the fake platform, with its settings store open.
 import { createFakePlatform, type FakePlatform } from 'platform/fake_platform';
 import { setPlatform } from 'platform/index';
-import { openSettingsStore, resetSettingsStoreForTests } from 'app/shell/settings_store';
+import { SettingsStore } from 'app/shell/settings_store';
 import { buildAppRegistry, type AppRegistry } from './registry';
 
 /** Builds the registry (its services not started); dispose it after the test. */
@@ -10,8 +10,9 @@ export async function buildTestRegistry(fake: FakePlatform = createFakePlatform(
   fake: FakePlatform;
 }> {
   setPlatform(fake.platform);
-  resetSettingsStoreForTests();
   await fake.platform.boxes.init('test');
-  await openSettingsStore(fake.platform.boxes);
-  return { registry: buildAppRegistry(), fake };
+  // Its own store over the fake platform's boxes, open as start-up leaves it.
+  const settings = new SettingsStore(fake.platform.boxes);
+  await settings.open();
+  return { registry: buildAppRegistry(settings), fake };
 }

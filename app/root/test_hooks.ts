@@ -1,6 +1,6 @@
 import type { Platform } from 'platform/index';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
-import { getSetting, isSettingKey, putSetting, type SettingKey, type SettingValueOf } from 'app/shell/settings_store';
+import { isSettingKey, type SettingKey, type SettingsStore, type SettingValueOf } from 'app/shell/settings_store';
 import { readUserRecord } from 'app/data/user_record';
 import { storeUser } from 'app/shell/stored_user';
 
@@ -20,20 +20,20 @@ declare global {
 }
 
 /** Test builds only: lets browser tests open routes and read crash reports. */
-export function installTestHooks(p: Platform): void {
+export function installTestHooks(p: Platform, settings: SettingsStore): void {
   window.__app = {
     navigateTo: (name, args) => void navigateTo(name, args),
     crashReports: () => p.crash.reports(),
     putSetting: (key, value) =>
       isSettingKey(key)
-        ? putSetting(key, value as SettingValueOf<SettingKey>) // the store checks the type
+        ? settings.put(key, value as SettingValueOf<SettingKey>) // the store checks the type
         : Promise.reject(new Error(`No setting "${key}"`)),
-    getSetting: (key) => (isSettingKey(key) ? getSetting(key) : null),
+    getSetting: (key) => (isSettingKey(key) ? settings.get(key) : null),
     async seedSession({ token, refresh, user, securityPassed = true }) {
-      await putSetting('token', token);
-      await putSetting('refresh', refresh);
-      await putSetting('authenticate', true);
-      await putSetting('security', securityPassed);
+      await settings.put('token', token);
+      await settings.put('refresh', refresh);
+      await settings.put('authenticate', true);
+      await settings.put('security', securityPassed);
       await storeUser(readUserRecord(user));
     },
   };

@@ -1,10 +1,9 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
-import { apiBaseUrl } from 'app/api/api_client';
 import { ConfigRepository } from 'app/api/repositories/config_repository';
 import type { AdUnitConfig } from 'app/data/ad_unit_config';
 import type { AppConfig, AppLinks, ProxyServer } from 'app/data/app_config';
 import { PingStatus } from 'app/data/enums';
-import { putSetting, type LinkSettingKey, type SettingKey, type SettingValueOf } from 'app/shell/settings_store';
+import type { LinkSettingKey, SettingKey, SettingValueOf } from 'app/shell/settings_store';
 import { platform } from 'platform/index';
 
 export interface AppConfigDeps {
@@ -20,7 +19,10 @@ export interface AppConfigDeps {
 }
 
 /** What the registry hands over: the other services' sides this one talks to. */
-export type AppConfigLinks = Pick<AppConfigDeps, 'pingStatus' | 'publishAdUnits' | 'replaceProxies'>;
+export type AppConfigLinks = Pick<
+  AppConfigDeps,
+  'pingStatus' | 'publishAdUnits' | 'replaceProxies' | 'putSetting' | 'currentBaseUrl'
+>;
 
 function withDefaults(deps: AppConfigLinks & Partial<AppConfigDeps>): AppConfigDeps {
   let repository: ConfigRepository | null = null;
@@ -28,8 +30,8 @@ function withDefaults(deps: AppConfigLinks & Partial<AppConfigDeps>): AppConfigD
     repository: deps.repository ?? (() => (repository ??= new ConfigRepository())),
     pingStatus: deps.pingStatus,
     appVersion: deps.appVersion ?? (() => platform().device.appVersion()),
-    currentBaseUrl: deps.currentBaseUrl ?? (() => apiBaseUrl()),
-    putSetting: deps.putSetting ?? putSetting,
+    currentBaseUrl: deps.currentBaseUrl,
+    putSetting: deps.putSetting,
     publishAdUnits: deps.publishAdUnits,
     replaceProxies: deps.replaceProxies,
     language: deps.language ?? (() => null),

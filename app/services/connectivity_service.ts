@@ -1,5 +1,4 @@
 import { Subject } from 'rxjs';
-import { apiBaseUrl } from 'app/api/api_client';
 import type { Transport } from 'app/api/transport';
 import { webTransport } from 'app/api/web_transport';
 import { PingStatus } from 'app/data/enums';
@@ -17,10 +16,10 @@ export interface ConnectivityDeps {
   readonly timeoutMs: number;
 }
 
-function withDefaults(deps: Partial<ConnectivityDeps>): ConnectivityDeps {
+function withDefaults(deps: Pick<ConnectivityDeps, 'baseUrl'> & Partial<ConnectivityDeps>): ConnectivityDeps {
   return {
     reachability: deps.reachability === undefined ? platform().reachability : deps.reachability,
-    baseUrl: deps.baseUrl ?? (() => apiBaseUrl()),
+    baseUrl: deps.baseUrl,
     transport: deps.transport ?? webTransport,
     timeoutMs: deps.timeoutMs ?? probeTimeoutMs,
   };
@@ -41,7 +40,7 @@ export class ConnectivityService {
   private readonly deps: ConnectivityDeps;
   private stopFollowing: (() => void) | null = null;
 
-  constructor(deps: Partial<ConnectivityDeps> = {}) {
+  constructor(deps: Pick<ConnectivityDeps, 'baseUrl'> & Partial<ConnectivityDeps>) {
     this.deps = withDefaults(deps);
   }
 

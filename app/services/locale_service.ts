@@ -1,16 +1,18 @@
 import { SingleListenerSubject } from 'app/shell/single_listener_subject';
 import type { Subscription } from 'rxjs';
-import { putSetting, settingsChangedElsewhere, storedLocaleCode } from 'app/shell/settings_store';
+import type { SettingsStore } from 'app/shell/settings_store';
 
 /** The app's copy of the language; the localisation root holds the active one. */
 export class LocaleService {
   readonly stream = new SingleListenerSubject<string>();
   private subscription: Subscription | null = null;
 
+  constructor(private readonly settings: SettingsStore) {}
+
   /** A language chosen in another tab reaches this one's stream. */
   start(): void {
-    this.subscription ??= settingsChangedElsewhere().subscribe((keys) => {
-      if (keys.includes('locale')) this.stream.next(storedLocaleCode());
+    this.subscription ??= this.settings.changedElsewhere().subscribe((keys) => {
+      if (keys.includes('locale')) this.stream.next(this.settings.storedLocaleCode());
     });
   }
 
@@ -20,7 +22,7 @@ export class LocaleService {
   }
 
   async setLocale(languageCode: string): Promise<void> {
-    await putSetting('locale', languageCode);
+    await this.settings.put('locale', languageCode);
     this.stream.next(languageCode);
   }
 }

@@ -31,7 +31,7 @@ describe('NotificationService', () => {
 
   it('subscribes to the three topics in order and asks for the token, only once allowed', async () => {
     const allowed = setUp();
-    await NotificationService.initNotifications(allowed.platform);
+    await NotificationService.initNotifications(allowed.platform, () => null);
     await settle();
     expect([allowed.push.state.topics, allowed.push.state.tokenRequests]).toEqual([
       ['notifications', 'news', 'movies'],
@@ -68,7 +68,7 @@ describe('NotificationService', () => {
     ],
   ])('%s opens "/movie" %i time(s)', async (_name, act, times) => {
     const s = setUp();
-    await NotificationService.initNotifications(s.platform);
+    await NotificationService.initNotifications(s.platform, () => null);
     act(s);
     expect(s.pushed.map(([name]) => name)).toEqual(Array<string>(times).fill('/movie'));
   });
@@ -77,7 +77,7 @@ describe('NotificationService', () => {
     const s = setUp();
     s.local.state.launch = { didNotificationLaunchApp: true, payload: JSON.stringify({ movie }) };
     s.push.state.initialMessage = { data: { movie }, notification: null };
-    const service = await NotificationService.initNotifications(s.platform);
+    const service = await NotificationService.initNotifications(s.platform, () => null);
     service.handleInitialMessages();
     await settle();
     expect(s.pushed).toHaveLength(2);

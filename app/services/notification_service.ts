@@ -1,6 +1,5 @@
 import { readTitleRecord } from 'app/data/title_record';
 import { NavigationService } from 'app/shell/navigation/navigation_service';
-import { getSettingString } from 'app/shell/settings_store';
 import type { LocalNotifier, PushMessage, PushMessaging } from 'platform/notifications/contract';
 import { PushAuthorizationStatus } from 'platform/notifications/contract';
 import { PUSH_TOPICS, localNotificationId, notificationOptionsFor, pushMessageDisplay } from './notification_rules';
@@ -17,14 +16,14 @@ export class NotificationService {
 
   constructor(
     private readonly p: NotificationPlatform,
-    private readonly notificationsList: () => string | null = () => getSettingString('notifications_list'),
+    private readonly notificationsList: () => string | null,
     private readonly now: () => number = Date.now,
   ) {}
 
   /** Start-up: the local-notification plug-in with its tap callback, then the push service. */
   static async initNotifications(
     p: NotificationPlatform,
-    notificationsList?: () => string | null,
+    notificationsList: () => string | null,
   ): Promise<NotificationService> {
     NotificationService.singleton?.dispose();
     const service = new NotificationService(p, notificationsList);

@@ -37,6 +37,7 @@ function session(initial: Record<string, string | boolean>) {
     clearResponseCache: () => api.store.clear(),
     openLogin: () => log.push('open /login'),
     onRefusedRefresh: () => undefined,
+    settingsChanges: null,
   });
   service.start();
   return { settings, api, service, log };

@@ -1,8 +1,6 @@
 import { ChangeNotifier } from 'app/shell/change_notifier';
 import {
-  getSettingBool,
-  getSettingInt,
-  putSetting,
+  type SettingsStore,
   type BoolSettingKey,
   type IntSettingKey,
   type SettingKey,
@@ -86,17 +84,20 @@ function tolerant<K, T>(read: (key: K) => T | null): (key: K) => T | null {
   };
 }
 
-const settingsStoreAccess: SubtitleSettingsAccess = {
-  getBool: tolerant(getSettingBool),
-  getInt: tolerant(getSettingInt),
-  put: putSetting,
-};
+/** The subtitle settings in the app's settings store. */
+export function storeSubtitleSettings(store: SettingsStore): SubtitleSettingsAccess {
+  return {
+    getBool: tolerant((key) => store.getBool(key)),
+    getInt: tolerant((key) => store.getInt(key)),
+    put: (key, value) => store.put(key, value),
+  };
+}
 
 /** The app-wide subtitle look; listeners run whenever the style is replaced. */
 export class SubtitleStyleService extends ChangeNotifier {
   private current: SubtitleStyle = defaultSubtitleStyle;
 
-  constructor(private readonly settings: SubtitleSettingsAccess = settingsStoreAccess) {
+  constructor(private readonly settings: SubtitleSettingsAccess) {
     super();
   }
 

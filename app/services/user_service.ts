@@ -8,14 +8,7 @@ import { isJsonMap } from 'app/data/json_reader';
 import type { UserRecord } from 'app/data/user_record';
 import { deleteStoredUser, readStoredUser, storeUser, watchStoredUser } from 'app/shell/stored_user';
 import { pushAndRemoveAll } from 'app/shell/navigation/navigation_service';
-import {
-  deleteSetting,
-  getSettingBool,
-  putSetting,
-  settingsChangedElsewhere,
-  type SettingKey,
-  type SettingValueOf,
-} from 'app/shell/settings_store';
+import type { SettingKey, SettingsStore, SettingValueOf } from 'app/shell/settings_store';
 
 /** The settings the session reads and writes. */
 export interface SessionSettings {
@@ -48,11 +41,14 @@ export interface UserServiceDeps {
   readonly onRefusedRefresh: (signOut: () => void) => void;
 }
 
-const storeSettings: SessionSettings = {
-  getBool: (key) => getSettingBool(key),
-  put: (key, value) => putSetting(key, value),
-  delete: (key) => deleteSetting(key),
-};
+/** The session's settings in the app's settings store. */
+export function storeSessionSettings(store: SettingsStore): SessionSettings {
+  return {
+    getBool: (key) => store.getBool(key),
+    put: (key, value) => store.put(key, value),
+    delete: (key) => store.delete(key),
+  };
+}
 
 const storeUsers: StoredUserBox = {
   read: () => readStoredUser(),
@@ -61,14 +57,17 @@ const storeUsers: StoredUserBox = {
   watch: (listener) => watchStoredUser(listener),
 };
 
+/** What the registry hands over: the connection state and the settings store's side of the session. */
+export type UserServiceLinks = Pick<UserServiceDeps, 'pingStatus' | 'settings' | 'settingsChanges'>;
+
 function lazy<T>(make: () => T): () => T {
   let value: T | undefined;
   return () => (value ??= make());
 }
 
-function withDefaults(deps: Pick<UserServiceDeps, 'pingStatus'> & Partial<UserServiceDeps>): UserServiceDeps {
+function withDefaults(deps: UserServiceLinks & Partial<UserServiceDeps>): UserServiceDeps {
   return {
-    settings: deps.settings ?? storeSettings,
+    settings: deps.settings,
     users: deps.users ?? storeUsers,
     // Made on first use: the shared client reads the settings store, which opens before any request.
     auth: deps.auth ?? lazy(() => new AuthRepository()),
@@ -77,7 +76,7 @@ function withDefaults(deps: Pick<UserServiceDeps, 'pingStatus'> & Partial<UserSe
     clearResponseCache: deps.clearResponseCache ?? clearResponseCache,
     // The promise settles when "/login" is popped, which is never waited for.
     openLogin: deps.openLogin ?? (() => void pushAndRemoveAll('/login')),
-    settingsChanges: deps.settingsChanges === undefined ? settingsChangedElsewhere() : deps.settingsChanges,
+    settingsChanges: deps.settingsChanges,
     onRefusedRefresh: deps.onRefusedRefresh ?? setSignOutHandler,
   };
 }
@@ -107,7 +106,7 @@ export class UserService {
   /** This tab has a session: it started with one or signed in, and has not signed out since. */
   private sessionKnown: boolean;
 
-  constructor(deps: Pick<UserServiceDeps, 'pingStatus'> & Partial<UserServiceDeps>) {
+  constructor(deps: UserServiceLinks & Partial<UserServiceDeps>) {
     this.deps = withDefaults(deps);
     this.sessionKnown = this.readAuthenticated();
   }
@@ -308,9 +307,4 @@ export class UserService {
     this.settingsSubscription = null;
     this.unwatchUser = () => undefined;
   }
-}
-
-/** The stored bool "security", false when missing. */
-export function isSecurityPassed(): boolean {
-  return getSettingBool('security') === true;
 }

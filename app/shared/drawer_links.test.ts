@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeBoxStore } from 'platform/boxes/fake';
-import { builtInLinks, openSettingsStore, putSetting, resetSettingsStoreForTests } from 'app/shell/settings_store';
+import { builtInLinks, SettingsStore } from 'app/shell/settings_store';
 import { shareText, storedLinkOrDefault, updateTarget } from './drawer_links';
 
 describe('storedLinkOrDefault', () => {
-  afterEach(() => resetSettingsStoreForTests());
-
   it.each([
     ['missing', undefined, builtInLinks.support],
     ['empty', '', builtInLinks.support],
@@ -14,9 +12,10 @@ describe('storedLinkOrDefault', () => {
   ])('%s', async (_name, stored, expected) => {
     const { boxes } = fakeBoxStore();
     await boxes.init('documents');
-    await openSettingsStore(boxes);
-    if (stored !== undefined) await putSetting('support', stored);
-    expect(storedLinkOrDefault('support')).toBe(expected);
+    const settings = new SettingsStore(boxes);
+    await settings.open();
+    if (stored !== undefined) await settings.put('support', stored);
+    expect(storedLinkOrDefault(settings, 'support')).toBe(expected);
   });
 });
 

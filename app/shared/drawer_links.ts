@@ -1,9 +1,9 @@
-import { builtInLinks, getSettingString, type LinkSettingKey } from 'app/shell/settings_store';
+import { builtInLinks, type LinkSettingKey, type SettingsStore } from 'app/shell/settings_store';
 import { launchExternalUrl } from 'app/shell/links/launch_external_url';
 
 /** The stored link when it has more than spaces (used as stored), else the built-in one. */
-export function storedLinkOrDefault(key: LinkSettingKey): string {
-  const value = getSettingString(key);
+export function storedLinkOrDefault(settings: SettingsStore, key: LinkSettingKey): string {
+  const value = settings.getString(key);
   return value !== null && value.trim() !== '' ? value : builtInLinks[key];
 }
 

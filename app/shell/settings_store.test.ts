@@ -1,27 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { openDB } from 'idb';
 import { fakeBoxStore } from 'platform/boxes/fake';
 import { createWebBoxStore, databaseNameFor } from 'platform/boxes/web';
 import type { BoxStore } from 'platform/boxes/contract';
-import {
-  SettingTypeError,
-  boolSetting,
-  builtInLinks,
-  deleteSetting,
-  getSetting,
-  getSettingBool,
-  getSettingInt,
-  getSettingString,
-  intSetting,
-  linkSetting,
-  openSettingsStore,
-  putSetting,
-  resetSettingsStoreForTests,
-  settingsTable,
-  storedLocaleCode,
-  type SettingKey,
-} from './settings_store';
+import { SettingTypeError, SettingsStore, builtInLinks, settingsTable, type SettingKey } from './settings_store';
 
 async function freshStore(): Promise<BoxStore> {
   const { boxes } = fakeBoxStore();
@@ -29,27 +12,34 @@ async function freshStore(): Promise<BoxStore> {
   return boxes;
 }
 
+let settings = new SettingsStore(fakeBoxStore().boxes);
+/** A store over these boxes, open; the one the test's reads and writes go to. */
+async function openSettingsStore(boxes: BoxStore): Promise<void> {
+  settings = new SettingsStore(boxes);
+  await settings.open();
+}
+
 beforeEach(() => {
-  resetSettingsStoreForTests();
+  settings = new SettingsStore(fakeBoxStore().boxes);
 });
 afterEach(() => {
-  resetSettingsStoreForTests();
+  settings.close();
 });
 
 describe('before the store is open', () => {
   it.each<[string, () => unknown]>([
-    ['getSetting', () => getSetting('locale')],
-    ['getSettingInt', () => getSettingInt('theme_mode')],
-    ['getSettingString', () => getSettingString('locale')],
-    ['getSettingBool', () => getSettingBool('authenticate')],
-    ['storedLocaleCode', () => storedLocaleCode()],
+    ['get', () => settings.get('locale')],
+    ['getInt', () => settings.getInt('theme_mode')],
+    ['getString', () => settings.getString('locale')],
+    ['getBool', () => settings.getBool('authenticate')],
+    ['storedLocaleCode', () => settings.storedLocaleCode()],
   ])('%s throws', (_name, read) => {
     expect(read).toThrow('The settings store is not open');
   });
 
-  it('putSetting and deleteSetting reject', async () => {
-    await expect(putSetting('locale', 'en')).rejects.toThrow('not open');
-    await expect(deleteSetting('locale')).rejects.toThrow('not open');
+  it('put and delete reject', async () => {
+    await expect(settings.put('locale', 'en')).rejects.toThrow('not open');
+    await expect(settings.delete('locale')).rejects.toThrow('not open');
   });
 });
 
@@ -59,20 +49,20 @@ describe('a fresh store', () => {
   });
 
   it('reads null for every key', () => {
-    for (const key of Object.keys(settingsTable)) expect(getSetting(key as SettingKey)).toBeNull();
+    for (const key of Object.keys(settingsTable)) expect(settings.get(key as SettingKey)).toBeNull();
   });
 
   it('gives the readers their defaults', () => {
     expect({
-      theme: intSetting('theme_mode'),
-      scheme: intSetting('theme_scheme'),
-      locale: storedLocaleCode(),
-      cacheDays: intSetting('cache_duration'),
-      cacheMask: intSetting('cache_items'),
-      firstLaunch: boolSetting('first_launch'),
-      player: intSetting('player_type'),
-      authenticated: boolSetting('authenticate'),
-      security: boolSetting('security'),
+      theme: settings.intSetting('theme_mode'),
+      scheme: settings.intSetting('theme_scheme'),
+      locale: settings.storedLocaleCode(),
+      cacheDays: settings.intSetting('cache_duration'),
+      cacheMask: settings.intSetting('cache_items'),
+      firstLaunch: settings.boolSetting('first_launch'),
+      player: settings.intSetting('player_type'),
+      authenticated: settings.boolSetting('authenticate'),
+      security: settings.boolSetting('security'),
     }).toEqual({
       theme: 2,
       scheme: 20,
@@ -84,8 +74,8 @@ describe('a fresh store', () => {
       authenticated: false,
       security: false,
     });
-    expect(linkSetting('telegram')).toBe(builtInLinks.telegram);
-    expect(linkSetting('introduction')).toBe('');
+    expect(settings.linkSetting('telegram')).toBe(builtInLinks.telegram);
+    expect(settings.linkSetting('introduction')).toBe('');
   });
 });
 
@@ -97,25 +87,25 @@ describe('an open store', () => {
   });
 
   it('stores each type and null', async () => {
-    await expect(putSetting('theme_mode', 1)).resolves.toBe(true);
-    await putSetting('locale', 'en');
-    await putSetting('first_launch', false);
-    await putSetting('telegram', null);
-    expect(getSettingInt('theme_mode')).toBe(1);
-    expect(storedLocaleCode()).toBe('en');
-    expect(getSettingBool('first_launch')).toBe(false);
-    expect(getSetting('telegram')).toBeNull();
-    await expect(deleteSetting('locale')).resolves.toBe(true);
-    expect(getSetting('locale')).toBeNull();
+    await expect(settings.put('theme_mode', 1)).resolves.toBe(true);
+    await settings.put('locale', 'en');
+    await settings.put('first_launch', false);
+    await settings.put('telegram', null);
+    expect(settings.getInt('theme_mode')).toBe(1);
+    expect(settings.storedLocaleCode()).toBe('en');
+    expect(settings.getBool('first_launch')).toBe(false);
+    expect(settings.get('telegram')).toBeNull();
+    await expect(settings.delete('locale')).resolves.toBe(true);
+    expect(settings.get('locale')).toBeNull();
   });
 
   // A value of another type can still lie in the box: written by another version, or damaged.
   it.each<[string, () => unknown]>([
-    ['an integer key holding a text', () => getSettingInt('theme_scheme')],
-    ['an integer key holding a double', () => getSettingInt('cache_duration')],
-    ['a text key holding an integer', () => getSettingString('locale')],
-    ['a boolean key holding a text', () => getSettingBool('first_launch')],
-    ['a boolean key holding an integer', () => getSetting('security')],
+    ['an integer key holding a text', () => settings.getInt('theme_scheme')],
+    ['an integer key holding a double', () => settings.getInt('cache_duration')],
+    ['a text key holding an integer', () => settings.getString('locale')],
+    ['a boolean key holding a text', () => settings.getBool('first_launch')],
+    ['a boolean key holding an integer', () => settings.get('security')],
   ])('a read of %s throws', async (_name, read) => {
     const box = await store.openBox('preferences');
     await box.put('theme_scheme', 'amber');
@@ -133,8 +123,8 @@ describe('an open store', () => {
     ['locale', 1],
     ['security', null],
   ])('a write of %s = %j outside its type is refused and stores nothing', async (key, value) => {
-    await expect(putSetting(key as SettingKey, value as never)).rejects.toThrow(SettingTypeError);
-    expect(getSetting(key as SettingKey)).toBeNull();
+    await expect(settings.put(key as SettingKey, value as never)).rejects.toThrow(SettingTypeError);
+    expect(settings.get(key as SettingKey)).toBeNull();
   });
 
   it.each<[string, number]>([
@@ -143,21 +133,21 @@ describe('an open store', () => {
     ['theme_scheme', 53],
     ['player_type', 5],
   ])('an index %s = %i outside its table reads as missing', async (key, value) => {
-    await putSetting(key as 'theme_mode', value);
-    expect(intSetting(key as 'theme_mode')).toBe(settingsTable[key as 'theme_mode'].readerDefault);
+    await settings.put(key as 'theme_mode', value);
+    expect(settings.intSetting(key as 'theme_mode')).toBe(settingsTable[key as 'theme_mode'].readerDefault);
   });
 
   it.each([null, ''])('a link stored as %j falls back to the built-in link', async (value) => {
-    await putSetting('support', value);
-    expect(linkSetting('support')).toBe(builtInLinks.support);
-    await putSetting('support', 'https://example.com/help');
-    expect(linkSetting('support')).toBe('https://example.com/help');
+    await settings.put('support', value);
+    expect(settings.linkSetting('support')).toBe(builtInLinks.support);
+    await settings.put('support', 'https://example.com/help');
+    expect(settings.linkSetting('support')).toBe('https://example.com/help');
   });
 
   it('opening again keeps the open box', async () => {
-    await putSetting('locale', 'en');
-    await openSettingsStore(await freshStore());
-    expect(storedLocaleCode()).toBe('en');
+    await settings.put('locale', 'en');
+    await settings.open();
+    expect(settings.storedLocaleCode()).toBe('en');
   });
 });
 
@@ -169,27 +159,27 @@ describe('writes', () => {
     });
     await boxes.init('documents');
     await openSettingsStore(boxes);
-    await putSetting('token', 'old-token');
-    await putSetting('locale', 'fa');
+    await settings.put('token', 'old-token');
+    await settings.put('locale', 'fa');
     failing = true;
-    await expect(putSetting('token', 'new-token')).rejects.toThrow('disk full');
-    await expect(putSetting('locale', 'en')).rejects.toThrow('disk full');
-    expect(getSetting('token')).toBe('old-token');
-    expect(storedLocaleCode()).toBe('fa');
+    await expect(settings.put('token', 'new-token')).rejects.toThrow('disk full');
+    await expect(settings.put('locale', 'en')).rejects.toThrow('disk full');
+    expect(settings.get('token')).toBe('old-token');
+    expect(settings.storedLocaleCode()).toBe('fa');
     failing = false;
-    await expect(putSetting('locale', 'en')).resolves.toBe(true);
+    await expect(settings.put('locale', 'en')).resolves.toBe(true);
   });
 
   it('keep their order', async () => {
     await openSettingsStore(await freshStore());
-    const done = Promise.all([putSetting('token', 'a'), putSetting('token', 'b'), deleteSetting('refresh')]);
+    const done = Promise.all([settings.put('token', 'a'), settings.put('token', 'b'), settings.delete('refresh')]);
     await done;
-    expect(getSetting('token')).toBe('b');
+    expect(settings.get('token')).toBe('b');
   });
 
   it('refuse a secret that is not a text', async () => {
     await openSettingsStore(await freshStore());
-    await expect(putSetting('token', 12 as never)).rejects.toThrow(SettingTypeError);
+    await expect(settings.put('token', 12 as never)).rejects.toThrow(SettingTypeError);
   });
 });
 
@@ -199,9 +189,9 @@ describe('tokens at rest', () => {
     const first = createWebBoxStore();
     await first.init(location);
     await openSettingsStore(first);
-    await putSetting('token', 'eyJhbGciOi.access-token-text');
-    await putSetting('refresh', 'refresh-token-text');
-    await putSetting('locale', 'en');
+    await settings.put('token', 'eyJhbGciOi.access-token-text');
+    await settings.put('refresh', 'refresh-token-text');
+    await settings.put('locale', 'en');
 
     const db = await openDB(databaseNameFor(location));
     const raw = (await db.get('entries', ['preferences', 'token'])) as Uint8Array;
@@ -212,13 +202,13 @@ describe('tokens at rest', () => {
     expect(asText(raw)).not.toContain('access-token-text');
     expect(asText(rawRefresh)).not.toContain('refresh-token-text');
 
-    resetSettingsStoreForTests();
+    settings.close();
     const second = createWebBoxStore();
     await second.init(location);
     await openSettingsStore(second);
-    expect(getSettingString('token')).toBe('eyJhbGciOi.access-token-text');
-    expect(getSettingString('refresh')).toBe('refresh-token-text');
-    expect(storedLocaleCode()).toBe('en');
+    expect(settings.getString('token')).toBe('eyJhbGciOi.access-token-text');
+    expect(settings.getString('refresh')).toBe('refresh-token-text');
+    expect(settings.storedLocaleCode()).toBe('en');
 
     // The box itself only ever hands out the sealed bytes.
     expect((await second.openBox('preferences')).get('token')).toBeInstanceOf(Uint8Array);
@@ -228,37 +218,36 @@ describe('tokens at rest', () => {
     const { boxes, disk } = fakeBoxStore();
     await boxes.init('documents');
     await openSettingsStore(boxes);
-    await putSetting('token', 'secret');
-    await putSetting('authenticate', true);
+    await settings.put('token', 'secret');
+    await settings.put('authenticate', true);
 
-    resetSettingsStoreForTests();
+    settings.close();
     // A new store over the same entries has a new device key.
     const { boxes: other } = fakeBoxStore(undefined, disk);
     await other.init('documents');
     await openSettingsStore(other);
-    expect(getSetting('token')).toBeNull();
-    expect(getSettingBool('authenticate')).toBe(true);
+    expect(settings.get('token')).toBeNull();
+    expect(settings.getBool('authenticate')).toBe(true);
   });
 
   it('can be deleted and set to null', async () => {
     await openSettingsStore(await freshStore());
-    await putSetting('token', 't');
-    await putSetting('refresh', 'r');
-    await deleteSetting('token');
-    await putSetting('refresh', null);
-    expect(getSetting('token')).toBeNull();
-    expect(getSetting('refresh')).toBeNull();
+    await settings.put('token', 't');
+    await settings.put('refresh', 'r');
+    await settings.delete('token');
+    await settings.put('refresh', null);
+    expect(settings.get('token')).toBeNull();
+    expect(settings.get('refresh')).toBeNull();
   });
 });
 
 describe('two tabs', () => {
-  /** A second copy of this module over the same disk and keys: another tab of the app. */
+  /** A second store over the same disk and keys: another tab of the app. */
   async function openTab(disk: Map<string, Uint8Array>, keys: Map<string, CryptoKey>) {
-    vi.resetModules();
-    const tab = await import('./settings_store');
     const { boxes } = fakeBoxStore(undefined, disk, keys);
     await boxes.init('documents');
-    await tab.openSettingsStore(boxes);
+    const tab = new SettingsStore(boxes);
+    await tab.open();
     return tab;
   }
 
@@ -267,29 +256,29 @@ describe('two tabs', () => {
     const first = await openTab(disk, keys);
     const second = await openTab(disk, keys);
 
-    let heard = firstValueFrom(second.settingsChangedElsewhere());
-    await first.putSetting('token', 'rotated');
+    let heard = firstValueFrom(second.changedElsewhere());
+    await first.put('token', 'rotated');
     expect(await heard).toEqual(['token']);
-    expect(second.getSettingString('token')).toBe('rotated');
+    expect(second.getString('token')).toBe('rotated');
 
-    heard = firstValueFrom(second.settingsChangedElsewhere());
-    await first.putSetting('theme_mode', 1);
+    heard = firstValueFrom(second.changedElsewhere());
+    await first.put('theme_mode', 1);
     await heard;
     expect(second.intSetting('theme_mode')).toBe(1);
 
-    heard = firstValueFrom(second.settingsChangedElsewhere());
-    await first.deleteSetting('token');
+    heard = firstValueFrom(second.changedElsewhere());
+    await first.delete('token');
     await heard;
-    expect(second.getSetting('token')).toBeNull();
+    expect(second.get('token')).toBeNull();
   });
 
-  it('reloadSettings reads the other tab’s write before its notice arrives', async () => {
+  it('reload reads the other tab’s write before its notice arrives', async () => {
     const { disk, keys } = fakeBoxStore();
     const first = await openTab(disk, keys);
     const second = await openTab(disk, keys);
-    await first.putSetting('refresh', 'r2');
-    expect(second.getSetting('refresh')).toBeNull();
-    await second.reloadSettings(['refresh']);
-    expect(second.getSettingString('refresh')).toBe('r2');
+    await first.put('refresh', 'r2');
+    expect(second.get('refresh')).toBeNull();
+    await second.reload(['refresh']);
+    expect(second.getString('refresh')).toBe('r2');
   });
 });

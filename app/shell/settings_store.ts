@@ -1,6 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
 import type { Box, BoxStore } from 'platform/boxes/contract';
-import { platform } from 'platform/index';
 
 export const settingsBoxName = 'preferences';
 
@@ -110,19 +109,6 @@ export class SettingTypeError extends TypeError {
   }
 }
 
-interface OpenStore {
-  readonly box: Box;
-  readonly key: CryptoKey;
-  /** The secret settings, decrypted at open so that reads stay synchronous. */
-  readonly secrets: Map<string, string | null>;
-  readonly unwatch: () => void;
-}
-
-let current: OpenStore | null = null;
-let opening: Promise<void> | null = null;
-// Writes run one after another so that a slower encryption cannot reorder them.
-let writes: Promise<unknown> = Promise.resolve();
-
 const sealVersion = 1;
 const ivLength = 12;
 const textEncoder = new TextEncoder();
@@ -165,155 +151,169 @@ async function readSecret(box: Box, key: CryptoKey, secrets: Map<string, string 
   else secrets.delete(name);
 }
 
-const changedElsewhere = new Subject<readonly string[]>();
-// Changes from other tabs are decrypted and told in the order they came.
-let notices: Promise<void> = Promise.resolve();
+interface OpenStore {
+  readonly box: Box;
+  readonly key: CryptoKey;
+  /** The secret settings, decrypted at open so that reads stay synchronous. */
+  readonly secrets: Map<string, string | null>;
+  readonly unwatch: () => void;
+}
 
-async function open(store: BoxStore): Promise<void> {
-  const box = await store.openBox(settingsBoxName);
-  const key = await store.deviceKey(settingsBoxName);
-  const secrets = new Map<string, string | null>();
-  for (const name of secretKeys) await readSecret(box, key, secrets, name);
-  const unwatch = box.watch((keys) => {
-    notices = notices.then(async () => {
-      for (const name of keys) if (secretKeys.includes(name)) await readSecret(box, key, secrets, name);
-      changedElsewhere.next(keys);
+/** The box "preferences" over a store of boxes: typed reads, sealed secrets, writes in order. */
+export class SettingsStore {
+  private current: OpenStore | null = null;
+  private opening: Promise<void> | null = null;
+  // Writes run one after another so that a slower encryption cannot reorder them.
+  private writes: Promise<unknown> = Promise.resolve();
+  private readonly changes = new Subject<readonly string[]>();
+  // Changes from other tabs are decrypted and told in the order they came.
+  private notices: Promise<void> = Promise.resolve();
+
+  constructor(private readonly boxes: BoxStore) {}
+
+  /** Opens the box "preferences" unless it is open already. */
+  open(): Promise<void> {
+    if (this.current?.box.isOpen) return Promise.resolve();
+    this.opening ??= this.openBox().finally(() => {
+      this.opening = null;
     });
-  });
-  current = { box, key, secrets, unwatch };
-}
+    return this.opening;
+  }
 
-/**
- * The keys another tab (or worker) wrote or deleted, once this tab reads their new values. Several tabs
- * share one store: a service that keeps a setting in memory follows this.
- */
-export function settingsChangedElsewhere(): Observable<readonly string[]> {
-  return changedElsewhere;
-}
+  private async openBox(): Promise<void> {
+    const box = await this.boxes.openBox(settingsBoxName);
+    const key = await this.boxes.deviceKey(settingsBoxName);
+    const secrets = new Map<string, string | null>();
+    for (const name of secretKeys) await readSecret(box, key, secrets, name);
+    const unwatch = box.watch((keys) => {
+      this.notices = this.notices.then(async () => {
+        for (const name of keys) if (secretKeys.includes(name)) await readSecret(box, key, secrets, name);
+        this.changes.next(keys);
+      });
+    });
+    this.current = { box, key, secrets, unwatch };
+  }
 
-/** Reads these settings again from the store: another tab may have written them a moment ago. */
-export async function reloadSettings(keys: readonly string[]): Promise<void> {
-  const { box, key, secrets } = requireStore();
-  await box.reload(keys);
-  for (const name of keys) if (secretKeys.includes(name)) await readSecret(box, key, secrets, name);
-}
+  /** Stops following other tabs' changes (the end of a test). */
+  close(): void {
+    this.current?.unwatch();
+    this.current = null;
+  }
 
-/** Opens the box "preferences" unless it is open already. */
-export function openSettingsStore(store: BoxStore = platform().boxes): Promise<void> {
-  if (current?.box.isOpen) return Promise.resolve();
-  opening ??= open(store).finally(() => {
-    opening = null;
-  });
-  return opening;
-}
+  /**
+   * The keys another tab (or worker) wrote or deleted, once this tab reads their new values. Several tabs
+   * share one store: a service that keeps a setting in memory follows this.
+   */
+  changedElsewhere(): Observable<readonly string[]> {
+    return this.changes;
+  }
 
-function requireStore(): OpenStore {
-  if (!current?.box.isOpen) throw new Error('The settings store is not open');
-  return current;
-}
+  /** Reads these settings again from the store: another tab may have written them a moment ago. */
+  async reload(keys: readonly string[]): Promise<void> {
+    const { box, key, secrets } = this.requireStore();
+    await box.reload(keys);
+    for (const name of keys) if (secretKeys.includes(name)) await readSecret(box, key, secrets, name);
+  }
 
-function storedValue(key: SettingKey): unknown {
-  const { box, secrets } = requireStore();
-  if (secretKeys.includes(key)) return secrets.get(key) ?? null;
-  const value = box.get(key);
-  return value === undefined ? null : value;
-}
+  private requireStore(): OpenStore {
+    if (!this.current?.box.isOpen) throw new Error('The settings store is not open');
+    return this.current;
+  }
 
-/** The stored value, or null when the key is missing; throws `SettingTypeError` for a value of another type. */
-export function getSetting<K extends SettingKey>(key: K): SettingValueOf<K> | null {
-  const value = storedValue(key);
-  if (value === null) return null;
-  const type: SettingType = settingsTable[key].type;
-  if (!holdsType(type, value)) throw new SettingTypeError(key, typeNames[type], value);
-  return value as SettingValueOf<K>;
-}
+  private storedValue(key: SettingKey): unknown {
+    const { box, secrets } = this.requireStore();
+    if (secretKeys.includes(key)) return secrets.get(key) ?? null;
+    const value = box.get(key);
+    return value === undefined ? null : value;
+  }
 
-export function getSettingInt(key: IntSettingKey): number | null {
-  return getSetting(key);
-}
-
-export function getSettingString(key: TextSettingKey): string | null {
-  return getSetting(key);
-}
-
-export function getSettingBool(key: BoolSettingKey): boolean | null {
-  return getSetting(key);
-}
-
-function queued<T>(work: () => Promise<T>): Promise<T> {
-  const run = writes.then(work, work);
-  writes = run.catch(() => undefined);
-  return run;
-}
-
-/** Resolves true once the value is written; rejects when the write fails or the value is not of the key's type. */
-export function putSetting<K extends SettingKey>(key: K, value: SettingValueOf<K>): Promise<boolean> {
-  let store: OpenStore;
-  try {
-    store = requireStore();
-    // The types hold this already; the check is for callers from outside them (the test hooks).
+  /** The stored value, or null when the key is missing; throws `SettingTypeError` for a value of another type. */
+  get<K extends SettingKey>(key: K): SettingValueOf<K> | null {
+    const value = this.storedValue(key);
+    if (value === null) return null;
     const type: SettingType = settingsTable[key].type;
-    if (!(type === 'text' && value === null) && !holdsType(type, value)) {
-      throw new SettingTypeError(key, typeNames[type], value);
-    }
-  } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    if (!holdsType(type, value)) throw new SettingTypeError(key, typeNames[type], value);
+    return value as SettingValueOf<K>;
   }
-  return queued(async () => {
-    if (!secretKeys.includes(key)) {
-      await store.box.put(key, value);
+
+  getInt(key: IntSettingKey): number | null {
+    return this.get(key);
+  }
+
+  getString(key: TextSettingKey): string | null {
+    return this.get(key);
+  }
+
+  getBool(key: BoolSettingKey): boolean | null {
+    return this.get(key);
+  }
+
+  private queued<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.writes.then(work, work);
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Resolves true once the value is written; rejects when the write fails or the value is not of the key's type. */
+  put<K extends SettingKey>(key: K, value: SettingValueOf<K>): Promise<boolean> {
+    let store: OpenStore;
+    try {
+      store = this.requireStore();
+      // The types hold this already; the check is for callers from outside them (the test hooks).
+      const type: SettingType = settingsTable[key].type;
+      if (!(type === 'text' && value === null) && !holdsType(type, value)) {
+        throw new SettingTypeError(key, typeNames[type], value);
+      }
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    return this.queued(async () => {
+      if (!secretKeys.includes(key)) {
+        await store.box.put(key, value);
+        return true;
+      }
+      const text = value as string | null;
+      await store.box.put(key, text === null ? null : await seal(store.key, key, text));
+      store.secrets.set(key, text);
       return true;
-    }
-    const text = value as string | null;
-    await store.box.put(key, text === null ? null : await seal(store.key, key, text));
-    store.secrets.set(key, text);
-    return true;
-  });
-}
-
-export function deleteSetting(key: SettingKey): Promise<boolean> {
-  let store: OpenStore;
-  try {
-    store = requireStore();
-  } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    });
   }
-  return queued(async () => {
-    await store.box.delete(key);
-    store.secrets.delete(key);
-    return true;
-  });
-}
 
-/** The stored "locale", or "fa". */
-export function storedLocaleCode(): string {
-  return getSettingString('locale') ?? 'fa';
-}
+  delete(key: SettingKey): Promise<boolean> {
+    let store: OpenStore;
+    try {
+      store = this.requireStore();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    return this.queued(async () => {
+      await store.box.delete(key);
+      store.secrets.delete(key);
+      return true;
+    });
+  }
 
-/** An integer setting with its reader's default (also for an index outside its table). */
-export function intSetting(key: IntSettingKey): number {
-  const spec: SettingSpec = settingsTable[key];
-  const value = getSettingInt(key);
-  if (value === null) return spec.readerDefault as number;
-  if (spec.choices !== undefined && (value < 0 || value >= spec.choices)) return spec.readerDefault as number;
-  return value;
-}
+  /** The stored "locale", or "fa". */
+  storedLocaleCode(): string {
+    return this.getString('locale') ?? 'fa';
+  }
 
-export function boolSetting(key: BoolSettingKey): boolean {
-  return getSettingBool(key) ?? settingsTable[key].readerDefault;
-}
+  /** An integer setting with its reader's default (also for an index outside its table). */
+  intSetting(key: IntSettingKey): number {
+    const spec: SettingSpec = settingsTable[key];
+    const value = this.getInt(key);
+    if (value === null) return spec.readerDefault as number;
+    if (spec.choices !== undefined && (value < 0 || value >= spec.choices)) return spec.readerDefault as number;
+    return value;
+  }
 
-/** A link from the remote configuration; a missing, null or empty one gives the built-in link. */
-export function linkSetting(key: LinkSettingKey): string {
-  const value = getSettingString(key);
-  return value === null || value === '' ? builtInLinks[key] : value;
-}
+  boolSetting(key: BoolSettingKey): boolean {
+    return this.getBool(key) ?? settingsTable[key].readerDefault;
+  }
 
-/** For tests: forget the open box so that the next open reads the store again. */
-export function resetSettingsStoreForTests(): void {
-  current?.unwatch();
-  current = null;
-  notices = Promise.resolve();
-  opening = null;
-  writes = Promise.resolve();
+  /** A link from the remote configuration; a missing, null or empty one gives the built-in link. */
+  linkSetting(key: LinkSettingKey): string {
+    const value = this.getString(key);
+    return value === null || value === '' ? builtInLinks[key] : value;
+  }
 }

@@ -7,7 +7,8 @@ import { pushAndRemoveAll } from 'app/shell/navigation/navigation_service';
 import { StatusView } from 'app/shell/screen/status_view';
 import { useViewModelFactory, viewModelFactory } from 'app/shell/screen/view_model_factory';
 import { ViewModelHost } from 'app/shell/screen/view_model_host';
-import { putSetting } from 'app/shell/settings_store';
+import type { SettingsStore } from 'app/shell/settings_store';
+import { useRegistry } from 'app/shell/registry_context';
 import { AppBar } from 'app/shell/views/app_bar';
 import {
   pickSecurityQuestion,
@@ -18,8 +19,8 @@ import { SecurityQuestionForm } from './security_question_form';
 import styles from './security_page.module.css';
 
 /** Written true once the question was answered; sign-out deletes it. */
-export function storeSecurityPassed(): Promise<boolean> {
-  return putSetting('security', true);
+export function storeSecurityPassed(settings: SettingsStore): Promise<boolean> {
+  return settings.put('security', true);
 }
 
 /** The page's view-model, over the security questions' endpoint. */
@@ -44,6 +45,7 @@ export function SecurityPage() {
 
 function SecurityQuestionsBody({ model }: { model: SecurityQuestionsViewModel }) {
   const scroller = useRef<HTMLElement | null>(null);
+  const { settings } = useRegistry();
   const reload = () => model.loadSecurityQuestions();
   return (
     <main className={styles.body} ref={scroller}>
@@ -54,7 +56,7 @@ function SecurityQuestionsBody({ model }: { model: SecurityQuestionsViewModel })
               key={model.version}
               questions={model.questions}
               pick={(questions) => pickSecurityQuestion(questions)}
-              storeSecurityPassed={storeSecurityPassed}
+              storeSecurityPassed={() => storeSecurityPassed(settings)}
               openMain={() => void pushAndRemoveAll('/main')}
               onReload={() => void reload()}
             />

@@ -44,7 +44,7 @@ const linkRows: Partial<
 export function AppDrawer({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
   const route = useRoute();
-  const { streams, services } = useRegistry();
+  const { streams, services, settings } = useRegistry();
   const user = useStreamEntry(streams.user);
   const config = useStreamEntry(streams.appConfig);
   const [version] = useState<string | null>(() => platform().device.appVersion());
@@ -67,7 +67,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
   };
 
   const shareStoreLink = async () => {
-    const outcome = await shareText(storedLinkOrDefault('play_store'), t('app.link'));
+    const outcome = await shareText(storedLinkOrDefault(settings, 'play_store'), t('app.link'));
     if (outcome === 'copied')
       showToast(t('messages.misc.copied'), 'var(--color-primary, #ffc107)', 'var(--color-on-primary, #000)');
   };
@@ -139,7 +139,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
                   icon={link.icon}
                   color={link.color}
                   text={t(link.text)}
-                  onTap={() => void launchExternalUrl(storedLinkOrDefault(link.link))}
+                  onTap={() => void launchExternalUrl(storedLinkOrDefault(settings, link.link))}
                 />
               );
             }

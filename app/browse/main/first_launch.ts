@@ -1,4 +1,3 @@
-import { getSettingBool, putSetting } from 'app/shell/settings_store';
 import { reportToolkitError } from 'app/shell/startup/toolkit_errors';
 import { handleInitialMessagesOnce } from './initial_messages';
 
@@ -9,8 +8,8 @@ export interface FirstLaunchSteps {
   readonly showIntroduction: () => Promise<boolean | null>;
   readonly isMounted: () => boolean;
   readonly wait?: (ms: number) => Promise<void>;
-  readonly readFirstLaunch?: () => boolean | null;
-  readonly writeFirstLaunchDone?: () => Promise<unknown>;
+  readonly readFirstLaunch: () => boolean | null;
+  readonly writeFirstLaunchDone: () => Promise<unknown>;
   readonly handleInitialMessages?: () => Promise<void>;
 }
 
@@ -23,8 +22,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export async function runFirstLaunchCheck(steps: FirstLaunchSteps): Promise<void> {
   const {
     wait = sleep,
-    readFirstLaunch = () => getSettingBool('first_launch'),
-    writeFirstLaunchDone = () => putSetting('first_launch', false),
+    readFirstLaunch,
+    writeFirstLaunchDone,
     handleInitialMessages = handleInitialMessagesOnce,
   } = steps;
   if (readFirstLaunch() ?? true) {

@@ -1,22 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeBoxStore } from 'platform/boxes/fake';
-import { openSettingsStore, putSetting, resetSettingsStoreForTests } from 'app/shell/settings_store';
+import { SettingsStore } from 'app/shell/settings_store';
 import { storedIntroductionText } from './introduction_dialog';
 
 describe('storedIntroductionText', () => {
+  let settings: SettingsStore;
   beforeEach(async () => {
     const { boxes } = fakeBoxStore();
     await boxes.init('documents');
-    await openSettingsStore(boxes);
+    settings = new SettingsStore(boxes);
+    await settings.open();
   });
-  afterEach(() => resetSettingsStoreForTests());
 
   it.each([
     ['missing', null, null],
     ['empty: the translation is shown', '', null],
     ['stored', 'Welcome to the service', 'Welcome to the service'],
   ])('%s', async (_name, stored, expected) => {
-    if (stored !== null) await putSetting('introduction', stored);
-    expect(storedIntroductionText()).toBe(expected);
+    if (stored !== null) await settings.put('introduction', stored);
+    expect(storedIntroductionText(settings)).toBe(expected);
   });
 });

@@ -25,7 +25,8 @@ export function MainPage() {
   const { t } = useTranslation();
   const route = useRoute();
   const { navigator } = route;
-  const shell = useRegistry().streams.mainShell;
+  const { streams, settings } = useRegistry();
+  const shell = streams.mainShell;
   // Each main page starts at home, also after signing out and in again: until the reset below
   // has reached the model, this page shows home whatever the model still says.
   const [start] = useState(() => ({ away: shell.selectedTab !== 0, version: shell.version }));
@@ -58,13 +59,15 @@ export function MainPage() {
       void runFirstLaunchCheck({
         isMounted: () => mounted.current,
         showIntroduction: () => showIntroductionDialog(navigator),
+        readFirstLaunch: () => settings.getBool('first_launch'),
+        writeFirstLaunchDone: () => settings.put('first_launch', false),
       });
     });
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [navigator]);
+  }, [navigator, settings]);
 
   // confirmExitOnBack: true here means the press was taken and the page stays.
   useBackHandler(() => {

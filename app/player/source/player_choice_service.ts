@@ -4,7 +4,6 @@ import vlcIconUrl from 'assets/icon/vlc.png';
 import { platform } from 'platform/index';
 import type { AppIntent, IntentExtra, IntentOutcome } from 'platform/external_apps/contract';
 import { ExternalPlayerType, externalPlayerTypeFromIndex } from 'app/data/enums';
-import { getSettingInt } from 'app/shell/settings_store';
 import type { ExternalPlayerSeam, PlayerOption } from 'app/player/vlc/external_player_menu';
 
 // Each external player has an icon drawn for the app, not that player's own logo.
@@ -105,7 +104,7 @@ export class PlayerChoiceService implements ExternalPlayerSeam {
   chosenType: ExternalPlayerType | null = null;
 
   constructor(
-    private readonly readStored: () => number | null = () => getSettingInt('player_type'),
+    private readonly readStored: () => number | null,
     private readonly apps = () => platform().externalApps,
   ) {}
 

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from 'platform/fake_platform';
 import { setPlatform } from 'platform/index';
-import { resetSettingsStoreForTests, getSettingBool } from 'app/shell/settings_store';
+import type { AppRegistry } from 'app/root/registry';
 import { runStartupSteps, StartupFailure } from './initialize_app';
 import { appStartupSteps } from './app_startup';
 
@@ -24,8 +24,9 @@ function startup() {
   const fake = createFakePlatform();
   fake.platform.channels.setHandler('vn.dravik/downloader', () => null);
   setPlatform(fake.platform);
-  const runApp = vi.fn(() => {
+  const runApp = vi.fn((registry: AppRegistry) => {
     fake.log.push('runApp');
+    handed = registry;
   });
   const steps = appStartupSteps(fake.platform, { runApp });
   const order = () =>
@@ -33,8 +34,13 @@ function startup() {
   return { fake, steps, runApp, order };
 }
 
+let handed: AppRegistry | null = null;
+
 describe('the start-up order', () => {
-  beforeEach(() => resetSettingsStoreForTests());
+  afterEach(() => {
+    handed?.dispose();
+    handed = null;
+  });
 
   it('opens the stores and services in order and runs the app last', async () => {
     const { steps, runApp, order } = startup();
@@ -42,7 +48,7 @@ describe('the start-up order', () => {
     expect(order()).toEqual([...milestones, 'runApp']);
     expect(runApp).toHaveBeenCalledTimes(1);
     // The settings box is open before anything after it reads settings.
-    expect(getSettingBool('authenticate')).toBeNull();
+    expect(handed?.settings.getBool('authenticate')).toBeNull();
   });
 
   it('stops at a failing step: nothing after it runs and the app is not handed over', async () => {

@@ -3,7 +3,7 @@ import { UserRecordAdapter } from 'app/shell/stored_user';
 import { initializeDownloader } from 'app/downloads/downloader_bridge';
 import { activateAppCheck } from 'app/api/app_check';
 import { initHttpCacheStore } from 'app/api/cache_policy_service';
-import { openSettingsStore } from 'app/shell/settings_store';
+import { SettingsStore } from 'app/shell/settings_store';
 import { warmImageStore } from 'app/shell/images/image_store';
 import { initLocalization } from 'app/shell/i18n/localization';
 import { AdConsentManager } from 'app/shared/ads/ad_consent_manager';
@@ -11,17 +11,19 @@ import { setInitialMessagesHandler } from 'app/browse/main/initial_messages';
 import { DOCUMENTS_LOCATION } from 'app/helpers/app/app_helper';
 import { NotificationService } from 'app/services/notification_service';
 import { apiLanguageFollowsUi } from 'app/shell/i18n/language_switch';
-import { buildAppRegistry } from 'app/root/registry';
+import { buildAppRegistry, type AppRegistry } from 'app/root/registry';
 import { setToolkitErrorHook } from 'app/shell/startup/toolkit_errors';
 import type { StartupStep } from './initialize_app';
 
 export interface StartupHooks {
-  /** Builds the localisation root and hands it to the host. */
-  runApp(): void | Promise<void>;
+  /** Builds the localisation root over the registry and hands it to the host. */
+  runApp(registry: AppRegistry): void | Promise<void>;
 }
 
 /** The start-up order; each step is awaited before the next. */
 export function appStartupSteps(p: Platform, hooks: StartupHooks): StartupStep[] {
+  // Opened at its step; the steps after it and the registry read it.
+  const settings = new SettingsStore(p.boxes);
   return [
     { name: 'key-value store', run: () => p.boxes.init(DOCUMENTS_LOCATION) },
     { name: 'user record adapter', run: () => p.boxes.registerAdapter(UserRecordAdapter) },
@@ -41,8 +43,8 @@ export function appStartupSteps(p: Platform, hooks: StartupHooks): StartupStep[]
     {
       name: 'settings store',
       run: async () => {
-        await openSettingsStore();
-        await apiLanguageFollowsUi();
+        await settings.open();
+        await apiLanguageFollowsUi(settings);
       },
     },
     {
@@ -55,7 +57,9 @@ export function appStartupSteps(p: Platform, hooks: StartupHooks): StartupStep[]
     {
       name: 'notifications',
       run: async () => {
-        const notifications = await NotificationService.initNotifications(p);
+        const notifications = await NotificationService.initNotifications(p, () =>
+          settings.getString('notifications_list'),
+        );
         setInitialMessagesHandler(() => notifications.handleInitialMessages());
       },
     },
@@ -66,7 +70,7 @@ export function appStartupSteps(p: Platform, hooks: StartupHooks): StartupStep[]
       run: () => AdConsentManager.requestAdsConsent(p.consent),
     },
     // Built once the stores are open; its services start their work here, not when first asked for.
-    { name: 'services', run: () => buildAppRegistry().start() },
-    { name: 'run app', run: () => hooks.runApp() },
+    { name: 'services', run: () => buildAppRegistry(settings).start() },
+    { name: 'run app', run: () => hooks.runApp(buildAppRegistry(settings)) },
   ];
 }

@@ -8,7 +8,7 @@ import { testClient } from 'app/api/test_support';
 import type { PingStatus } from 'app/data/enums';
 import { UserRecord } from 'app/data/user_record';
 import type { SettingValue } from 'app/shell/settings_store';
-import type { SessionSettings, StoredUserBox, UserServiceDeps } from '../user_service';
+import type { SessionSettings, StoredUserBox, UserServiceDeps, UserServiceLinks } from '../user_service';
 
 export function user(name: string, notifications: string | null = '7,8'): UserRecord {
   return new UserRecord({
@@ -149,7 +149,7 @@ export function sessionDeps(log: string[], settings: MemorySettings, users: Memo
   const auth = new RecordingAuth(log);
   const pingStatus = new Subject<PingStatus>();
   const settingsChanges = new Subject<readonly string[]>();
-  const deps: Pick<UserServiceDeps, 'pingStatus'> & Partial<UserServiceDeps> = {
+  const deps: UserServiceLinks & Partial<UserServiceDeps> = {
     settingsChanges,
     settings,
     users,

@@ -17,12 +17,13 @@ const choices = ['en', 'fa'] as const;
 export function LanguageSettingsPage() {
   const { t, i18n } = useTranslation();
   const chosenCode = useRef<string | null>(null);
-  const { locale } = useRegistry().services;
+  const registry = useRegistry();
+  const { locale } = registry.services;
   const save = useSaveAndClose(async () => {
     const code = chosenCode.current;
     if (code === null || !isSupportedLocale(code) || code === currentLanguageCode(i18n.language)) return true;
     // Both languages switch even when the page is gone meanwhile: they must not disagree.
-    return switchAppLanguage(code, appLanguageSwitchDeps(locale));
+    return switchAppLanguage(code, appLanguageSwitchDeps(locale, registry.settings));
   }, 'always');
 
   return (

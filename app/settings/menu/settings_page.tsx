@@ -1,6 +1,7 @@
 import { Fragment, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { apiBaseUrl } from 'app/api/api_client';
+import { storeApiSettings } from 'app/api/api_settings';
 import { useListenable } from 'app/shell/hooks';
 import { Icon } from 'app/shell/icons/icon';
 import { navigateTo } from 'app/shell/navigation/navigation_service';
@@ -67,7 +68,8 @@ function MenuTile({ row }: { row: Exclude<SettingsMenuRow, 'update'> }) {
 
 function UpdateCheckTile() {
   const { t } = useTranslation();
-  const { appConfig } = useRegistry().services;
+  const { services, settings } = useRegistry();
+  const { appConfig } = services;
   const [model] = useState(
     () =>
       new UpdateCheckModel({
@@ -89,7 +91,7 @@ function UpdateCheckTile() {
       <span className={styles.tileText}>
         <span className={styles.tileTitle}>{t('update.title')}</span>
         <span className={`${styles.tileSubtitle} ${styles.apiAddress}`} data-api-address>
-          {apiBaseUrl()}
+          {apiBaseUrl(storeApiSettings(settings))}
         </span>
       </span>
       {model.busy && (

@@ -95,7 +95,7 @@ export function MovieActionBar({ watchlist, notify, title, episode = null }: Mov
   const { t } = useTranslation();
   const route = useRoute();
   const mounted = useMounted();
-  const { services, streams } = useRegistry();
+  const { services, streams, settings } = useRegistry();
   const signedIn = () => streams.user.value !== null;
   const flags = useTitleFlags(followTitleToggles(title, watchlist, notify));
   const [watchlistBusy, setWatchlistBusy] = useState(false);
@@ -128,7 +128,7 @@ export function MovieActionBar({ watchlist, notify, title, episode = null }: Mov
   const shareTitle = async () => {
     setShareBusy(true);
     // Read synchronously, so the share sheet still counts as the user's gesture.
-    const text = titleShareText(t, title, storedLinkOrDefault('play_store'));
+    const text = titleShareText(t, title, storedLinkOrDefault(settings, 'play_store'));
     const outcome = await shareText(text, '');
     if (outcome === 'copied') {
       showToast(t('messages.misc.copied'), 'var(--color-primary, #ffc107)', 'var(--color-on-primary, #000)');

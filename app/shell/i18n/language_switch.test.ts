@@ -46,21 +46,17 @@ describe('apiLanguageFollowsUi', () => {
     ['fa', 'fa', []],
   ])('screen %s, API %s: stores %j', async (ui, api, stored) => {
     const writes: string[] = [];
-    await apiLanguageFollowsUi(
-      ui,
-      () => api,
-      (code) => Promise.resolve(writes.push(code)),
-    );
+    const settings = {
+      storedLocaleCode: () => api,
+      put: (_key: string, code: unknown) => Promise.resolve(writes.push(String(code)) > 0),
+    };
+    await apiLanguageFollowsUi(settings, ui);
     expect(writes).toEqual(stored);
   });
 
   it('does not fail the start when the write fails', async () => {
     await expect(
-      apiLanguageFollowsUi(
-        'en',
-        () => 'fa',
-        () => Promise.reject(new Error('quota')),
-      ),
+      apiLanguageFollowsUi({ storedLocaleCode: () => 'fa', put: () => Promise.reject(new Error('quota')) }, 'en'),
     ).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import type { LocaleService } from 'app/services/locale_service';
-import { putSetting, storedLocaleCode } from 'app/shell/settings_store';
+import type { SettingsStore } from 'app/shell/settings_store';
 import { setActiveLocale, type SupportedLocale } from './localization';
 
 export interface LanguageSwitchDeps {
@@ -12,10 +12,10 @@ export interface LanguageSwitchDeps {
 }
 
 /** The running app's: the locale service stores the API language, the localisation the screen's. */
-export function appLanguageSwitchDeps(locale: LocaleService): LanguageSwitchDeps {
+export function appLanguageSwitchDeps(locale: LocaleService, settings: SettingsStore): LanguageSwitchDeps {
   return {
     storeApiLanguage: (code) => locale.setLocale(code),
-    apiLanguage: () => storedLocaleCode(),
+    apiLanguage: () => settings.storedLocaleCode(),
     setUiLanguage: (code) => setActiveLocale(code),
   };
 }
@@ -46,13 +46,12 @@ export async function switchAppLanguage(code: SupportedLocale, deps: LanguageSwi
  * other, which sent Persian requests under English screens.
  */
 export async function apiLanguageFollowsUi(
+  settings: Pick<SettingsStore, 'storedLocaleCode' | 'put'>,
   uiLanguage: string = i18next.language,
-  apiLanguage: () => string = storedLocaleCode,
-  store: (code: string) => Promise<unknown> = (code) => putSetting('locale', code),
 ): Promise<void> {
-  if (!uiLanguage || apiLanguage() === uiLanguage) return;
+  if (!uiLanguage || settings.storedLocaleCode() === uiLanguage) return;
   try {
-    await store(uiLanguage);
+    await settings.put('locale', uiLanguage);
   } catch {
     // tried again at the next start
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBoxStore } from 'platform/boxes/fake';
-import { openSettingsStore, putSetting, resetSettingsStoreForTests } from 'app/shell/settings_store';
+import { SettingsStore } from 'app/shell/settings_store';
 import { ThemeMode, ThemeService } from './theme_service';
 import {
   AMBER_SCHEME_INDEX,
@@ -13,17 +13,18 @@ import {
 
 describe('ThemeService', () => {
   let disk: Map<string, Uint8Array>;
+  let settings: SettingsStore;
   beforeEach(async () => {
-    resetSettingsStoreForTests();
     const made = fakeBoxStore();
     disk = made.disk;
     await made.boxes.init('test');
-    await openSettingsStore(made.boxes);
+    settings = new SettingsStore(made.boxes);
+    await settings.open();
   });
   const made: ThemeService[] = [];
   // A service as the registry starts it; each is disposed after its test.
   const themeService = () => {
-    const service = new ThemeService();
+    const service = new ThemeService(settings);
     service.start();
     made.push(service);
     return service;
@@ -46,8 +47,8 @@ describe('ThemeService', () => {
     [3, 53, ThemeMode.dark, AMBER_SCHEME_INDEX],
     [-1, -1, ThemeMode.dark, AMBER_SCHEME_INDEX],
   ])('stored mode %i and scheme %i read as %s and %i', async (mode, scheme, expectedMode, expectedScheme) => {
-    await putSetting('theme_mode', mode);
-    await putSetting('theme_scheme', scheme);
+    await settings.put('theme_mode', mode);
+    await settings.put('theme_scheme', scheme);
     const theme = themeService();
     expect([theme.mode, theme.scheme]).toEqual([expectedMode, expectedScheme]);
   });

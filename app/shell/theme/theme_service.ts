@@ -1,6 +1,6 @@
 import { SingleListenerSubject } from 'app/shell/single_listener_subject';
-import type { Observable, Subscription } from 'rxjs';
-import { getSettingInt, putSetting, settingsChangedElsewhere, type IntSettingKey } from 'app/shell/settings_store';
+import type { Subscription } from 'rxjs';
+import type { IntSettingKey, SettingsStore } from 'app/shell/settings_store';
 import { AMBER_SCHEME_INDEX, colorSchemeSeeds, loadSchemeColors, type ColorSchemeName } from './color_schemes';
 
 export enum ThemeMode {
@@ -24,8 +24,8 @@ export interface BrightnessOption {
 const themeModes = [ThemeMode.system, ThemeMode.light, ThemeMode.dark] as const;
 
 /** An index read from settings, or null when it is missing or outside the table. */
-function storedIndex(key: IntSettingKey, size: number): number | null {
-  const value = getSettingInt(key);
+function storedIndex(settings: SettingsStore, key: IntSettingKey, size: number): number | null {
+  const value = settings.getInt(key);
   return value !== null && Number.isInteger(value) && value >= 0 && value < size ? value : null;
 }
 
@@ -44,13 +44,13 @@ export class ThemeService {
 
   private subscription: Subscription | null = null;
 
-  constructor(private readonly changes: Observable<readonly string[]> = settingsChangedElsewhere()) {
+  constructor(private readonly settings: SettingsStore) {
     this.loadStoredTheme();
   }
 
   /** A theme chosen in another tab shows here too. */
   start(): void {
-    this.subscription ??= this.changes.subscribe((keys) => {
+    this.subscription ??= this.settings.changedElsewhere().subscribe((keys) => {
       if (!keys.includes('theme_mode') && !keys.includes('theme_scheme')) return;
       const [mode, scheme] = [this.mode, this.scheme];
       this.loadStoredTheme();
@@ -65,14 +65,15 @@ export class ThemeService {
   }
 
   loadStoredTheme(): void {
-    this.mode = themeModes[storedIndex('theme_mode', themeModes.length) ?? ThemeMode.dark] ?? ThemeMode.dark;
-    this.scheme = storedIndex('theme_scheme', this.schemes.length) ?? AMBER_SCHEME_INDEX;
+    this.mode =
+      themeModes[storedIndex(this.settings, 'theme_mode', themeModes.length) ?? ThemeMode.dark] ?? ThemeMode.dark;
+    this.scheme = storedIndex(this.settings, 'theme_scheme', this.schemes.length) ?? AMBER_SCHEME_INDEX;
   }
 
   async setMode(mode: ThemeMode): Promise<void> {
     this.mode = mode;
     this.modeController.next(mode);
-    await putSetting('theme_mode', mode);
+    await this.settings.put('theme_mode', mode);
   }
 
   async setScheme(scheme: number): Promise<void> {
@@ -80,6 +81,6 @@ export class ThemeService {
     await loadSchemeColors(scheme).catch(() => undefined);
     this.scheme = scheme;
     this.schemeController.next(scheme);
-    await putSetting('theme_scheme', scheme);
+    await this.settings.put('theme_scheme', scheme);
   }
 }
