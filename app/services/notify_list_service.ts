@@ -1,4 +1,4 @@
-import { Subject, type Observable, type Subscription } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { NotificationListRepository } from 'app/api/repositories/notification_list_repository';
 import type { UserRecord } from 'app/data/user_record';
 import { LatestToggles, type NotifyToggledEvent } from './toggle_events';
@@ -7,32 +7,28 @@ import { LatestToggles, type NotifyToggledEvent } from './toggle_events';
 export class NotifyListService {
   readonly stream = new Subject<NotifyToggledEvent>();
   /** What each title was last toggled to; forgotten at sign-out. */
-  readonly latest = new LatestToggles();
+  readonly latest: LatestToggles;
   private repositoryInstance: NotificationListRepository | null;
   private readonly storeIds: (ids: string) => Promise<unknown>;
-  private userSubscription: Subscription | null = null;
 
   constructor(
     repository: NotificationListRepository | null,
     /** Stores the new ids with the signed-in user. */
     storeIds: (ids: string) => Promise<unknown>,
     /** The current user; a sign-out (none) ends the session's toggles. */
-    private readonly users: Observable<UserRecord | null> | null = null,
+    users: Observable<UserRecord | null> | null = null,
   ) {
     this.repositoryInstance = repository;
+    this.latest = new LatestToggles(users);
     this.storeIds = storeIds;
   }
 
   start(): void {
-    this.userSubscription ??=
-      this.users?.subscribe((user) => {
-        if (user === null) this.latest.clear();
-      }) ?? null;
+    this.latest.start();
   }
 
   dispose(): void {
-    this.userSubscription?.unsubscribe();
-    this.userSubscription = null;
+    this.latest.dispose();
   }
 
   get repository(): NotificationListRepository {

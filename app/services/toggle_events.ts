@@ -1,3 +1,5 @@
+import type { Observable, Subscription } from 'rxjs';
+import type { UserRecord } from 'app/data/user_record';
 /** The result of a successful watchlist toggle. */
 export interface WatchlistToggledEvent {
   readonly slug: string;
@@ -20,6 +22,22 @@ export interface NotifyToggledEvent {
  */
 export class LatestToggles {
   private readonly states = new Map<string, boolean>();
+  private userSubscription: Subscription | null = null;
+
+  /** The current user; a sign-out (none) ends the session's toggles. */
+  constructor(private readonly users: Observable<UserRecord | null> | null = null) {}
+
+  start(): void {
+    this.userSubscription ??=
+      this.users?.subscribe((user) => {
+        if (user === null) this.clear();
+      }) ?? null;
+  }
+
+  dispose(): void {
+    this.userSubscription?.unsubscribe();
+    this.userSubscription = null;
+  }
 
   record(slug: string, state: boolean): void {
     this.states.set(slug, state);

@@ -1,4 +1,4 @@
-import { Subject, type Observable, type Subscription } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { WatchlistRepository } from 'app/api/repositories/watchlist_repository';
 import type { UserRecord } from 'app/data/user_record';
 import { LatestToggles, type WatchlistToggledEvent } from './toggle_events';
@@ -7,28 +7,24 @@ import { LatestToggles, type WatchlistToggledEvent } from './toggle_events';
 export class WatchlistService {
   readonly stream = new Subject<WatchlistToggledEvent>();
   /** What each title was last toggled to; forgotten at sign-out. */
-  readonly latest = new LatestToggles();
+  readonly latest: LatestToggles;
   private repositoryInstance: WatchlistRepository | null;
-  private userSubscription: Subscription | null = null;
 
   constructor(
     repository: WatchlistRepository | null = null,
     /** The current user; a sign-out (none) ends the session's toggles. */
-    private readonly users: Observable<UserRecord | null> | null = null,
+    users: Observable<UserRecord | null> | null = null,
   ) {
     this.repositoryInstance = repository;
+    this.latest = new LatestToggles(users);
   }
 
   start(): void {
-    this.userSubscription ??=
-      this.users?.subscribe((user) => {
-        if (user === null) this.latest.clear();
-      }) ?? null;
+    this.latest.start();
   }
 
   dispose(): void {
-    this.userSubscription?.unsubscribe();
-    this.userSubscription = null;
+    this.latest.dispose();
   }
 
   get repository(): WatchlistRepository {
