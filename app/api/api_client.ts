@@ -1,31 +1,16 @@
-import { UnknownErrorException, mapHttpError } from 'app/api/api_errors';
 import { storeApiSettings, type ApiSettings } from 'app/api/api_settings';
 import type { SettingsStore } from 'app/shell/settings_store';
-import { appCheckState, type AppCheckTokenState } from 'app/api/app_check';
-import { AuthTokenInterceptor } from 'app/api/auth_token_interceptor';
-import { responseCacheStore, type CachePolicyService } from 'app/api/cache_policy_service';
-import { payloadDecoder } from 'app/api/payload_decoder';
-import { parseJson } from 'app/data/json_text';
+import type { AppCheckTokenState } from 'app/api/app_check';
+import type { ApiPipeline } from 'app/api/api_pipeline';
+import type { CachePolicyService } from 'app/api/cache_policy_service';
 import { chooseProxy } from 'app/api/proxy_rule';
 import type { ProxyService } from 'app/api/proxy_service';
-import {
-  RequestCore,
-  type BaseOptions,
-  type CoreResponse,
-  type ParamMap,
-  type PendingRequest,
-} from 'app/api/request_core';
-import {
-  AppCheckInterceptor,
-  AppVersionInterceptor,
-  ContentLanguageInterceptor,
-  DeviceInfoInterceptor,
-  type RequestHeadersSource,
-} from 'app/api/request_steps';
-import { originLock, sessionLockName, type ExclusiveLock } from 'app/api/session_lock';
-import { ResponseCacheStep, type ResponseCacheStore } from 'app/api/response_cache';
-import { HttpFailure, type Transport } from 'app/api/transport';
-import { webTransport } from 'app/api/web_transport';
+import type { ParamMap } from 'app/api/request_core';
+import type { RequestHeadersSource } from 'app/api/request_steps';
+import type { ExclusiveLock } from 'app/api/session_lock';
+import type { ResponseCacheStore } from 'app/api/response_cache';
+import type { Transport } from 'app/api/transport';
+import { loadOnce } from 'app/shell/load_once';
 import { platform } from 'platform/index';
 
 /** A decoded answer; fromCache when the response-cache store gave it. */
@@ -67,8 +52,6 @@ export interface ApiClientDeps {
   readonly sessionLock?: ExclusiveLock;
 }
 
-const defaultTimeoutMs = 30_000;
-
 /** The build's API base; "/api/v3" on the app's own origin in development. */
 export function builtInApiBase(): string {
   return typeof __API_BASE__ === 'string' && __API_BASE__ !== '' ? __API_BASE__ : '/api/v3';
@@ -88,53 +71,19 @@ export function apiBaseUrl(settings: Pick<ApiSettings, 'getString'>, builtIn: st
   }
 }
 
-/** The one shared HTTP client: base options, the request chain, and the refresh client beside it. */
+/**
+ * The one shared HTTP client. Its request chain (steps, decoder, response cache) is fetched with the first
+ * request and built once; the base address is read when the client is built.
+ */
 export class ApiClient {
-  readonly core: RequestCore;
   readonly cachePolicy: CachePolicyService;
-  private readonly cacheStep: ResponseCacheStep;
-  private readonly payloadKey: string | undefined;
-  private readonly settings: ApiSettings;
+  readonly baseUrl: string;
+  private readonly pipeline: () => Promise<ApiPipeline>;
 
   constructor(deps: ApiClientDeps) {
-    this.settings = deps.settings;
     this.cachePolicy = deps.cachePolicy;
-    this.payloadKey = deps.payloadKey;
-    const base: BaseOptions = {
-      baseUrl: apiBaseUrl(deps.settings, deps.builtInBaseUrl ?? builtInApiBase()),
-      headers: { accept: 'application/json' },
-      connectTimeoutMs: deps.connectTimeoutMs ?? defaultTimeoutMs,
-      receiveTimeoutMs: deps.receiveTimeoutMs ?? defaultTimeoutMs,
-    };
-    const transport = deps.transport ?? webTransport;
-    const proxyRule = deps.proxyRule;
-    const refreshClient = new RequestCore(base, transport, [], proxyRule);
-    const store = deps.cacheStore ?? responseCacheStore;
-    this.cacheStep = ResponseCacheStep.forCore(store, () => this.core);
-    this.core = new RequestCore(
-      base,
-      transport,
-      [
-        new DeviceInfoInterceptor(deps.headers),
-        new AppVersionInterceptor(deps.headers),
-        new ContentLanguageInterceptor(deps.settings),
-        new AppCheckInterceptor(deps.appCheck ?? appCheckState),
-        new AuthTokenInterceptor({
-          settings: deps.settings,
-          refreshClient,
-          resend: (request) => this.core.fetch(request),
-          onSignOutRequested: deps.onSignOutRequested,
-          lock: deps.sessionLock ?? originLock(sessionLockName),
-          ...(deps.payloadKey === undefined ? {} : { payloadKey: deps.payloadKey }),
-        }),
-        this.cacheStep,
-      ],
-      proxyRule,
-    );
-  }
-
-  get baseUrl(): string {
-    return this.core.base.baseUrl;
+    this.baseUrl = apiBaseUrl(deps.settings, deps.builtInBaseUrl ?? builtInApiBase());
+    this.pipeline = loadOnce(async () => new (await import('app/api/api_pipeline')).ApiPipeline(deps, this.baseUrl));
   }
 
   /**
@@ -163,55 +112,7 @@ export class ApiClient {
     options: RequestOptions,
     read: (json: unknown) => T,
   ): Promise<ApiResult<T>> {
-    const cacheable = this.cachePolicy.isCacheablePath(path);
-    const params: ParamMap = cacheable && !('lang' in data) ? { ...data, lang: this.settings.localeCode() } : data;
-    const forceRefresh = method === 'GET' && (options.forceRefresh ?? false);
-    const request = (force: boolean): PendingRequest => ({
-      method,
-      path,
-      query: params,
-      body: method === 'GET' ? null : params,
-      headers: {},
-      cache: cacheable ? this.cachePolicy.buildCacheOptions(force) : null,
-      ...(options.signal ? { signal: options.signal } : {}),
-      isRetry: false,
-    });
-    const first = await this.exchange(request(forceRefresh), read);
-    if (first.ok) return first.result;
-    if (!first.fromCache) throw first.error;
-    await this.cacheStep.forget(request(true));
-    const again = await this.exchange(request(true), read);
-    if (again.ok) return again.result;
-    throw again.error;
-  }
-
-  private async exchange<T>(
-    request: PendingRequest,
-    read: (json: unknown) => T,
-  ): Promise<{ ok: true; result: ApiResult<T> } | { ok: false; fromCache: boolean; error: unknown }> {
-    let response: CoreResponse;
-    try {
-      response = await this.core.fetch(request);
-    } catch (error) {
-      if (error instanceof HttpFailure) throw await mapHttpError(error, this.payloadKey);
-      throw new UnknownErrorException('');
-    }
-    const { fromCache } = response;
-    let json: unknown;
-    try {
-      // A body without "data", a payload fault or text that is not JSON: all one unknown error.
-      json = parseJson(await payloadDecoder.decrypt(response.body, this.payloadKey));
-    } catch {
-      return { ok: false, fromCache, error: new UnknownErrorException('') };
-    }
-    let value: T;
-    try {
-      value = read(json);
-    } catch (error) {
-      return { ok: false, fromCache, error };
-    }
-    await this.cacheStep.keep(request, response);
-    return { ok: true, result: { value, fromCache } };
+    return (await this.pipeline()).requestRead(method, path, data, options, read);
   }
 
   get(path: string, data?: ParamMap, options?: RequestOptions): Promise<ApiResponse> {

@@ -11,8 +11,8 @@ import {
   ServerErrorException,
   UnauthorizedException,
   UnknownErrorException,
-  mapHttpError,
 } from 'app/api/api_errors';
+import { mapHttpError } from 'app/api/http_error_map';
 import { HttpFailure, TransportError, type HttpFailureKind } from 'app/api/transport';
 import { sealDocument } from 'service/envelope';
 import { payloadKeyBytes } from 'service/settings';

@@ -7,7 +7,8 @@ import {
   setResponseCacheStore,
 } from 'app/api/cache_policy_service';
 import type { PendingRequest } from 'app/api/request_core';
-import { IdbResponseCacheStore, MemoryResponseCacheStore, ResponseCacheStep } from 'app/api/response_cache';
+import { IdbResponseCacheStore, MemoryResponseCacheStore } from 'app/api/response_cache';
+import { ResponseCacheStep } from 'app/api/response_cache_step';
 import { cacheSettings, testClient, failureOf, withLocalService } from 'app/api/test_support';
 import { HttpFailure } from 'app/api/transport';
 import { startService } from 'service/main';
