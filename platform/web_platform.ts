@@ -4,7 +4,7 @@ import { createPortNameRegistry } from './ports/web';
 import { createWebBoxStore } from './boxes/web';
 import { createWebCrashReporter } from './crash/web';
 import { createWebSystemUi } from './system_ui/web';
-import { createWebDeviceInfo } from './device/web';
+import { lazyWebDeviceInfo } from './device/lazy_web';
 import { createWebFirebaseCore } from './firebase/web';
 import { createWebAppCheck } from './app_check/web';
 import { createWebReachability } from './reachability/web';
@@ -19,7 +19,7 @@ import { installWebDownloader } from './downloader/web';
 import { createWebSmsCodeSource } from './sms_code/web';
 import { createWebPlayerHost } from './player/web';
 import { createWebLivePlayerHost } from './live_player/web';
-import { createWebSurfaceHost } from './web_surface/web';
+import { lazyWebSurfaceHost } from './web_surface/lazy_host';
 
 /** The browser host: every capability of the app, as the web gives it. */
 // The host entry installs these once, beside choosing this platform.
@@ -35,7 +35,7 @@ export function createWebPlatform(): Platform {
     boxes: createWebBoxStore(),
     crash: createWebCrashReporter(),
     systemUi: createWebSystemUi().systemUi,
-    device: createWebDeviceInfo(),
+    device: lazyWebDeviceInfo(),
     firebase: createWebFirebaseCore(),
     appCheck: createWebAppCheck(),
     reachability: createWebReachability(),
@@ -50,7 +50,7 @@ export function createWebPlatform(): Platform {
     externalApps: webExternalApps,
     player: createWebPlayerHost(() => files),
     livePlayer: createWebLivePlayerHost(),
-    webSurfaces: createWebSurfaceHost(),
+    webSurfaces: lazyWebSurfaceHost(async () => (await import('./web_surface/web')).createWebSurfaceHost()),
     smsCode: createWebSmsCodeSource(),
   };
 }

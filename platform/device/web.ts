@@ -1,36 +1,7 @@
 import type { DeviceArchitectures, DeviceInfo, DeviceModel, ProcessorArchitecture } from './contract';
+import { browserFacts, localesOf, type BrowserFacts } from './browser_facts';
 
-/** The parts of User-Agent Client Hints read here (not in every browser's typings). */
-interface UserAgentData {
-  brands?: { brand: string; version: string }[];
-  mobile?: boolean;
-  platform?: string;
-  getHighEntropyValues?(hints: string[]): Promise<{
-    architecture?: string;
-    bitness?: string;
-    model?: string;
-    platform?: string;
-    platformVersion?: string;
-  }>;
-}
-
-export interface BrowserFacts {
-  userAgent: string;
-  userAgentData?: UserAgentData | undefined;
-  languages: readonly string[];
-  language?: string | undefined;
-}
-
-function browserFacts(): BrowserFacts {
-  if (typeof navigator === 'undefined') return { userAgent: '', languages: [] };
-  const withHints = navigator as Navigator & { userAgentData?: UserAgentData };
-  return {
-    userAgent: navigator.userAgent,
-    userAgentData: withHints.userAgentData,
-    languages: navigator.languages,
-    language: navigator.language,
-  };
-}
+export type { BrowserFacts } from './browser_facts';
 
 // Android versions by SDK level, for the header's SDK field (the web only reports the version).
 const sdkByAndroidMajor: Record<number, number> = {
@@ -116,10 +87,6 @@ export function createWebDeviceInfo(facts: () => BrowserFacts = browserFacts) {
       return { kernel: architecture, firstCore: architecture };
     },
     appVersion: () => __APP_VERSION__,
-    deviceLocales(): readonly string[] {
-      const { languages, language } = facts();
-      if (languages.length > 0) return [...languages];
-      return language ? [language] : [];
-    },
+    deviceLocales: () => localesOf(facts()),
   } satisfies DeviceInfo;
 }

@@ -11,7 +11,7 @@ import type {
   WebSurfaceOptions,
 } from './contract';
 import { BRIDGE_PATH, bridgeMessage, readBridgeReply } from './bridge/bridge_protocol.js';
-import { surfaceRouteFor, webOriginOf, webPageUrl, type SurfaceRoute } from './web_urls';
+import { openPageWindow, surfaceRouteFor, webOriginOf, type SurfaceRoute } from './web_urls';
 
 /** The frame's rights: scripts, forms and full screen; never pop-ups, top navigation or the frame's own origin. */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-presentation';
@@ -208,17 +208,7 @@ export function createWebSurfaceHost(
 ) {
   return {
     create: (container, options, events) => new FrameSurface(container, options, events, settings),
-    openWindow(url) {
-      const page = webPageUrl(url);
-      if (!page) return false;
-      try {
-        // With noopener the browser gives no window back: a call that did not throw counts as opened.
-        window.open(page.href, '_blank', 'noopener');
-        return true;
-      } catch {
-        return false;
-      }
-    },
+    openWindow: openPageWindow,
     async readEmbedTemplate() {
       const response = await fetch(settings.templateUrl);
       if (!response.ok) throw new Error(`The embedded player's template is missing (${response.status})`);

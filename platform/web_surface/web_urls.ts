@@ -9,6 +9,19 @@ export function webPageUrl(text: string, base?: string): URL | null {
   return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
 }
 
+/** Opens a web page in a window of its own; false for a URL that may not be opened there. */
+export function openPageWindow(url: string): boolean {
+  const page = webPageUrl(url);
+  if (!page) return false;
+  try {
+    // With noopener the browser gives no window back: a call that did not throw counts as opened.
+    window.open(page.href, '_blank', 'noopener');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The origin of an http(s) address, else null. */
 export function webOriginOf(text: string | null | undefined): string | null {
   if (!text) return null;
