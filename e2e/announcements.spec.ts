@@ -26,6 +26,8 @@ test.describe('announcements', () => {
     await expect(grid.locator('[data-app-bar]')).toContainText('Announcements');
     await expect(grid.locator('[data-announcement-grid] [data-announcement-card]').first()).toBeVisible();
     const scroller = grid.locator('[data-group-announcements]');
+    // Seen before it scrolls out: only then may it skip its fade when drawn again.
+    await expect(scroller.locator('[data-window-index="0"] [data-appeared]').first()).toBeAttached();
     for (let i = 0; i < 8; i++) {
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       if ((await announcementPages(service)).length >= 4) break;

@@ -50,6 +50,25 @@ describe('LivePlayerView', () => {
     expect(controller().disposed).toBe(true);
   });
 
+  it('a stream chosen while the player is still being made is the one it loads', async () => {
+    const host = fake.livePlayer.host;
+    const createController = host.createController.bind(host);
+    let release = () => {};
+    const made = new Promise<void>((resolve) => (release = resolve));
+    host.createController = async (video, options) => {
+      await made;
+      return createController(video, options);
+    };
+    const view = render(<LivePlayerView {...props()} />);
+    view.rerender(<LivePlayerView {...props({ url: 'https://media.example/backup.m3u8' })} />);
+    await act(async () => {
+      release();
+      await made;
+    });
+    await waitFor(() => expect(controller().loads).toHaveLength(1));
+    expect(controller().loads.map((load) => load.url)).toEqual(['https://media.example/backup.m3u8']);
+  });
+
   it.each([
     [false, true, 1],
     [true, true, 0],

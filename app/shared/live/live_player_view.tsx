@@ -97,9 +97,11 @@ export function LivePlayerView({
 
   // A stream change replaces the source on the same controller and plays it.
   useEffect(() => {
-    const controller = controllerRef.current;
-    if (!controller || url === currentUrl.current) return;
+    if (url === currentUrl.current) return;
     currentUrl.current = url;
+    // While the player is still being made, its set-up loads the latest stream.
+    const controller = controllerRef.current;
+    if (!controller) return;
     void controller
       .load(buildLiveDataSource(url, isLiveRef.current))
       .then((result) => (result === 'loaded' ? controller.play() : undefined))
