@@ -110,6 +110,27 @@ describe('CommentsViewModel', () => {
     expect(vm.comments.items.map((c) => c.id)).toEqual([1, 3, 4, 5, 7]);
   });
 
+  it.each([
+    ['the first page', { 2: [comment(3), comment(4)] }, 2, [1, 2], [3, 4]],
+    ['a further page', { 1: [comment(1), comment(2)], 3: [comment(5)] }, 3, [1, 2, 3], [1, 2, 5]],
+    ['every further page', { 1: [comment(1), comment(2)] }, 3, [1, 2, 3], [1, 2]],
+  ])('%s of only unreadable comments goes on to the next page', async (_case, pages, lastPage, asked, shown) => {
+    // Pages of two as the service sent them; a page missing here had two comments that could not be read.
+    const readable: Record<number, CommentRecord[]> = pages;
+    const fetchCommentPage = vi.fn<CommentsSource['fetchCommentPage']>((_m, _e, _s, page = 1) =>
+      Promise.resolve({
+        value: { data: readable[page] ?? [], meta: meta(lastPage, 2), sent: readable[page]?.length ?? 2 },
+        fromCache: false,
+      }),
+    );
+    const vm = new CommentsViewModel('garden', '', '', { ...source({}), fetchCommentPage });
+    await vm.loadComments();
+    await vm.loadMoreComments(vm.comments.items.length - 1);
+    await vm.loadMoreComments(vm.comments.items.length - 1);
+    expect(fetchCommentPage.mock.calls.map((call) => call[3])).toEqual(asked);
+    expect(vm.comments.items.map((c) => c.id)).toEqual(shown);
+  });
+
   it('keeps the first page’s meta: a later page saying "last page 2" does not stop page 3', async () => {
     const pages: Record<number, CommentRecord[]> = { 1: [comment(1), comment(2)], 2: [comment(3), comment(4)] };
     const fetchCommentPage = vi.fn<CommentsSource['fetchCommentPage']>((_m, _e, _s, page = 1) =>

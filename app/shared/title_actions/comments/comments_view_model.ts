@@ -40,6 +40,9 @@ export function placeSavedComment(comments: CommentRecord[], saved: CommentRecor
   comments.splice(index, 1, saved);
 }
 
+/** The service sent comments, none of which could be read. */
+const onlyUnreadable = (page: CommentPage): boolean => page.data.length === 0 && (page.sent ?? 0) > 0;
+
 /** The comments of a title, or of one episode of it: paged, with adding and editing. */
 export class CommentsViewModel extends BaseViewModel {
   readonly comments: PagedItems<CommentRecord>;
@@ -62,7 +65,13 @@ export class CommentsViewModel extends BaseViewModel {
     this.comments = new PagedItems<CommentRecord>(
       async (page) => {
         const mine = this.loads;
-        const result = await this.fetch(page);
+        let result = await this.fetch(page);
+        // A page of only unreadable comments leaves no row to ask for the next one: it is asked here.
+        while (mine === this.loads && onlyUnreadable(result.value) && page < (this.comments.meta?.lastPage ?? 0)) {
+          this.markPageEnd(result.value);
+          page += 1;
+          result = await this.fetch(page);
+        }
         if (mine === this.loads) this.markPageEnd(result.value);
         // The first page's meta stays in force.
         return { items: result.value.data };
@@ -87,6 +96,7 @@ export class CommentsViewModel extends BaseViewModel {
       this.markPageEnd(result.value);
       this.comments.reset(result.value.data, result.value.meta);
       this.setViewState(ViewState.idle, result.fromCache);
+      if (onlyUnreadable(result.value)) await this.comments.onItemInit(this.sent - 1);
     } catch (error) {
       if (!isLatest()) return;
       this.setErrorState(error);
