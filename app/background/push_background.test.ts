@@ -3,7 +3,8 @@ import { DOCUMENTS_LOCATION } from 'app/helpers/app/app_helper';
 import { settingsBoxName } from 'app/shell/settings_store';
 import { createWebBoxStore } from 'platform/boxes/web';
 import type { PushMessage } from 'platform/notifications/contract';
-import { takePendingLaunch, type WorkerToPage } from 'platform/notifications/worker_protocol';
+import { takePendingLaunch } from 'platform/notifications/launch_record';
+import type { WorkerToPage } from 'platform/notifications/worker_protocol';
 import { installPushHandlers } from 'platform/service_worker/push_worker';
 import { firebaseMessagingBackgroundHandler } from './push_background';
 

@@ -1,16 +1,17 @@
-// The browser has no ads SDK: development and test builds run the labelled simulation, fetched when the first
-// ad is asked for (never with the first screen); a release build has no ad service.
+// The browser has no ads SDK: development and test builds run the labelled simulation, a release build one with
+// no ad service behind it. Either is fetched when the first ad is asked for, never with the first screen.
+import { lazy } from 'platform/lazy';
 import type { AdRequest, AdSize, AdsSdk, BannerAd, BannerAdListener, FullScreenAdLoadCallback } from './contract';
-import { createNoAdsSdk } from './no_ads';
 
-function lazySimulatedAdsSdk(): AdsSdk {
-  let loading: Promise<AdsSdk> | null = null;
+function lazyAdsSdk(simulate: boolean): AdsSdk {
   // Tested on the build flag itself, so that a release build leaves the simulation out altogether.
-  const sdk = () =>
-    (loading ??= __SIMULATED_ADS__
+  const loaded = lazy(() =>
+    __SIMULATED_ADS__ && simulate
       ? import('./simulated_web').then((module) => module.createDomSimulatedAdsSdk())
-      : Promise.reject(new Error('No ads simulation in this build.')));
-  const failed = { code: 0, message: 'The ads simulation did not load.' };
+      : import('./no_ads').then((module) => module.createNoAdsSdk().ads),
+  );
+  const sdk = () => loaded.get();
+  const failed = { code: 0, message: 'The ads SDK did not load.' };
   return {
     initialize: () => Promise.resolve(),
     createBannerAd(adUnitId: string, request: AdRequest, size: AdSize, listener: BannerAdListener): BannerAd {
@@ -21,9 +22,9 @@ function lazySimulatedAdsSdk(): AdsSdk {
         size,
         load() {
           sdk().then(
-            (simulated) => {
+            (inner) => {
               if (disposed) return;
-              real = simulated.createBannerAd(adUnitId, request, size, {
+              real = inner.createBannerAd(adUnitId, request, size, {
                 onAdLoaded: () => listener.onAdLoaded(banner),
                 onAdFailedToLoad: (_ad, error) => listener.onAdFailedToLoad(banner, error),
                 onAdImpression: () => listener.onAdImpression?.(banner),
@@ -43,13 +44,13 @@ function lazySimulatedAdsSdk(): AdsSdk {
     },
     loadInterstitialAd(adUnitId: string, request: AdRequest, callback: FullScreenAdLoadCallback) {
       sdk().then(
-        (simulated) => simulated.loadInterstitialAd(adUnitId, request, callback),
+        (inner) => inner.loadInterstitialAd(adUnitId, request, callback),
         () => callback.onAdFailedToLoad(failed),
       );
     },
     loadRewardedAd(adUnitId: string, request: AdRequest, callback: FullScreenAdLoadCallback) {
       sdk().then(
-        (simulated) => simulated.loadRewardedAd(adUnitId, request, callback),
+        (inner) => inner.loadRewardedAd(adUnitId, request, callback),
         () => callback.onAdFailedToLoad(failed),
       );
     },
@@ -57,5 +58,5 @@ function lazySimulatedAdsSdk(): AdsSdk {
 }
 
 export function createWebAdsSdk(options: { simulate: boolean }): { ads: AdsSdk } {
-  return { ads: options.simulate ? lazySimulatedAdsSdk() : createNoAdsSdk().ads };
+  return { ads: lazyAdsSdk(options.simulate) };
 }

@@ -1,6 +1,4 @@
-// The labelled simulated consent form drawn above every screen; loaded by the start-up's consent request.
-import type { ConsentForm } from './contract';
-import { createSimulatedConsentForm, type ConsentStateStore } from './simulation';
+// The labelled simulated consent form drawn above every screen; loaded when a form is first shown.
 import { element, pageIsPersian, pageOverlay } from 'platform/simulated_overlay';
 
 function texts() {
@@ -23,7 +21,8 @@ function texts() {
 
 type Answer = 'consent' | 'decline' | 'dismiss';
 
-function drawForm(answer: (answered: boolean) => void): void {
+/** Lays the form over the page; `answer` tells whether the user answered it or closed it without. */
+export function drawConsentForm(answer: (answered: boolean) => void): void {
   const words = texts();
   const overlay = pageOverlay({
     zIndex: '2147482000',
@@ -78,12 +77,4 @@ function drawForm(answer: (answered: boolean) => void): void {
   card.append(title, body, column);
   overlay.append(card);
   document.body.append(overlay);
-}
-
-export function createDomSimulatedConsentForm(store?: ConsentStateStore): ConsentForm {
-  const storage = store ?? {
-    getString: (key: string) => window.localStorage.getItem(key),
-    setString: (key: string, value: string) => window.localStorage.setItem(key, value),
-  };
-  return createSimulatedConsentForm(storage, drawForm).consent;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { scrubSecrets, toCrashReport } from './report_text';
-import { createWebCrashReporter, installGlobalErrorHooks } from './web';
+import { createWebCrashReporter } from './web';
+import { installGlobalErrorHooks } from './hooks';
 import { fakeCrashReporter } from './fake';
 
 const quiet = () => undefined;

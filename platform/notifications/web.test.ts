@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PushMessage } from './contract';
-import { putPendingLaunch, type NotificationData } from './worker_protocol';
+import { putPendingLaunch } from './launch_record';
+import type { NotificationData } from './worker_protocol';
 import { createWebNotifications } from './web';
 
 /** The page's side of its service worker: messages from the worker, and the notifications it was asked to show. */

@@ -8,13 +8,11 @@ import {
   type PushMessage,
   type PushMessaging,
 } from './contract';
-import {
-  readNotificationData,
-  readPushMessage,
-  takePendingLaunch,
-  type NotificationData,
-  type WorkerToPage,
-} from './worker_protocol';
+import { readNotificationData, readPushMessage, type NotificationData, type WorkerToPage } from './worker_protocol';
+
+/** The launch record is read once, after the first screen: its code is fetched then. */
+const takePendingLaunch = async (kind: NotificationData['kind']) =>
+  (await import('./launch_record')).takePendingLaunch(kind);
 
 const TOPICS_KEY = 'push_topics';
 

@@ -1,5 +1,4 @@
-// What the service worker and the page say to each other about notifications, and the launch record between them.
-import { openDB } from 'idb';
+// What the service worker and the page say to each other about notifications.
 import type { PushMessage } from './contract';
 
 /** Kept in a shown notification's data. */
@@ -25,38 +24,6 @@ export function readNotificationData(value: unknown): NotificationData | null {
     message: typeof raw.message === 'object' && raw.message !== null ? (raw.message as PushMessage) : null,
     group: typeof raw.group === 'string' ? raw.group : '',
   };
-}
-
-const DB = 'notification_launch';
-const STORE = 'launch';
-const KEY = 'pending';
-
-const database = () =>
-  openDB(DB, 1, {
-    upgrade(db) {
-      db.createObjectStore(STORE);
-    },
-  });
-
-/** Left by the service worker when a tap has to open the app. */
-export async function putPendingLaunch(data: NotificationData): Promise<void> {
-  const db = await database();
-  await db.put(STORE, data, KEY);
-  db.close();
-}
-
-/** The pending launch of this kind, taken once. */
-export async function takePendingLaunch(kind: NotificationData['kind']): Promise<NotificationData | null> {
-  const db = await database();
-  try {
-    const tx = db.transaction(STORE, 'readwrite');
-    const found = readNotificationData(await tx.store.get(KEY));
-    if (found?.kind === kind) await tx.store.delete(KEY);
-    await tx.done;
-    return found?.kind === kind ? found : null;
-  } finally {
-    db.close();
-  }
 }
 
 /** A push message from its wire text ({"data": {...}, "notification": {"title", "body"}}); null when unreadable. */

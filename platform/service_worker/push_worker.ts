@@ -7,8 +7,8 @@ import { createWebBoxStore } from 'platform/boxes/web';
 import { createWebFirebaseCore } from 'platform/firebase/web';
 import { createWebAppCheck } from 'platform/app_check/web';
 import type { PushMessage } from 'platform/notifications/contract';
+import { putPendingLaunch } from 'platform/notifications/launch_record';
 import {
-  putPendingLaunch,
   readNotificationData,
   readPushMessage,
   type NotificationData,

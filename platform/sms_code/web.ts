@@ -1,5 +1,6 @@
 // WebOTP where the browser has it (Chrome on Android); elsewhere the field simply waits for typing.
 import { matchCode, type SmsCodeSource } from './contract';
+import { hasWebOtp } from './web_otp';
 
 interface OtpCredential {
   readonly code?: string;
@@ -8,10 +9,6 @@ interface OtpCredential {
 type OtpCredentials = {
   get(options: { otp: { transport: string[] }; signal: AbortSignal }): Promise<OtpCredential | null>;
 };
-
-function hasWebOtp(): boolean {
-  return typeof window !== 'undefined' && 'OTPCredential' in window && typeof navigator.credentials !== 'undefined';
-}
 
 export function createWebSmsCodeSource() {
   return {
