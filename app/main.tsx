@@ -13,8 +13,16 @@ import type { AppRegistry } from 'app/root/registry';
 import { loadSchemeColors } from 'app/shell/theme/color_schemes';
 import { installTestHooks } from 'app/root/test_hooks';
 import { installBrowseTestHooks } from 'app/browse/test_hooks';
-import { registerServiceWorker } from 'platform/service_worker/register';
+import { afterFirstPaint } from 'platform/first_paint';
 import 'app/shell/global.css';
+
+async function registerServiceWorkerLater(url: string): Promise<void> {
+  try {
+    (await import('platform/service_worker/register')).registerServiceWorker(url);
+  } catch (error) {
+    console.warn('The service worker did not register', error); // the app works online without it
+  }
+}
 
 function runApp(container: HTMLElement, registry: AppRegistry): Root {
   const root = createRoot(container, {
@@ -38,7 +46,8 @@ async function initializeApp(p: Platform, container: HTMLElement): Promise<void>
         // The stored colour scheme is fetched before the first frame, so the splash paints in it.
         await loadSchemeColors(registry.services.theme.scheme).catch(() => undefined);
         runApp(container, registry);
-        if (import.meta.env.PROD) registerServiceWorker('/service_worker.js');
+        // The worker registers after the first paint anyway: its code is fetched then too.
+        if (import.meta.env.PROD) afterFirstPaint(() => void registerServiceWorkerLater('/service_worker.js'));
         // Test builds: browser tests may use the stores once the app runs.
         if (__TEST_PAGES__) {
           installTestHooks(p, registry.settings);

@@ -87,3 +87,15 @@ export function fakeWebSurfaceHost() {
   } satisfies WebSurfaceHost;
   return { host, surfaces, windows, state };
 }
+
+/** Events that write down what the page did, in order, as "start <url>", "progress <p>", "stop <url>", "error". */
+export function recordedSurfaceEvents(): { events: WebSurfaceEvents; seen: string[] } {
+  const seen: string[] = [];
+  const events: WebSurfaceEvents = {
+    onLoadStart: (url) => seen.push(`start ${url}`),
+    onLoadStop: (url) => seen.push(`stop ${url}`),
+    onLoadError: () => seen.push('error'),
+    onProgress: (p) => seen.push(`progress ${p}`),
+  };
+  return { events, seen };
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { WebSurfaceEvents, WebSurfaceHost } from './contract';
-import { fakeWebSurfaceHost } from './fake';
+import type { WebSurfaceHost } from './contract';
+import { fakeWebSurfaceHost, recordedSurfaceEvents } from './fake';
 import { lazyWebSurfaceHost } from './lazy_host';
 
 const options = { title: 'T', userAgent: 'UA', interactive: true };
@@ -19,13 +19,7 @@ function setUp() {
         fail = reject;
       }),
   );
-  const seen: string[] = [];
-  const events: WebSurfaceEvents = {
-    onLoadStart: (url) => seen.push(`start ${url}`),
-    onLoadStop: (url) => seen.push(`stop ${url}`),
-    onLoadError: () => seen.push('error'),
-    onProgress: (p) => seen.push(`progress ${p}`),
-  };
+  const { events, seen } = recordedSurfaceEvents();
   const settle = async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { WebSurfaceEvents } from './contract';
 import { BRIDGE_CHANNEL, BRIDGE_PATH } from './bridge/bridge_protocol.js';
 import { BRIDGE_SANDBOX, FRAME_SANDBOX, createWebSurfaceHost } from './web';
+import { recordedSurfaceEvents } from './fake';
 
 const APP = 'http://app.test';
 const PREVIEW = 'http://previews.test';
@@ -10,13 +10,7 @@ function setUp() {
   const host = createWebSurfaceHost({ previewOrigin: PREVIEW, appOrigin: APP, templateUrl: '/t.html' });
   const container = document.createElement('div');
   document.body.append(container);
-  const seen: string[] = [];
-  const events: WebSurfaceEvents = {
-    onLoadStart: (url) => seen.push(`start ${url}`),
-    onLoadStop: (url) => seen.push(`stop ${url}`),
-    onLoadError: () => seen.push('error'),
-    onProgress: (p) => seen.push(`progress ${p}`),
-  };
+  const { events, seen } = recordedSurfaceEvents();
   const surface = host.create(container, { title: 'T', userAgent: 'UA', interactive: false }, events);
   const frame = () => container.querySelector('iframe');
   /** A message as the bridge (or an impostor) would post it to the app. */
