@@ -1,15 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadOnce } from 'app/shell/load_once';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from 'app/services/testing/session_fakes';
 
 describe('loadOnce', () => {
   it('fetches once however many callers ask, and answers them in the order they asked', async () => {

@@ -2,6 +2,7 @@ import { lazy, useState, type ComponentType } from 'react';
 import { isGroupBox, isSourcePageArgs, isTitleRecord, isTvChannel } from 'app/browse/route_guards';
 import { isLocalFilePlayerArgs } from 'app/player/local_file/local_file_route';
 import type { AppRegistry } from 'app/root/registry';
+import { loadOnce } from 'app/shell/load_once';
 import { useRegistry } from 'app/shell/registry_context';
 import { SplashPage } from 'app/shell/splash/splash_page';
 import type { SplashSession } from 'app/shell/splash/splash_routing';
@@ -28,18 +29,9 @@ type PageLoader = () => Promise<unknown>;
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> & { preload: PageLoader } {
-  let loading: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
-  const once = () => {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = null; // a failed fetch (offline) is tried again next time
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // A failed fetch (offline) is tried again next time.
+  const once = loadOnce(async () => (loaded = await load()));
   pageLoaders.push(once);
   const Fetching = lazy(async () => ({ default: await once() }));
   function LazyPage(props: P) {
@@ -48,6 +40,9 @@ export function lazyPage<P extends object>(
   }
   return Object.assign(LazyPage, { preload: once });
 }
+
+// The page loaders, with the list of files each page needs, come after the first screen.
+const pageModules = loadOnce(() => import('./page_modules'));
 
 /** Fetches every page module after start, so that pages still open when the connection drops later. */
 export function prefetchPages(): void {
@@ -59,60 +54,30 @@ function preloadMainPages(): void {
   for (const page of [MainPage, HomePage]) void page.preload().catch(() => undefined);
 }
 
-const MainPage = lazyPage(async () => {
-  // The tabs and the feed's announcement row come with the main page.
-  const [main] = await Promise.all([import('app/browse/main/main_page'), import('app/browse/plugged_views')]);
-  return main.MainPage;
-});
-const HomePage = lazyPage(async () => {
-  // The feed's announcement row is plugged in with it.
-  const [home] = await Promise.all([import('app/browse/home/home_page'), import('app/browse/plugged_views')]);
-  return home.HomePage;
-});
-const LoginPage = lazyPage(async () => (await import('app/account/login/login_page')).LoginPage);
-const SecurityPage = lazyPage(async () => (await import('app/account/security/security_page')).SecurityPage);
-const ProfilePage = lazyPage(async () => (await import('app/account/profile/profile_page')).ProfilePage);
-const SearchPage = lazyPage(async () => (await import('app/browse/search/search_page')).SearchRoutePage);
-const NotificationListPage = lazyPage(
-  async () => (await import('app/browse/notification_list/notification_list_page')).NotificationListPage,
-);
-const DownloadManagerPage = lazyPage(
-  async () => (await import('app/downloads/manager/download_manager_page')).DownloadManagerPage,
-);
-const WatchlistPage = lazyPage(async () => (await import('app/browse/watchlist/watchlist_page')).WatchlistPage);
-const GroupAnnouncementsPage = lazyPage(
-  async () => (await import('app/browse/announcements/group_announcements_page')).GroupAnnouncementsPage,
-);
-const AnnouncementPage = lazyPage(
-  async () => (await import('app/browse/announcements/announcement_page')).AnnouncementPage,
-);
-const RequestsPage = lazyPage(async () => (await import('app/browse/requests/requests_page')).RequestsPage);
-const GroupTitlesPage = lazyPage(async () => (await import('app/browse/group/group_titles_page')).GroupTitlesPage);
-const LocalFilePlayerPage = lazyPage(
-  async () => (await import('app/player/local_file/local_file_player_page')).LocalFilePlayerPage,
-);
-const SettingsPage = lazyPage(async () => (await import('app/settings/menu/settings_page')).SettingsPage);
-const ThemeSettingsPage = lazyPage(
-  async () => (await import('app/settings/theme/theme_settings_page')).ThemeSettingsPage,
-);
-const LanguageSettingsPage = lazyPage(
-  async () => (await import('app/settings/language/language_settings_page')).LanguageSettingsPage,
-);
-const CacheSettingsPage = lazyPage(
-  async () => (await import('app/settings/cache/cache_settings_page')).CacheSettingsPage,
-);
-const StorageSettingsPage = lazyPage(
-  async () => (await import('app/settings/storage/storage_settings_page')).StorageSettingsPage,
-);
-const SubtitleSettingsPage = lazyPage(
-  async () => (await import('app/settings/subtitle/subtitle_settings_page')).SubtitleSettingsPage,
-);
-const ProxySettingsPage = lazyPage(
-  async () => (await import('app/settings/proxy/proxy_settings_page')).ProxySettingsPage,
-);
-const MoviePage = lazyPage(async () => (await import('app/browse/movie/movie_page')).MoviePage);
-const SourcePage = lazyPage(async () => (await import('app/player/source/source_page')).SourceRoutePage);
-const TvChannelPage = lazyPage(async () => (await import('app/browse/tv_channel/tv_channel_page')).TvChannelPage);
+const MainPage = lazyPage(async () => (await pageModules()).loadMainPage());
+const HomePage = lazyPage(async () => (await pageModules()).loadHomePage());
+const LoginPage = lazyPage(async () => (await pageModules()).loadLoginPage());
+const SecurityPage = lazyPage(async () => (await pageModules()).loadSecurityPage());
+const ProfilePage = lazyPage(async () => (await pageModules()).loadProfilePage());
+const SearchPage = lazyPage(async () => (await pageModules()).loadSearchPage());
+const NotificationListPage = lazyPage(async () => (await pageModules()).loadNotificationListPage());
+const DownloadManagerPage = lazyPage(async () => (await pageModules()).loadDownloadManagerPage());
+const WatchlistPage = lazyPage(async () => (await pageModules()).loadWatchlistPage());
+const GroupAnnouncementsPage = lazyPage(async () => (await pageModules()).loadGroupAnnouncementsPage());
+const AnnouncementPage = lazyPage(async () => (await pageModules()).loadAnnouncementPage());
+const RequestsPage = lazyPage(async () => (await pageModules()).loadRequestsPage());
+const GroupTitlesPage = lazyPage(async () => (await pageModules()).loadGroupTitlesPage());
+const LocalFilePlayerPage = lazyPage(async () => (await pageModules()).loadLocalFilePlayerPage());
+const SettingsPage = lazyPage(async () => (await pageModules()).loadSettingsPage());
+const ThemeSettingsPage = lazyPage(async () => (await pageModules()).loadThemeSettingsPage());
+const LanguageSettingsPage = lazyPage(async () => (await pageModules()).loadLanguageSettingsPage());
+const CacheSettingsPage = lazyPage(async () => (await pageModules()).loadCacheSettingsPage());
+const StorageSettingsPage = lazyPage(async () => (await pageModules()).loadStorageSettingsPage());
+const SubtitleSettingsPage = lazyPage(async () => (await pageModules()).loadSubtitleSettingsPage());
+const ProxySettingsPage = lazyPage(async () => (await pageModules()).loadProxySettingsPage());
+const MoviePage = lazyPage(async () => (await pageModules()).loadMoviePage());
+const SourcePage = lazyPage(async () => (await pageModules()).loadSourcePage());
+const TvChannelPage = lazyPage(async () => (await pageModules()).loadTvChannelPage());
 
 function splashSessionOf({ services, streams }: AppRegistry): SplashSession {
   return {

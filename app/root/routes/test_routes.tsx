@@ -1,5 +1,4 @@
 import { lazy, type ComponentType } from 'react';
-import { AnnouncementRepository } from 'app/api/repositories/announcement_repository';
 import type { PageBuilder } from './page_builder';
 import type { TrailerTestArgs } from 'app/root/test_pages/trailer_test_page';
 
@@ -49,7 +48,15 @@ const TourTestPage = lazyTestPage(async () => (await import('app/root/test_pages
 /** Pages that only test builds carry. */
 export const testPageBuilders: Record<string, PageBuilder> = {
   '/__test/throw': () => <ThrowingPage />,
-  '/__test/status': () => <StatusTestPage load={() => new AnnouncementRepository().fetchAnnouncementPage(1)} />,
+  '/__test/status': () => (
+    <StatusTestPage
+      load={async () =>
+        new (
+          await import('app/api/repositories/announcement_repository')
+        ).AnnouncementRepository().fetchAnnouncementPage(1)
+      }
+    />
+  ),
   '/__test/dialogs': () => <DialogsTestPage />,
   '/__test/player': (args) => <PlayerTestPage {...playerTestArgs(args)} />,
   '/__test/tour': () => <TourTestPage />,
