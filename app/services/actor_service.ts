@@ -1,15 +1,21 @@
-import { ActorRepository } from 'app/api/repositories/actor_repository';
+import type { ActorRepository } from 'app/api/repositories/actor_repository';
+import { lazyMethods } from 'app/shell/load_once';
+
+type ActorEndpoints = Pick<ActorRepository, 'fetchActor'>;
 
 /** The actor endpoint group. */
 export class ActorService {
-  private repositoryInstance: ActorRepository | null;
+  private repositoryInstance: ActorEndpoints | null;
 
-  constructor(repository: ActorRepository | null = null) {
+  constructor(repository: ActorEndpoints | null = null) {
     this.repositoryInstance = repository;
   }
 
-  get repository(): ActorRepository {
-    return (this.repositoryInstance ??= new ActorRepository());
+  get repository(): ActorEndpoints {
+    return (this.repositoryInstance ??= lazyMethods(
+      async () => new (await import('app/api/repositories/actor_repository')).ActorRepository(),
+      ['fetchActor'],
+    ));
   }
 
   /** Tells the service an actor was opened; reports nothing, whatever happens. */

@@ -1,5 +1,6 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
-import { ConfigRepository } from 'app/api/repositories/config_repository';
+import type { ConfigRepository } from 'app/api/repositories/config_repository';
+import { lazyMethods } from 'app/shell/load_once';
 import type { AdUnitConfig } from 'app/data/ad_unit_config';
 import type { AppConfig, AppLinks, ProxyServer } from 'app/data/app_config';
 import { PingStatus } from 'app/data/enums';
@@ -7,7 +8,7 @@ import type { LinkSettingKey, SettingKey, SettingValueOf } from 'app/shell/setti
 import { platform } from 'platform/index';
 
 export interface AppConfigDeps {
-  readonly repository: () => ConfigRepository;
+  readonly repository: () => Pick<ConfigRepository, 'fetchConfig'>;
   readonly pingStatus: Observable<PingStatus> | null;
   readonly appVersion: () => string;
   readonly currentBaseUrl: () => string;
@@ -25,9 +26,12 @@ export type AppConfigLinks = Pick<
 >;
 
 function withDefaults(deps: AppConfigLinks & Partial<AppConfigDeps>): AppConfigDeps {
-  let repository: ConfigRepository | null = null;
+  const repository = lazyMethods(
+    async () => new (await import('app/api/repositories/config_repository')).ConfigRepository(),
+    ['fetchConfig'],
+  );
   return {
-    repository: deps.repository ?? (() => (repository ??= new ConfigRepository())),
+    repository: deps.repository ?? (() => repository),
     pingStatus: deps.pingStatus,
     appVersion: deps.appVersion ?? (() => platform().device.appVersion()),
     currentBaseUrl: deps.currentBaseUrl,

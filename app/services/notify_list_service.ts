@@ -1,18 +1,21 @@
 import { Subject, type Observable } from 'rxjs';
-import { NotificationListRepository } from 'app/api/repositories/notification_list_repository';
+import type { NotificationListRepository } from 'app/api/repositories/notification_list_repository';
+import { lazyMethods } from 'app/shell/load_once';
 import type { UserRecord } from 'app/data/user_record';
 import { LatestToggles, type NotifyToggledEvent } from './toggle_events';
+
+type NotifyListEndpoints = Pick<NotificationListRepository, 'postNotifyListUpdate'>;
 
 /** The notify-me toggle; title cards and lists follow its events by slug. */
 export class NotifyListService {
   readonly stream = new Subject<NotifyToggledEvent>();
   /** What each title was last toggled to; forgotten at sign-out. */
   readonly latest: LatestToggles;
-  private repositoryInstance: NotificationListRepository | null;
+  private repositoryInstance: NotifyListEndpoints | null;
   private readonly storeIds: (ids: string) => Promise<unknown>;
 
   constructor(
-    repository: NotificationListRepository | null,
+    repository: NotifyListEndpoints | null,
     /** Stores the new ids with the signed-in user. */
     storeIds: (ids: string) => Promise<unknown>,
     /** The current user; a sign-out (none) ends the session's toggles. */
@@ -31,8 +34,11 @@ export class NotifyListService {
     this.latest.dispose();
   }
 
-  get repository(): NotificationListRepository {
-    return (this.repositoryInstance ??= new NotificationListRepository());
+  get repository(): NotifyListEndpoints {
+    return (this.repositoryInstance ??= lazyMethods(
+      async () => new (await import('app/api/repositories/notification_list_repository')).NotificationListRepository(),
+      ['postNotifyListUpdate'],
+    ));
   }
 
   /** True and an event once the new ids are stored; false and nothing on any failure. */

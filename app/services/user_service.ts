@@ -1,14 +1,20 @@
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import { setSignOutHandler } from 'app/api/api_client';
 import { clearResponseCache } from 'app/api/cache_policy_service';
-import { AuthRepository } from 'app/api/repositories/auth_repository';
-import { ProfileRepository } from 'app/api/repositories/profile_repository';
+import type { AuthRepository } from 'app/api/repositories/auth_repository';
+import type { ProfileRepository } from 'app/api/repositories/profile_repository';
 import { PingStatus } from 'app/data/enums';
-import { isJsonMap } from 'app/data/json_reader';
 import type { UserRecord } from 'app/data/user_record';
 import { deleteStoredUser, readStoredUser, storeUser, watchStoredUser } from 'app/shell/stored_user';
 import { pushAndRemoveAll } from 'app/shell/navigation/navigation_service';
 import type { SettingKey, SettingsStore, SettingValueOf } from 'app/shell/settings_store';
+import { lazyMethods } from 'app/shell/load_once';
+
+type AuthEndpoints = Pick<AuthRepository, 'postSendCode' | 'postVerifyCode' | 'postLogout' | 'postSendEmail'>;
+type ProfileEndpoints = Pick<ProfileRepository, 'fetchProfile' | 'postProfileUpdate'>;
+
+const isJsonMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The settings the session reads and writes. */
 export interface SessionSettings {
@@ -29,8 +35,8 @@ export interface StoredUserBox {
 export interface UserServiceDeps {
   readonly settings: SessionSettings;
   readonly users: StoredUserBox;
-  readonly auth: () => AuthRepository;
-  readonly profile: () => ProfileRepository;
+  readonly auth: () => AuthEndpoints;
+  readonly profile: () => ProfileEndpoints;
   readonly pingStatus: Observable<PingStatus> | null;
   readonly clearResponseCache: () => Promise<void>;
   /** Opens "/login" with every route beneath it removed. */
@@ -60,18 +66,21 @@ const storeUsers: StoredUserBox = {
 /** What the registry hands over: the connection state and the settings store's side of the session. */
 export type UserServiceLinks = Pick<UserServiceDeps, 'pingStatus' | 'settings' | 'settingsChanges'>;
 
-function lazy<T>(make: () => T): () => T {
-  let value: T | undefined;
-  return () => (value ??= make());
-}
-
 function withDefaults(deps: UserServiceLinks & Partial<UserServiceDeps>): UserServiceDeps {
+  // Fetched and made on the first call: the shared client reads the settings store, which opens before any request.
+  const auth = lazyMethods(
+    async () => new (await import('app/api/repositories/auth_repository')).AuthRepository(),
+    ['postSendCode', 'postVerifyCode', 'postLogout', 'postSendEmail'],
+  );
+  const profile = lazyMethods(
+    async () => new (await import('app/api/repositories/profile_repository')).ProfileRepository(),
+    ['fetchProfile', 'postProfileUpdate'],
+  );
   return {
     settings: deps.settings,
     users: deps.users ?? storeUsers,
-    // Made on first use: the shared client reads the settings store, which opens before any request.
-    auth: deps.auth ?? lazy(() => new AuthRepository()),
-    profile: deps.profile ?? lazy(() => new ProfileRepository()),
+    auth: deps.auth ?? (() => auth),
+    profile: deps.profile ?? (() => profile),
     pingStatus: deps.pingStatus,
     clearResponseCache: deps.clearResponseCache ?? clearResponseCache,
     // The promise settles when "/login" is popped, which is never waited for.
@@ -157,11 +166,11 @@ export class UserService {
     }
   }
 
-  get authRepository(): AuthRepository {
+  get authRepository(): AuthEndpoints {
     return this.deps.auth();
   }
 
-  get profileRepository(): ProfileRepository {
+  get profileRepository(): ProfileEndpoints {
     return this.deps.profile();
   }
 

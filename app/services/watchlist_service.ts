@@ -1,17 +1,20 @@
 import { Subject, type Observable } from 'rxjs';
-import { WatchlistRepository } from 'app/api/repositories/watchlist_repository';
+import type { WatchlistRepository } from 'app/api/repositories/watchlist_repository';
+import { lazyMethods } from 'app/shell/load_once';
 import type { UserRecord } from 'app/data/user_record';
 import { LatestToggles, type WatchlistToggledEvent } from './toggle_events';
+
+type WatchlistEndpoints = Pick<WatchlistRepository, 'postWatchlistUpdate'>;
 
 /** The watchlist toggle; title cards and lists follow its events by slug. */
 export class WatchlistService {
   readonly stream = new Subject<WatchlistToggledEvent>();
   /** What each title was last toggled to; forgotten at sign-out. */
   readonly latest: LatestToggles;
-  private repositoryInstance: WatchlistRepository | null;
+  private repositoryInstance: WatchlistEndpoints | null;
 
   constructor(
-    repository: WatchlistRepository | null = null,
+    repository: WatchlistEndpoints | null = null,
     /** The current user; a sign-out (none) ends the session's toggles. */
     users: Observable<UserRecord | null> | null = null,
   ) {
@@ -27,8 +30,11 @@ export class WatchlistService {
     this.latest.dispose();
   }
 
-  get repository(): WatchlistRepository {
-    return (this.repositoryInstance ??= new WatchlistRepository());
+  get repository(): WatchlistEndpoints {
+    return (this.repositoryInstance ??= lazyMethods(
+      async () => new (await import('app/api/repositories/watchlist_repository')).WatchlistRepository(),
+      ['postWatchlistUpdate'],
+    ));
   }
 
   /** True and an event when the service took the toggle; false and nothing otherwise. */
