@@ -1,3 +1,4 @@
+import { loadOnce } from 'app/shell/load_once';
 import amber from './schemes/20.json';
 
 /**
@@ -90,29 +91,33 @@ export interface SchemeEntry {
   dark: ThemeColors;
 }
 
-// Only the stored scheme is needed to paint: the default is in the entry, every other one a chunk of its own.
-const schemeFiles = import.meta.glob<SchemeEntry>(['./schemes/*.json', '!./schemes/20.json'], { import: 'default' });
+// Only the stored scheme is needed to paint: the default is in the entry, and the table of the other files comes
+// with the first other scheme asked for (from the service worker's cache once the app was seen).
+const schemeFiles = loadOnce(async () => (await import('./scheme_files')).schemeFiles);
 const loaded = new Map<number, SchemeEntry>([[AMBER_SCHEME_INDEX, amber]]);
 const loading = new Map<number, Promise<void>>();
 
+const inTable = (index: number): boolean => Number.isInteger(index) && index >= 0 && index < colorSchemeSeeds.length;
+
 /** Whether a scheme's colours are at hand (an index outside the table counts: it paints amber). */
 export function isSchemeLoaded(index: number): boolean {
-  return loaded.has(index) || !(`./schemes/${index}.json` in schemeFiles);
+  return loaded.has(index) || !inTable(index);
 }
 
 /** Fetches a scheme's colours once; a failed fetch may be tried again, and meanwhile the scheme paints amber. */
 export function loadSchemeColors(index: number): Promise<void> {
-  const file = schemeFiles[`./schemes/${index}.json`];
-  if (loaded.has(index) || !file) return Promise.resolve();
+  if (isSchemeLoaded(index)) return Promise.resolve();
   let pending = loading.get(index);
   if (!pending) {
-    pending = file().then(
-      (entry) => void loaded.set(index, entry),
-      (error: unknown) => {
-        loading.delete(index);
-        throw error;
-      },
-    );
+    pending = schemeFiles()
+      .then((files) => files[`./schemes/${index}.json`]?.() ?? amber)
+      .then(
+        (entry) => void loaded.set(index, entry),
+        (error: unknown) => {
+          loading.delete(index);
+          throw error;
+        },
+      );
     loading.set(index, pending);
   }
   return pending;
