@@ -10,7 +10,6 @@ import { JsonReadError } from 'app/data/json_reader';
 import {
   DownloadTaskStatus,
   DownloaderCallError,
-  DownloaderTaskInfo,
   cancelDownloaderTask,
   dispatchDownloaderEvent,
   downloadCallback,
@@ -26,6 +25,7 @@ import {
   resumeDownloaderTask,
   retryDownloaderTask,
 } from './downloader_bridge';
+import { DownloaderTaskInfo } from './downloader_tasks';
 
 const channelName = 'vn.dravik/downloader';
 const backgroundName = 'vn.dravik/downloader_background';
