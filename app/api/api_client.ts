@@ -10,7 +10,7 @@ import type { RequestHeadersSource } from 'app/api/request_steps';
 import type { ExclusiveLock } from 'app/api/session_lock';
 import type { ResponseCacheStore } from 'app/api/response_cache';
 import type { Transport } from 'app/api/transport';
-import { loadOnce } from 'app/shell/load_once';
+import { lazy, type Lazy } from 'platform/lazy';
 import { platform } from 'platform/index';
 
 /** A decoded answer; fromCache when the response-cache store gave it. */
@@ -78,12 +78,12 @@ export function apiBaseUrl(settings: Pick<ApiSettings, 'getString'>, builtIn: st
 export class ApiClient {
   readonly cachePolicy: CachePolicyService;
   readonly baseUrl: string;
-  private readonly pipeline: () => Promise<ApiPipeline>;
+  private readonly pipeline: Lazy<ApiPipeline>;
 
   constructor(deps: ApiClientDeps) {
     this.cachePolicy = deps.cachePolicy;
     this.baseUrl = apiBaseUrl(deps.settings, deps.builtInBaseUrl ?? builtInApiBase());
-    this.pipeline = loadOnce(async () => new (await import('app/api/api_pipeline')).ApiPipeline(deps, this.baseUrl));
+    this.pipeline = lazy(async () => new (await import('app/api/api_pipeline')).ApiPipeline(deps, this.baseUrl));
   }
 
   /**
@@ -112,7 +112,7 @@ export class ApiClient {
     options: RequestOptions,
     read: (json: unknown) => T,
   ): Promise<ApiResult<T>> {
-    return (await this.pipeline()).requestRead(method, path, data, options, read);
+    return (await this.pipeline.get()).requestRead(method, path, data, options, read);
   }
 
   get(path: string, data?: ParamMap, options?: RequestOptions): Promise<ApiResponse> {

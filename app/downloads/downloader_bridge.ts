@@ -10,7 +10,7 @@ import type { SendPort } from 'platform/ports/contract';
 import { remotePortByName } from 'platform/ports/named_channels';
 import { platform } from 'platform/index';
 import type { DownloaderTaskInfo } from 'app/downloads/downloader_tasks';
-import { loadOnce } from 'app/shell/load_once';
+import { lazy } from 'platform/lazy';
 
 export { DownloadTaskStatus };
 export type { DownloaderTaskInfo };
@@ -21,7 +21,7 @@ export const downloaderPortName = 'Quorvane_downloader_port';
 export const downloaderChannel = new MethodChannel(downloaderChannelName);
 
 /** The task table's reader and the operations on tasks: fetched when first used. */
-const taskOperations = loadOnce(() => import('app/downloads/downloader_tasks'));
+const taskOperations = lazy(() => import('app/downloads/downloader_tasks'));
 
 /** Reason texts of failures are only printed with the debug flag on; start-up switches it off. */
 let debugMode = false;
@@ -78,39 +78,39 @@ export async function loadDownloaderTasks(): Promise<DownloaderTaskInfo[] | null
     throw error;
   }
   // The rows' reader comes with the first answer, after the first screen.
-  return (await taskOperations()).readTaskRows(rows);
+  return (await taskOperations.get()).readTaskRows(rows);
 }
 
 export async function enqueueDownloaderTask(task: EnqueueDownloaderTaskArgs): Promise<string | null> {
-  return (await taskOperations()).enqueueDownloaderTask(task);
+  return (await taskOperations.get()).enqueueDownloaderTask(task);
 }
 
 export async function retryDownloaderTask(taskId: string): Promise<string | null> {
-  return (await taskOperations()).callForNewId('retry', taskId);
+  return (await taskOperations.get()).callForNewId('retry', taskId);
 }
 
 export async function resumeDownloaderTask(taskId: string): Promise<string | null> {
-  return (await taskOperations()).callForNewId('resume', taskId);
+  return (await taskOperations.get()).callForNewId('resume', taskId);
 }
 
 export async function removeDownloaderTask(taskId: string, shouldDeleteContent: boolean): Promise<void> {
-  return (await taskOperations()).callIgnoringPlatformError('remove', {
+  return (await taskOperations.get()).callIgnoringPlatformError('remove', {
     task_id: taskId,
     should_delete_content: shouldDeleteContent,
   });
 }
 
 export async function pauseDownloaderTask(taskId: string): Promise<void> {
-  return (await taskOperations()).callIgnoringPlatformError('pause', { task_id: taskId });
+  return (await taskOperations.get()).callIgnoringPlatformError('pause', { task_id: taskId });
 }
 
 export async function cancelDownloaderTask(taskId: string): Promise<void> {
-  return (await taskOperations()).callIgnoringPlatformError('cancel', { task_id: taskId });
+  return (await taskOperations.get()).callIgnoringPlatformError('cancel', { task_id: taskId });
 }
 
 /** true when another application opened the finished file. */
 export async function openDownloaderTask(taskId: string): Promise<boolean> {
-  return (await taskOperations()).openDownloaderTask(taskId);
+  return (await taskOperations.get()).openDownloaderTask(taskId);
 }
 
 /** Entry point of the background context: the platform starts it by the handle given to "initialize". */

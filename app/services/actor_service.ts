@@ -1,5 +1,5 @@
 import type { ActorRepository } from 'app/api/repositories/actor_repository';
-import { lazyMethods } from 'app/shell/load_once';
+import { forwardAsync, lazy } from 'platform/lazy';
 
 type ActorEndpoints = Pick<ActorRepository, 'fetchActor'>;
 
@@ -12,8 +12,8 @@ export class ActorService {
   }
 
   get repository(): ActorEndpoints {
-    return (this.repositoryInstance ??= lazyMethods(
-      async () => new (await import('app/api/repositories/actor_repository')).ActorRepository(),
+    return (this.repositoryInstance ??= forwardAsync(
+      lazy(async () => new (await import('app/api/repositories/actor_repository')).ActorRepository()),
       ['fetchActor'],
     ));
   }

@@ -1,6 +1,6 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import type { ConfigRepository } from 'app/api/repositories/config_repository';
-import { lazyMethods } from 'app/shell/load_once';
+import { forwardAsync, lazy } from 'platform/lazy';
 import type { AdUnitConfig } from 'app/data/ad_unit_config';
 import type { AppConfig, AppLinks, ProxyServer } from 'app/data/app_config';
 import { PingStatus } from 'app/data/enums';
@@ -26,8 +26,8 @@ export type AppConfigLinks = Pick<
 >;
 
 function withDefaults(deps: AppConfigLinks & Partial<AppConfigDeps>): AppConfigDeps {
-  const repository = lazyMethods(
-    async () => new (await import('app/api/repositories/config_repository')).ConfigRepository(),
+  const repository = forwardAsync(
+    lazy(async () => new (await import('app/api/repositories/config_repository')).ConfigRepository()),
     ['fetchConfig'],
   );
   return {

@@ -1,6 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import type { NotificationListRepository } from 'app/api/repositories/notification_list_repository';
-import { lazyMethods } from 'app/shell/load_once';
+import { forwardAsync, lazy } from 'platform/lazy';
 import type { UserRecord } from 'app/data/user_record';
 import { LatestToggles, type NotifyToggledEvent } from './toggle_events';
 
@@ -35,8 +35,11 @@ export class NotifyListService {
   }
 
   get repository(): NotifyListEndpoints {
-    return (this.repositoryInstance ??= lazyMethods(
-      async () => new (await import('app/api/repositories/notification_list_repository')).NotificationListRepository(),
+    return (this.repositoryInstance ??= forwardAsync(
+      lazy(
+        async () =>
+          new (await import('app/api/repositories/notification_list_repository')).NotificationListRepository(),
+      ),
       ['postNotifyListUpdate'],
     ));
   }

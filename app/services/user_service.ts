@@ -8,7 +8,7 @@ import type { UserRecord } from 'app/data/user_record';
 import { deleteStoredUser, readStoredUser, storeUser, watchStoredUser } from 'app/shell/stored_user';
 import { pushAndRemoveAll } from 'app/shell/navigation/navigation_service';
 import type { SettingKey, SettingsStore, SettingValueOf } from 'app/shell/settings_store';
-import { lazyMethods } from 'app/shell/load_once';
+import { forwardAsync, lazy } from 'platform/lazy';
 
 type AuthEndpoints = Pick<AuthRepository, 'postSendCode' | 'postVerifyCode' | 'postLogout' | 'postSendEmail'>;
 type ProfileEndpoints = Pick<ProfileRepository, 'fetchProfile' | 'postProfileUpdate'>;
@@ -68,12 +68,12 @@ export type UserServiceLinks = Pick<UserServiceDeps, 'pingStatus' | 'settings' |
 
 function withDefaults(deps: UserServiceLinks & Partial<UserServiceDeps>): UserServiceDeps {
   // Fetched and made on the first call: the shared client reads the settings store, which opens before any request.
-  const auth = lazyMethods(
-    async () => new (await import('app/api/repositories/auth_repository')).AuthRepository(),
+  const auth = forwardAsync(
+    lazy(async () => new (await import('app/api/repositories/auth_repository')).AuthRepository()),
     ['postSendCode', 'postVerifyCode', 'postLogout', 'postSendEmail'],
   );
-  const profile = lazyMethods(
-    async () => new (await import('app/api/repositories/profile_repository')).ProfileRepository(),
+  const profile = forwardAsync(
+    lazy(async () => new (await import('app/api/repositories/profile_repository')).ProfileRepository()),
     ['fetchProfile', 'postProfileUpdate'],
   );
   return {

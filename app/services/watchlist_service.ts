@@ -1,6 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import type { WatchlistRepository } from 'app/api/repositories/watchlist_repository';
-import { lazyMethods } from 'app/shell/load_once';
+import { forwardAsync, lazy } from 'platform/lazy';
 import type { UserRecord } from 'app/data/user_record';
 import { LatestToggles, type WatchlistToggledEvent } from './toggle_events';
 
@@ -31,8 +31,8 @@ export class WatchlistService {
   }
 
   get repository(): WatchlistEndpoints {
-    return (this.repositoryInstance ??= lazyMethods(
-      async () => new (await import('app/api/repositories/watchlist_repository')).WatchlistRepository(),
+    return (this.repositoryInstance ??= forwardAsync(
+      lazy(async () => new (await import('app/api/repositories/watchlist_repository')).WatchlistRepository()),
       ['postWatchlistUpdate'],
     ));
   }

@@ -2,7 +2,7 @@ import { lazy, useState, type ComponentType } from 'react';
 import { isGroupBox, isSourcePageArgs, isTitleRecord, isTvChannel } from 'app/browse/route_guards';
 import { isLocalFilePlayerArgs } from 'app/player/local_file/local_file_route';
 import type { AppRegistry } from 'app/root/registry';
-import { loadOnce } from 'app/shell/load_once';
+import { lazy as lazyModule } from 'platform/lazy';
 import { useRegistry } from 'app/shell/registry_context';
 import { SplashPage } from 'app/shell/splash/splash_page';
 import type { SplashSession } from 'app/shell/splash/splash_routing';
@@ -29,20 +29,20 @@ type PageLoader = () => Promise<unknown>;
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> & { preload: PageLoader } {
-  let loaded: ComponentType<P> | null = null;
   // A failed fetch (offline) is tried again next time.
-  const once = loadOnce(async () => (loaded = await load()));
+  const page = lazyModule(load);
+  const once = () => page.get();
   pageLoaders.push(once);
   const Fetching = lazy(async () => ({ default: await once() }));
   function LazyPage(props: P) {
-    const Page = loaded;
+    const Page = page.current;
     return Page ? <Page {...props} /> : <Fetching {...props} />;
   }
   return Object.assign(LazyPage, { preload: once });
 }
 
 // The page loaders, with the list of files each page needs, come after the first screen.
-const pageModules = loadOnce(() => import('./page_modules'));
+const pageModules = lazyModule(() => import('./page_modules'));
 
 /** Fetches every page module after start, so that pages still open when the connection drops later. */
 export function prefetchPages(): void {
@@ -54,30 +54,30 @@ function preloadMainPages(): void {
   for (const page of [MainPage, HomePage]) void page.preload().catch(() => undefined);
 }
 
-const MainPage = lazyPage(async () => (await pageModules()).loadMainPage());
-const HomePage = lazyPage(async () => (await pageModules()).loadHomePage());
-const LoginPage = lazyPage(async () => (await pageModules()).loadLoginPage());
-const SecurityPage = lazyPage(async () => (await pageModules()).loadSecurityPage());
-const ProfilePage = lazyPage(async () => (await pageModules()).loadProfilePage());
-const SearchPage = lazyPage(async () => (await pageModules()).loadSearchPage());
-const NotificationListPage = lazyPage(async () => (await pageModules()).loadNotificationListPage());
-const DownloadManagerPage = lazyPage(async () => (await pageModules()).loadDownloadManagerPage());
-const WatchlistPage = lazyPage(async () => (await pageModules()).loadWatchlistPage());
-const GroupAnnouncementsPage = lazyPage(async () => (await pageModules()).loadGroupAnnouncementsPage());
-const AnnouncementPage = lazyPage(async () => (await pageModules()).loadAnnouncementPage());
-const RequestsPage = lazyPage(async () => (await pageModules()).loadRequestsPage());
-const GroupTitlesPage = lazyPage(async () => (await pageModules()).loadGroupTitlesPage());
-const LocalFilePlayerPage = lazyPage(async () => (await pageModules()).loadLocalFilePlayerPage());
-const SettingsPage = lazyPage(async () => (await pageModules()).loadSettingsPage());
-const ThemeSettingsPage = lazyPage(async () => (await pageModules()).loadThemeSettingsPage());
-const LanguageSettingsPage = lazyPage(async () => (await pageModules()).loadLanguageSettingsPage());
-const CacheSettingsPage = lazyPage(async () => (await pageModules()).loadCacheSettingsPage());
-const StorageSettingsPage = lazyPage(async () => (await pageModules()).loadStorageSettingsPage());
-const SubtitleSettingsPage = lazyPage(async () => (await pageModules()).loadSubtitleSettingsPage());
-const ProxySettingsPage = lazyPage(async () => (await pageModules()).loadProxySettingsPage());
-const MoviePage = lazyPage(async () => (await pageModules()).loadMoviePage());
-const SourcePage = lazyPage(async () => (await pageModules()).loadSourcePage());
-const TvChannelPage = lazyPage(async () => (await pageModules()).loadTvChannelPage());
+const MainPage = lazyPage(async () => (await pageModules.get()).loadMainPage());
+const HomePage = lazyPage(async () => (await pageModules.get()).loadHomePage());
+const LoginPage = lazyPage(async () => (await pageModules.get()).loadLoginPage());
+const SecurityPage = lazyPage(async () => (await pageModules.get()).loadSecurityPage());
+const ProfilePage = lazyPage(async () => (await pageModules.get()).loadProfilePage());
+const SearchPage = lazyPage(async () => (await pageModules.get()).loadSearchPage());
+const NotificationListPage = lazyPage(async () => (await pageModules.get()).loadNotificationListPage());
+const DownloadManagerPage = lazyPage(async () => (await pageModules.get()).loadDownloadManagerPage());
+const WatchlistPage = lazyPage(async () => (await pageModules.get()).loadWatchlistPage());
+const GroupAnnouncementsPage = lazyPage(async () => (await pageModules.get()).loadGroupAnnouncementsPage());
+const AnnouncementPage = lazyPage(async () => (await pageModules.get()).loadAnnouncementPage());
+const RequestsPage = lazyPage(async () => (await pageModules.get()).loadRequestsPage());
+const GroupTitlesPage = lazyPage(async () => (await pageModules.get()).loadGroupTitlesPage());
+const LocalFilePlayerPage = lazyPage(async () => (await pageModules.get()).loadLocalFilePlayerPage());
+const SettingsPage = lazyPage(async () => (await pageModules.get()).loadSettingsPage());
+const ThemeSettingsPage = lazyPage(async () => (await pageModules.get()).loadThemeSettingsPage());
+const LanguageSettingsPage = lazyPage(async () => (await pageModules.get()).loadLanguageSettingsPage());
+const CacheSettingsPage = lazyPage(async () => (await pageModules.get()).loadCacheSettingsPage());
+const StorageSettingsPage = lazyPage(async () => (await pageModules.get()).loadStorageSettingsPage());
+const SubtitleSettingsPage = lazyPage(async () => (await pageModules.get()).loadSubtitleSettingsPage());
+const ProxySettingsPage = lazyPage(async () => (await pageModules.get()).loadProxySettingsPage());
+const MoviePage = lazyPage(async () => (await pageModules.get()).loadMoviePage());
+const SourcePage = lazyPage(async () => (await pageModules.get()).loadSourcePage());
+const TvChannelPage = lazyPage(async () => (await pageModules.get()).loadTvChannelPage());
 
 function splashSessionOf({ services, streams }: AppRegistry): SplashSession {
   return {

@@ -1,4 +1,4 @@
-import { loadOnce } from 'app/shell/load_once';
+import { lazy } from 'platform/lazy';
 import amber from './schemes/20.json';
 
 /**
@@ -93,7 +93,7 @@ export interface SchemeEntry {
 
 // Only the stored scheme is needed to paint: the default is in the entry, and the table of the other files comes
 // with the first other scheme asked for (from the service worker's cache once the app was seen).
-const schemeFiles = loadOnce(async () => (await import('./scheme_files')).schemeFiles);
+const schemeFiles = lazy(async () => (await import('./scheme_files')).schemeFiles);
 const loaded = new Map<number, SchemeEntry>([[AMBER_SCHEME_INDEX, amber]]);
 const loading = new Map<number, Promise<void>>();
 
@@ -109,7 +109,8 @@ export function loadSchemeColors(index: number): Promise<void> {
   if (isSchemeLoaded(index)) return Promise.resolve();
   let pending = loading.get(index);
   if (!pending) {
-    pending = schemeFiles()
+    pending = schemeFiles
+      .get()
       .then((files) => files[`./schemes/${index}.json`]?.() ?? amber)
       .then(
         (entry) => void loaded.set(index, entry),
