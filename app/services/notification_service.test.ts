@@ -70,6 +70,9 @@ describe('NotificationService', () => {
     const s = setUp();
     await NotificationService.initNotifications(s.platform, () => null);
     act(s);
+    // The title's reader is fetched with the first one opened.
+    await vi.dynamicImportSettled();
+    await settle();
     expect(s.pushed.map(([name]) => name)).toEqual(Array<string>(times).fill('/movie'));
   });
 

@@ -1,8 +1,10 @@
-import { readTitleRecord } from 'app/data/title_record';
 import { NavigationService } from 'app/shell/navigation/navigation_service';
 import type { LocalNotifier, PushMessage, PushMessaging } from 'platform/notifications/contract';
 import { PushAuthorizationStatus } from 'platform/notifications/contract';
+import { lazy } from 'platform/lazy';
 import { PUSH_TOPICS, localNotificationId, notificationOptionsFor, pushMessageDisplay } from './notification_rules';
+
+const titleReader = lazy(() => import('app/data/title_record'));
 
 export interface NotificationPlatform {
   readonly localNotifications: LocalNotifier;
@@ -91,15 +93,19 @@ export class NotificationService {
     );
   }
 
-  /** A title record's JSON text opens its page; anything else opens nothing. */
+  /**
+   * A title record's JSON text opens its page; anything else opens nothing. The record's reader comes with the
+   * first title opened so; opens follow each other in their order.
+   */
   openTitleFromJson(text: string | null | undefined): void {
     if (text === null || text === undefined) return;
-    try {
-      const title = readTitleRecord(JSON.parse(text));
-      void NavigationService.navigator.pushNamed('/movie', title).catch(() => undefined);
-    } catch {
-      // bad JSON, a record that does not read, or no navigator yet
-    }
+    void titleReader
+      .get()
+      .then(({ readTitleRecord }) => {
+        const title = readTitleRecord(JSON.parse(text));
+        void NavigationService.navigator.pushNamed('/movie', title).catch(() => undefined);
+      })
+      .catch(() => undefined); // bad JSON, a record that does not read, no navigator yet, or offline
   }
 
   openTitleFromPayload(payload: string | null): void {
