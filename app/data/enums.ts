@@ -1,12 +1,16 @@
 // The app's enumerations. Where an index is read from the service, a setting or a section's
 // type, the member order is protocol: never reorder or insert.
 
-/** Reachability of the API. */
-export enum PingStatus {
-  checking = 0,
-  succeed = 1,
-  failed = 2,
-}
+export {
+  enumFromIndex,
+  ExternalDownloaderType,
+  ExternalPlayerType,
+  externalPlayerTypeFromIndex,
+  FeatureLocation,
+  PingStatus,
+  type NumericEnum,
+} from './core_enums';
+import { enumFromIndex, type NumericEnum } from './core_enums';
 
 /** Section kinds of the home feed and the live TV tab. */
 export enum GroupBoxType {
@@ -59,13 +63,6 @@ export enum ReportType {
   movie = 1,
 }
 
-/** Where a feature-tour text is placed. */
-export enum FeatureLocation {
-  auto = 0,
-  top = 1,
-  bottom = 2,
-}
-
 /** "service" of an ad unit entry and of an ad slot's config. */
 export enum AdServiceType {
   google = 0,
@@ -81,30 +78,6 @@ export enum AdType {
   reward = 2,
   native = 3,
   open = 4,
-}
-
-/** The player stored under "player_type", by index. */
-export enum ExternalPlayerType {
-  none = 0,
-  vlcPlayer = 1,
-  mxPlayerFree = 2,
-  mxPlayerPro = 3,
-  kmPlayer = 4,
-}
-
-/** Neither stored nor sent; the order is free. */
-export enum ExternalDownloaderType {
-  none = 0,
-  adm = 1,
-}
-
-/** A numeric enumeration object as TypeScript emits it (with its reverse mapping). */
-type NumericEnum = Record<string, string | number>;
-
-/** The member at `index`, or null when the index is not an integer or lies outside the enumeration. */
-export function enumFromIndex<E extends number>(enumeration: NumericEnum, index: unknown): E | null {
-  if (typeof index !== 'number' || !Number.isInteger(index)) return null;
-  return typeof enumeration[index] === 'string' ? (index as E) : null;
 }
 
 /** The members in index order. */
@@ -128,5 +101,3 @@ export const tvChannelSourcePageGroupTypeFromIndex = (index: unknown) =>
   enumFromIndex<TvChannelSourcePageGroupType>(TvChannelSourcePageGroupType, index);
 export const adServiceTypeFromIndex = (index: unknown) => enumFromIndex<AdServiceType>(AdServiceType, index);
 export const adTypeFromIndex = (index: unknown) => enumFromIndex<AdType>(AdType, index);
-export const externalPlayerTypeFromIndex = (index: unknown) =>
-  enumFromIndex<ExternalPlayerType>(ExternalPlayerType, index);

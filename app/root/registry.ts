@@ -26,7 +26,7 @@ import { storeApiSettings } from 'app/api/api_settings';
 import type { SettingsStore } from 'app/shell/settings_store';
 import { ThemeService, ThemeMode } from 'app/shell/theme/theme_service';
 import { AMBER_SCHEME_INDEX } from 'app/shell/theme/color_schemes';
-import { PingStatus } from 'app/data/enums';
+import { PingStatus } from 'app/data/core_enums';
 import type { AppConfig } from 'app/data/app_config';
 import type { AdUnitConfig } from 'app/data/ad_unit_config';
 import type { UserRecord } from 'app/data/user_record';

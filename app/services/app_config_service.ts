@@ -3,7 +3,7 @@ import type { ConfigRepository } from 'app/api/repositories/config_repository';
 import { forwardAsync, lazy } from 'platform/lazy';
 import type { AdUnitConfig } from 'app/data/ad_unit_config';
 import type { AppConfig, AppLinks, ProxyServer } from 'app/data/app_config';
-import { PingStatus } from 'app/data/enums';
+import { PingStatus } from 'app/data/core_enums';
 import type { LinkSettingKey, SettingKey, SettingValueOf } from 'app/shell/settings_store';
 import { platform } from 'platform/index';
 

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import type { Transport } from 'app/api/transport';
 import { webTransport } from 'app/api/web_transport';
-import { PingStatus } from 'app/data/enums';
+import { PingStatus } from 'app/data/core_enums';
 import type { ConnectionKind, Reachability } from 'platform/reachability/contract';
 import { platform } from 'platform/index';
 

@@ -1,4 +1,4 @@
-import { ExternalDownloaderType } from 'app/data/enums';
+import { ExternalDownloaderType } from 'app/data/core_enums';
 
 export interface ExternalDownloaderEntry {
   readonly packageId: string;

@@ -3,7 +3,7 @@ import { setSignOutHandler } from 'app/api/api_client';
 import { clearResponseCache } from 'app/api/cache_policy_service';
 import type { AuthRepository } from 'app/api/repositories/auth_repository';
 import type { ProfileRepository } from 'app/api/repositories/profile_repository';
-import { PingStatus } from 'app/data/enums';
+import { PingStatus } from 'app/data/core_enums';
 import type { UserRecord } from 'app/data/user_record';
 import { deleteStoredUser, readStoredUser, storeUser, watchStoredUser } from 'app/shell/stored_user';
 import { pushAndRemoveAll } from 'app/shell/navigation/navigation_service';

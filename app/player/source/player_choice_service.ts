@@ -3,7 +3,7 @@ import mxIconUrl from 'assets/icon/mx.png';
 import vlcIconUrl from 'assets/icon/vlc.png';
 import { platform } from 'platform/index';
 import type { AppIntent, IntentExtra, IntentOutcome } from 'platform/external_apps/contract';
-import { ExternalPlayerType, externalPlayerTypeFromIndex } from 'app/data/enums';
+import { ExternalPlayerType, externalPlayerTypeFromIndex } from 'app/data/core_enums';
 import type { ExternalPlayerSeam, PlayerOption } from 'app/player/vlc/external_player_menu';
 
 // Each external player has an icon drawn for the app, not that player's own logo.

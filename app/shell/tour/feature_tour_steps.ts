@@ -1,4 +1,4 @@
-import { FeatureLocation } from 'app/data/enums';
+import { FeatureLocation } from 'app/data/core_enums';
 
 export type FeatureTourStepId =
   | 'more_button'
