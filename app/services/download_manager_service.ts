@@ -1,4 +1,4 @@
-import { ReplaySubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import {
   DownloadTaskStatus,
   cancelDownloaderTask,
@@ -16,6 +16,7 @@ import {
 } from 'app/downloads/downloader_bridge';
 import type { PortNameRegistry, ReceivePort } from 'platform/ports/contract';
 import { platform } from 'platform/index';
+import { LatestValueSubject } from 'app/shell/latest_value_subject';
 
 /** One download task; shared by reference between the list, the update stream and the views. */
 export class DownloadTaskRecord {
@@ -92,7 +93,7 @@ const isInt = (value: unknown): value is number => typeof value === 'number' && 
 /** The app-wide owner of the download tasks and their streams. */
 export class DownloadManagerService {
   /** Whole lists; the latest waits for the one listener (the registry's stream entry). */
-  readonly taskListStream = new ReplaySubject<DownloadTaskRecord[]>(1);
+  readonly taskListStream = new LatestValueSubject<DownloadTaskRecord[]>();
   /** Single records patched by progress messages. */
   readonly taskUpdateStream = new Subject<DownloadTaskRecord>();
   tasks: DownloadTaskRecord[] = [];

@@ -1,4 +1,4 @@
-import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import { setSignOutHandler } from 'app/api/api_client';
 import { clearResponseCache } from 'app/api/cache_policy_service';
 import type { AuthRepository } from 'app/api/repositories/auth_repository';
@@ -8,6 +8,7 @@ import type { UserRecord } from 'app/data/user_record';
 import { deleteStoredUser, readStoredUser, storeUser, watchStoredUser } from 'app/shell/stored_user';
 import { pushAndRemoveAll } from 'app/shell/navigation/navigation_service';
 import type { SettingKey, SettingsStore, SettingValueOf } from 'app/shell/settings_store';
+import { LatestValueSubject } from 'app/shell/latest_value_subject';
 import { forwardAsync, lazy } from 'platform/lazy';
 
 type AuthEndpoints = Pick<AuthRepository, 'postSendCode' | 'postVerifyCode' | 'postLogout' | 'postSendEmail'>;
@@ -98,7 +99,7 @@ export class SignInTokensError extends Error {
 /** The one owner of the signed-in state: tokens and flags, the stored user, the current user, sign-out. */
 export class UserService {
   /** Replays the latest user, so a late subscriber still sees the stored one. */
-  readonly stream = new ReplaySubject<UserRecord | null>(1);
+  readonly stream = new LatestValueSubject<UserRecord | null>();
   /** The profile was fetched since start or since the last sign-out. */
   loaded = false;
 

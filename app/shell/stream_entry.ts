@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 import { useObservable } from './hooks';
 
 /** A registry stream entry: its latest value and its stream of values. */
@@ -56,7 +56,19 @@ export class LazyStreamEntry<T> implements StreamEntry<T> {
   }
 
   get stream(): Observable<T> {
-    return (this.changes ??= this.ensure().pipe(distinctUntilChanged()));
+    // Each listener is told its first value, then only values unlike the one before.
+    return (this.changes ??= new Observable<T>((subscriber) => {
+      let last: { readonly value: T } | null = null;
+      return this.ensure().subscribe({
+        next: (value) => {
+          if (last && last.value === value) return;
+          last = { value };
+          subscriber.next(value);
+        },
+        error: (error: unknown) => subscriber.error(error),
+        complete: () => subscriber.complete(),
+      });
+    }));
   }
 
   dispose(): void {
