@@ -2,7 +2,7 @@
 // and read which feature tours were started.
 import type { NotifyListService } from 'app/services/notify_list_service';
 import type { WatchlistService } from 'app/services/watchlist_service';
-import { startedTours } from 'app/shell/tour/tour_hooks';
+import { startedTours } from 'app/shell/tour/tour_hook_state';
 
 export interface BrowseTestHooks {
   toggleWatchlist(slug: string, current: boolean): Promise<boolean>;

@@ -8,7 +8,7 @@ import { RegisteredTourTarget, TourTargetRegistry } from './feature_tour_overlay
 const FeatureTourOverlay = lazy(async () => ({
   default: (await import('./feature_tour_spotlight')).FeatureTourOverlay,
 }));
-import { setFeatureTourHooks } from './tour_hooks';
+import { setFeatureTourHooks } from './tour_hook_state';
 
 /** The app root's tour: one controller (completed steps under an empty key prefix) drawing over every page. */
 export function FeatureTourRoot() {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { featureTourSteps, type FeatureTourStepId } from './feature_tour_steps';
+import { featureTourHooks, startedTours } from './tour_hook_state';
 
 /** A control's step in a screen's feature tour: its id and the keys of its texts. */
 export interface TourStep {
@@ -23,34 +24,18 @@ export const NOTIFICATION_BUTTON_STEP = tourStep('notification_button');
 export const REPORT_BUTTON_STEP = tourStep('report_button');
 export const SHARE_BUTTON_STEP = tourStep('share_button');
 
-/** What the tour controller offers; until it is wired, targets only mark their control and starts do nothing. */
-export interface FeatureTourHooks {
-  target(step: { id: string; title: string; description: string }, child: ReactNode): ReactNode;
-  start(stepIds: readonly string[]): void;
-}
-
-let hooks: FeatureTourHooks = {
-  target: (_step, child) => child,
-  start: () => undefined,
-};
-
-export function setFeatureTourHooks(next: FeatureTourHooks): void {
-  hooks = next;
-}
-
-/** The tours started so far, in test builds only (browser tests read them). */
-export const startedTours: string[][] = [];
-
 /** Hands a screen's ordered steps to the tour controller, which skips those completed before. */
 export function startFeatureTour(stepIds: readonly string[]): void {
   if (__TEST_PAGES__) startedTours.push([...stepIds]);
-  hooks.start(stepIds);
+  featureTourHooks().start(stepIds);
 }
 
 /** Wraps a control as a step of the tour (placement automatic). */
 export function FeatureTourTarget({ step, children }: { step: TourStep; children: ReactNode }) {
   const { t } = useTranslation();
-  return <>{hooks.target({ id: step.id, title: t(step.title), description: t(step.description) }, children)}</>;
+  return (
+    <>{featureTourHooks().target({ id: step.id, title: t(step.title), description: t(step.description) }, children)}</>
+  );
 }
 
 export { FeatureTourTarget as TourTarget };
