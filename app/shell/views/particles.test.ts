@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { iconGlyph } from 'app/shell/icons/icon_table';
 import {
+  PARTICLE_GLYPH_NAMES,
+  PARTICLE_GLYPHS,
   createParticle,
   glyphPool,
   glyphSprites,
@@ -106,6 +109,10 @@ describe('particles', () => {
       expect(p.angle).toBeLessThan(360);
       expect(pool).toContain(p.glyph);
     }
+  });
+
+  it('names each glyph as the icon table does', () => {
+    expect(PARTICLE_GLYPH_NAMES).toEqual(PARTICLE_GLYPHS.map((codePoint) => iconGlyph(codePoint)?.name));
   });
 
   it('builds its pool from the ten glyphs, three times each', () => {

@@ -1,8 +1,20 @@
-import { iconGlyph } from 'app/shell/icons/icon_table';
-
 /** The ten glyphs of the particle pool (toolkit code points). */
 export const PARTICLE_GLYPHS = [
   0xe40d, 0xe655, 0xe070, 0xe30f, 0xe021, 0xe2ed, 0xe136, 0xe3fe, 0xe3ff, 0xe2f4,
+] as const;
+
+/** Their Material Symbols names, in the same order: the icon table's names for them (a test keeps the two alike). */
+export const PARTICLE_GLYPH_NAMES = [
+  'movie',
+  'theaters',
+  'airplay',
+  'high_quality',
+  '4k',
+  'group_work',
+  'camera_roll',
+  'mood',
+  'mood_bad',
+  'hd',
 ] as const;
 
 /** Runs once, forward, for 10,000 s. */
@@ -35,7 +47,7 @@ export function seededRandom(seed: number): () => number {
 
 /** The pool: each glyph three times. */
 export function glyphPool(): string[] {
-  const names = PARTICLE_GLYPHS.map((codePoint) => iconGlyph(codePoint)?.name ?? 'movie');
+  const names = [...PARTICLE_GLYPH_NAMES];
   return [...names, ...names, ...names];
 }
 
