@@ -1,7 +1,7 @@
 // The tour's targets: the controls a step can point at. The spotlight itself is drawn by feature_tour_spotlight.tsx,
 // fetched when a tour first opens a step.
 import { useEffect, useRef, type ReactNode } from 'react';
-import styles from './feature_tour.module.css';
+import styles from './feature_tour_target.module.css';
 
 export interface TourTargetInfo {
   readonly id: string;

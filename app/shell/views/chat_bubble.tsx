@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import styles from './views.module.css';
+import styles from './chat_bubble.module.css';
 
 interface ChatBubbleProps {
   children: ReactNode;

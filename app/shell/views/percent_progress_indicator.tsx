@@ -1,5 +1,5 @@
 import { CircularProgress } from 'app/shell/screen/loading_indicator_view';
-import styles from './views.module.css';
+import styles from './percent_progress_indicator.module.css';
 
 interface PercentProgressIndicatorProps {
   /** 0 to 100; spinning when absent. */

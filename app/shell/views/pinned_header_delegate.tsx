@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import styles from './views.module.css';
+import styles from './pinned_header_delegate.module.css';
 
 interface PinnedHeaderDelegateProps {
   minExtent: number;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useScreenSize } from './use_screen_size';
-import styles from './views.module.css';
+import styles from './skeletons.module.css';
 
 /** Its child under a moving sheen; the shapes inside take the skeleton colours. */
 export function SkeletonBox({ children }: { children: ReactNode }) {

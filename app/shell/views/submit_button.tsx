@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CircularProgress } from 'app/shell/screen/loading_indicator_view';
-import styles from './views.module.css';
+import styles from './submit_button.module.css';
 
 interface SubmitButtonProps {
   label: ReactNode;

@@ -13,7 +13,7 @@ import {
   type UIEvent,
 } from 'react';
 import { itemOffsets, visibleRange, type ItemRange } from './windowed_range';
-import styles from './views.module.css';
+import styles from './windowed_list.module.css';
 
 /** What an item leaves behind when it scrolls out, picked up again when it is drawn anew. */
 type KeptSlots = Map<string, unknown>;
