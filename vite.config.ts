@@ -84,6 +84,10 @@ export default defineConfig(({ mode }) => {
         assets: `${root}assets`,
         config: `${root}config`,
         service: `${root}service`,
+        // The first screen's size: rxjs as ES2015 (its default build is ES5, with helpers our es2022 target does
+        // not need), and React's own useSyncExternalStore in place of the shim react-i18next imports for React 17.
+        rxjs: `${root}node_modules/rxjs/dist/esm/index.js`,
+        'use-sync-external-store/shim': 'react',
       },
     },
     define: {
