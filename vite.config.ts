@@ -102,7 +102,13 @@ export default defineConfig(({ mode }) => {
       __DEV_PUSH_RELAY__: JSON.stringify(settings.devPushRelay),
     },
     worker: { format: 'es' },
-    build: { outDir: settings.outDir, sourcemap: settings.sourcemap, target: 'es2022' },
+    build: {
+      outDir: settings.outDir,
+      sourcemap: settings.sourcemap,
+      target: 'es2022',
+      // Browsers without module preloads still load every chunk, only without the head start: no polyfill.
+      modulePreload: { polyfill: false },
+    },
     server: {
       proxy: {
         '/api': `http://localhost:${process.env.PORT ?? '8080'}`,
