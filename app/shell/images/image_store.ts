@@ -67,6 +67,8 @@ function keepReadUrl(address: string, objectUrl: string): void {
 
 /** The object URL of a held image read before, known without waiting; null when there is none. */
 export function readStoredImageUrl(url: string): string | null {
+  // Online nothing is read from the store: a view mounting (every card of a row) then parses no address.
+  if (readUrls.size === 0) return null;
   const address = absolute(url);
   const objectUrl = address === null ? undefined : readUrls.get(address);
   if (address === null || objectUrl === undefined) return null;
