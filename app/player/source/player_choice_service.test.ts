@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fakeExternalApps } from 'platform/external_apps/fake';
 import { ExternalPlayerType } from 'app/data/enums';
-import {
-  PlayerChoiceService,
-  externalPlayerIntent,
-  optionFor,
-  playerOptions,
-  playerTypeOf,
-} from './player_choice_service';
+import { externalPlayerIntent } from './external_player_intent';
+import { PlayerChoiceService, optionFor, playerOptions, playerTypeOf } from './player_choice_service';
 
 const captions = ['https://cdn.example/subs/movie.fa.srt', 'https://cdn.example/subs/en.vtt?x=1'];
 

@@ -2,9 +2,13 @@ import iconUrl from 'assets/icon/icon.png';
 import mxIconUrl from 'assets/icon/mx.png';
 import vlcIconUrl from 'assets/icon/vlc.png';
 import { platform } from 'platform/index';
-import type { AppIntent, IntentExtra, IntentOutcome } from 'platform/external_apps/contract';
+import type { IntentOutcome } from 'platform/external_apps/contract';
+import { lazy } from 'platform/lazy';
 import { ExternalPlayerType, externalPlayerTypeFromIndex } from 'app/data/core_enums';
 import type { ExternalPlayerSeam, PlayerOption } from 'app/player/vlc/external_player_menu';
+
+// The intents handed to an external player: built when one is launched.
+const intents = lazy(() => import('./external_player_intent'));
 
 // Each external player has an icon drawn for the app, not that player's own logo.
 export const playerOptions: readonly PlayerOption[] = [
@@ -24,9 +28,6 @@ export const playerOptions: readonly PlayerOption[] = [
   },
 ];
 
-/** Grant read and write URI access, prefix grant, persistable grant. */
-export const EXTERNAL_PLAYER_FLAGS = 1 | 2 | 128 | 64;
-
 /** The stored index as a player type; a missing or unknown index is the built-in player. */
 export function playerTypeOf(stored: number | null): ExternalPlayerType {
   return externalPlayerTypeFromIndex(stored ?? 0) ?? ExternalPlayerType.none;
@@ -35,68 +36,6 @@ export function playerTypeOf(stored: number | null): ExternalPlayerType {
 /** The option of a type; the first (built-in) one when no option has it. */
 export function optionFor(type: ExternalPlayerType | null): PlayerOption {
   return playerOptions.find((option) => option.type === type) ?? (playerOptions[0] as PlayerOption);
-}
-
-const lastSegment = (url: string): string => {
-  let path = url;
-  try {
-    path = new URL(url).pathname;
-  } catch {
-    // not absolute: take the text as it is
-  }
-  const segment = path.split('/').pop() ?? '';
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-};
-
-const withoutExtension = (name: string) => (name.includes('.') ? name.slice(0, name.lastIndexOf('.')) : name);
-
-/** The view intent handing a stream and its captions to an external player; null for the built-in one. */
-export function externalPlayerIntent(
-  option: PlayerOption,
-  captions: readonly string[] | null,
-  title: string,
-  url: string,
-): AppIntent | null {
-  const list = captions ?? [];
-  let mimeType: string;
-  let extras: IntentExtra[];
-  switch (option.type) {
-    case ExternalPlayerType.vlcPlayer:
-      mimeType = 'video/*';
-      extras = [
-        { name: 'title', kind: 'string', value: title },
-        { name: 'subtitles_location', kind: 'string', value: list[0] ?? '' },
-      ];
-      break;
-    case ExternalPlayerType.mxPlayerFree:
-    case ExternalPlayerType.mxPlayerPro: {
-      mimeType = 'application/*';
-      const names = list.map(lastSegment);
-      extras = [
-        { name: 'title', kind: 'string', value: title },
-        { name: 'secure_uri', kind: 'boolean', value: true },
-        { name: 'subs', kind: 'strings', value: list },
-        { name: 'subs.enable', kind: 'strings', value: list },
-        { name: 'subs.name', kind: 'strings', value: names.map(withoutExtension) },
-        { name: 'subs.filename', kind: 'strings', value: names },
-      ];
-      break;
-    }
-    default:
-      return null;
-  }
-  return {
-    action: 'android.intent.action.VIEW',
-    data: url,
-    packageId: option.packageId,
-    mimeType,
-    extras,
-    flags: EXTERNAL_PLAYER_FLAGS,
-  };
 }
 
 /** The known players and the one chosen under "player_type" (read, never written). */
@@ -149,6 +88,7 @@ export class PlayerChoiceService implements ExternalPlayerSeam {
     url: string,
     option: PlayerOption = this.chosenPlayerOption(),
   ): Promise<IntentOutcome | null> {
+    const { externalPlayerIntent } = await intents.get();
     const intent = externalPlayerIntent(option, captions, title, url);
     if (!intent) return null;
     if (await this.isAppInstalled(option.packageId)) return this.apps().startIntent(intent);
