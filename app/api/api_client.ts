@@ -12,6 +12,7 @@ import type { ResponseCacheStore } from 'app/api/response_cache';
 import type { Transport } from 'app/api/transport';
 import { lazy, type Lazy } from 'platform/lazy';
 import { platform } from 'platform/index';
+import { firstPaintDone } from 'app/shell/startup/after_first_paint';
 
 /** A decoded answer; fromCache when the response-cache store gave it. */
 export interface ApiResponse {
@@ -83,7 +84,11 @@ export class ApiClient {
   constructor(deps: ApiClientDeps) {
     this.cachePolicy = deps.cachePolicy;
     this.baseUrl = apiBaseUrl(deps.settings, deps.builtInBaseUrl ?? builtInApiBase());
-    this.pipeline = lazy(async () => new (await import('app/api/api_pipeline')).ApiPipeline(deps, this.baseUrl));
+    this.pipeline = lazy(async () => {
+      // A request asked for while the first screen is drawn (the first probe's answer may come sooner) waits for it.
+      await firstPaintDone();
+      return new (await import('app/api/api_pipeline')).ApiPipeline(deps, this.baseUrl);
+    });
   }
 
   /**

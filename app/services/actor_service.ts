@@ -1,5 +1,6 @@
 import type { ActorRepository } from 'app/api/repositories/actor_repository';
 import { forwardAsync, lazy } from 'platform/lazy';
+import { endpointGroups } from './endpoint_groups_loader';
 
 type ActorEndpoints = Pick<ActorRepository, 'fetchActor'>;
 
@@ -13,7 +14,7 @@ export class ActorService {
 
   get repository(): ActorEndpoints {
     return (this.repositoryInstance ??= forwardAsync(
-      lazy(async () => new (await import('app/api/repositories/actor_repository')).ActorRepository()),
+      lazy(async () => new (await endpointGroups.get()).ActorRepository()),
       ['fetchActor'],
     ));
   }

@@ -1,6 +1,7 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import type { ConfigRepository } from 'app/api/repositories/config_repository';
 import { forwardAsync, lazy } from 'platform/lazy';
+import { endpointGroups } from './endpoint_groups_loader';
 import type { AdUnitConfig } from 'app/data/ad_unit_config';
 import type { AppConfig, AppLinks, ProxyServer } from 'app/data/app_config';
 import { PingStatus } from 'app/data/core_enums';
@@ -27,7 +28,7 @@ export type AppConfigLinks = Pick<
 
 function withDefaults(deps: AppConfigLinks & Partial<AppConfigDeps>): AppConfigDeps {
   const repository = forwardAsync(
-    lazy(async () => new (await import('app/api/repositories/config_repository')).ConfigRepository()),
+    lazy(async () => new (await endpointGroups.get()).ConfigRepository()),
     ['fetchConfig'],
   );
   return {

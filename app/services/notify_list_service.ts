@@ -1,6 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import type { NotificationListRepository } from 'app/api/repositories/notification_list_repository';
 import { forwardAsync, lazy } from 'platform/lazy';
+import { endpointGroups } from './endpoint_groups_loader';
 import type { UserRecord } from 'app/data/user_record';
 import { LatestToggles, type NotifyToggledEvent } from './toggle_events';
 
@@ -36,10 +37,7 @@ export class NotifyListService {
 
   get repository(): NotifyListEndpoints {
     return (this.repositoryInstance ??= forwardAsync(
-      lazy(
-        async () =>
-          new (await import('app/api/repositories/notification_list_repository')).NotificationListRepository(),
-      ),
+      lazy(async () => new (await endpointGroups.get()).NotificationListRepository()),
       ['postNotifyListUpdate'],
     ));
   }

@@ -10,6 +10,7 @@ import { pushAndRemoveAll } from 'app/shell/navigation/navigation_service';
 import type { SettingKey, SettingsStore, SettingValueOf } from 'app/shell/settings_store';
 import { LatestValueSubject } from 'app/shell/latest_value_subject';
 import { forwardAsync, lazy } from 'platform/lazy';
+import { endpointGroups } from './endpoint_groups_loader';
 
 type AuthEndpoints = Pick<AuthRepository, 'postSendCode' | 'postVerifyCode' | 'postLogout' | 'postSendEmail'>;
 type ProfileEndpoints = Pick<ProfileRepository, 'fetchProfile' | 'postProfileUpdate'>;
@@ -70,11 +71,11 @@ export type UserServiceLinks = Pick<UserServiceDeps, 'pingStatus' | 'settings' |
 function withDefaults(deps: UserServiceLinks & Partial<UserServiceDeps>): UserServiceDeps {
   // Fetched and made on the first call: the shared client reads the settings store, which opens before any request.
   const auth = forwardAsync(
-    lazy(async () => new (await import('app/api/repositories/auth_repository')).AuthRepository()),
+    lazy(async () => new (await endpointGroups.get()).AuthRepository()),
     ['postSendCode', 'postVerifyCode', 'postLogout', 'postSendEmail'],
   );
   const profile = forwardAsync(
-    lazy(async () => new (await import('app/api/repositories/profile_repository')).ProfileRepository()),
+    lazy(async () => new (await endpointGroups.get()).ProfileRepository()),
     ['fetchProfile', 'postProfileUpdate'],
   );
   return {

@@ -1,6 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import type { WatchlistRepository } from 'app/api/repositories/watchlist_repository';
 import { forwardAsync, lazy } from 'platform/lazy';
+import { endpointGroups } from './endpoint_groups_loader';
 import type { UserRecord } from 'app/data/user_record';
 import { LatestToggles, type WatchlistToggledEvent } from './toggle_events';
 
@@ -32,7 +33,7 @@ export class WatchlistService {
 
   get repository(): WatchlistEndpoints {
     return (this.repositoryInstance ??= forwardAsync(
-      lazy(async () => new (await import('app/api/repositories/watchlist_repository')).WatchlistRepository()),
+      lazy(async () => new (await endpointGroups.get()).WatchlistRepository()),
       ['postWatchlistUpdate'],
     ));
   }
