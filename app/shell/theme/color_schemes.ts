@@ -1,68 +1,65 @@
 import { lazy } from 'platform/lazy';
 import amber from './schemes/20.json';
 
-/**
- * The 53 colour schemes by stored index, each named by its seed colour (our own table). The seeds are
- * expanded into light and dark roles ahead of time (schemes/N.json), so the colour library stays
- * out of the app.
- */
-export const colorSchemeSeeds = [
-  ['material', 0xff6200ee],
-  ['materialHc', 0xff0000ba],
-  ['blue', 0xff1565c0],
-  ['indigo', 0xff303f9f],
-  ['hippieBlue', 0xff4d8ea1],
-  ['aquaBlue', 0xff35a0cb],
-  ['brandBlue', 0xff1947e5],
-  ['deepBlue', 0xff223a5e],
-  ['sakura', 0xffeeb5c0],
-  ['mandyRed', 0xffcd5758],
-  ['red', 0xffc62828],
-  ['redWine', 0xff9b1b30],
-  ['purpleBrown', 0xff451b32],
-  ['green', 0xff2e7d32],
-  ['money', 0xff264e36],
-  ['jungle', 0xff004e15],
-  ['greyLaw', 0xff37474f],
-  ['wasabi', 0xff738625],
-  ['gold', 0xffb86914],
-  ['mango', 0xffc78d20],
-  ['amber', 0xffe65100],
-  ['vesuviusBurn', 0xffa6400f],
-  ['deepPurple', 0xff4527a0],
-  ['ebonyClay', 0xff202541],
-  ['barossa', 0xff4e0028],
-  ['shark', 0xff1d2228],
-  ['bigStone', 0xff1a2c42],
-  ['damask', 0xffc96646],
-  ['bahamaBlue', 0xff095d9e],
-  ['mallardGreen', 0xff2d4421],
-  ['espresso', 0xff452f2b],
-  ['outerSpace', 0xff1f2e35],
-  ['blueWhale', 0xff023047],
-  ['sanJuanBlue', 0xff375778],
-  ['rosewood', 0xff5c000e],
-  ['blumineBlue', 0xff19647e],
-  ['wallpaper', 0xff4496e0],
-  ['materialBaseline', 0xff6750a4],
-  ['verdunHemlock', 0xff616247],
-  ['dellGenoa', 0xff386000],
-  ['redM3', 0xffb3261e],
-  ['pinkM3', 0xffbc004b],
-  ['purpleM3', 0xff9a25ae],
-  ['indigoM3', 0xff4355b9],
-  ['blueM3', 0xff0061a4],
-  ['cyanM3', 0xff006876],
-  ['tealM3', 0xff006a60],
-  ['greenM3', 0xff006e1c],
-  ['limeM3', 0xff5b6300],
-  ['yellowM3', 0xff695f00],
-  ['orangeM3', 0xff8b5000],
-  ['deepOrangeM3', 0xffb02f00],
-  ['custom', 0xff4f378b],
-] as const satisfies ReadonlyArray<readonly [string, number]>;
+/** The 53 colour schemes by stored index, each named by its seed colour (our own table; the seeds are in
+ * scheme_seeds.ts, expanded into light and dark roles ahead of time in schemes/N.json). */
+export const colorSchemeNames = [
+  'material',
+  'materialHc',
+  'blue',
+  'indigo',
+  'hippieBlue',
+  'aquaBlue',
+  'brandBlue',
+  'deepBlue',
+  'sakura',
+  'mandyRed',
+  'red',
+  'redWine',
+  'purpleBrown',
+  'green',
+  'money',
+  'jungle',
+  'greyLaw',
+  'wasabi',
+  'gold',
+  'mango',
+  'amber',
+  'vesuviusBurn',
+  'deepPurple',
+  'ebonyClay',
+  'barossa',
+  'shark',
+  'bigStone',
+  'damask',
+  'bahamaBlue',
+  'mallardGreen',
+  'espresso',
+  'outerSpace',
+  'blueWhale',
+  'sanJuanBlue',
+  'rosewood',
+  'blumineBlue',
+  'wallpaper',
+  'materialBaseline',
+  'verdunHemlock',
+  'dellGenoa',
+  'redM3',
+  'pinkM3',
+  'purpleM3',
+  'indigoM3',
+  'blueM3',
+  'cyanM3',
+  'tealM3',
+  'greenM3',
+  'limeM3',
+  'yellowM3',
+  'orangeM3',
+  'deepOrangeM3',
+  'custom',
+] as const;
 
-export type ColorSchemeName = (typeof colorSchemeSeeds)[number][0];
+export type ColorSchemeName = (typeof colorSchemeNames)[number];
 
 export const AMBER_SCHEME_INDEX = 20;
 
@@ -97,7 +94,7 @@ const schemeFiles = lazy(async () => (await import('./scheme_files')).schemeFile
 const loaded = new Map<number, SchemeEntry>([[AMBER_SCHEME_INDEX, amber]]);
 const loading = new Map<number, Promise<void>>();
 
-const inTable = (index: number): boolean => Number.isInteger(index) && index >= 0 && index < colorSchemeSeeds.length;
+const inTable = (index: number): boolean => Number.isInteger(index) && index >= 0 && index < colorSchemeNames.length;
 
 /** Whether a scheme's colours are at hand (an index outside the table counts: it paints amber). */
 export function isSchemeLoaded(index: number): boolean {

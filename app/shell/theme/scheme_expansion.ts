@@ -5,7 +5,8 @@ import {
   SchemeTonalSpot,
   hexFromArgb,
 } from '@material/material-color-utilities';
-import { colorSchemeSeeds, type ThemeColors } from './color_schemes';
+import type { ThemeColors } from './color_schemes';
+import { colorSchemeSeeds } from './scheme_seeds';
 
 const roles: Record<keyof ThemeColors, (typeof MaterialDynamicColors)['primary']> = {
   primary: MaterialDynamicColors.primary,

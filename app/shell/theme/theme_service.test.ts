@@ -2,14 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBoxStore } from 'platform/boxes/fake';
 import { SettingsStore } from 'app/shell/settings_store';
 import { ThemeMode, ThemeService } from './theme_service';
-import {
-  AMBER_SCHEME_INDEX,
-  colorSchemeSeeds,
-  isSchemeLoaded,
-  loadSchemeColors,
-  schemeColors,
-  type SchemeEntry,
-} from './color_schemes';
+import { AMBER_SCHEME_INDEX, isSchemeLoaded, loadSchemeColors, schemeColors, type SchemeEntry } from './color_schemes';
+import { colorSchemeSeeds } from './scheme_seeds';
 
 describe('ThemeService', () => {
   let disk: Map<string, Uint8Array>;

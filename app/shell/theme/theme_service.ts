@@ -1,7 +1,7 @@
 import { SingleListenerSubject } from 'app/shell/single_listener_subject';
 import type { Subscription } from 'rxjs';
 import type { IntSettingKey, SettingsStore } from 'app/shell/settings_store';
-import { AMBER_SCHEME_INDEX, colorSchemeSeeds, loadSchemeColors, type ColorSchemeName } from './color_schemes';
+import { AMBER_SCHEME_INDEX, colorSchemeNames, loadSchemeColors, type ColorSchemeName } from './color_schemes';
 
 export enum ThemeMode {
   system = 0,
@@ -38,7 +38,7 @@ export class ThemeService {
     { mode: ThemeMode.system, labelKey: 'theme.brightness.auto', icon: 0xe10c },
     { mode: ThemeMode.light, labelKey: 'theme.brightness.light', icon: 0xe6d9 },
   ];
-  readonly schemes: readonly SchemeOption[] = colorSchemeSeeds.map(([name], scheme) => ({ scheme, name }));
+  readonly schemes: readonly SchemeOption[] = colorSchemeNames.map((name, scheme) => ({ scheme, name }));
   mode: ThemeMode = ThemeMode.dark;
   scheme: number = AMBER_SCHEME_INDEX;
 
