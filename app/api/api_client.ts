@@ -1,3 +1,4 @@
+import { CommunicationException } from 'app/api/api_errors';
 import { storeApiSettings, type ApiSettings } from 'app/api/api_settings';
 import type { SettingsStore } from 'app/shell/settings_store';
 import type { AppCheckTokenState } from 'app/api/app_check';
@@ -117,7 +118,14 @@ export class ApiClient {
     options: RequestOptions,
     read: (json: unknown) => T,
   ): Promise<ApiResult<T>> {
-    return (await this.pipeline.get()).requestRead(method, path, data, options, read);
+    let pipeline: ApiPipeline;
+    try {
+      pipeline = await this.pipeline.get();
+    } catch {
+      // Its code could not be fetched (offline before it was ever used): as good as no connection.
+      throw new CommunicationException();
+    }
+    return pipeline.requestRead(method, path, data, options, read);
   }
 
   get(path: string, data?: ParamMap, options?: RequestOptions): Promise<ApiResponse> {

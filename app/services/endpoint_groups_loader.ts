@@ -1,4 +1,5 @@
 import { lazy } from 'platform/lazy';
+import { CommunicationException } from 'app/api/api_errors';
 import { firstPaintDone } from 'app/shell/startup/after_first_paint';
 
 /**
@@ -7,5 +8,10 @@ import { firstPaintDone } from 'app/shell/startup/after_first_paint';
  */
 export const endpointGroups = lazy(async () => {
   await firstPaintDone();
-  return import('./endpoint_groups');
+  try {
+    return await import('./endpoint_groups');
+  } catch {
+    // Not fetched (offline before they were ever used): as good as no connection; tried again at the next call.
+    throw new CommunicationException();
+  }
 });
