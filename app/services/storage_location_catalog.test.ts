@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeFileSystem, type FakeFileSystem } from 'platform/files/fake';
 import { StorageLocationCatalog, type StoragePermissionSource } from './storage_location_catalog';
 import { StorageType, storageTypeText } from './storage_type';
@@ -190,5 +190,21 @@ describe('StorageLocationCatalog', () => {
     const files = createFakeFileSystem({ quota: 1000 });
     await files.writeFile('/a.bin', new Uint8Array(250));
     await expect(catalog(files).storageSpace()).resolves.toEqual({ free: 750, total: 1000 });
+  });
+});
+
+describe('StorageLocationCatalog whose folder work cannot be fetched (offline before it was ever used)', () => {
+  afterEach(() => vi.doUnmock('./storage_folders'));
+
+  it('says no where it never fails, and fetches the work again at the next call', async () => {
+    vi.doMock('./storage_folders', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const subject = catalog();
+    await expect(subject.requestStoragePermission()).resolves.toBe(false);
+    await expect(subject.openStorageFolder(StorageType.movies)).resolves.toBe(false);
+    await expect(subject.clearStorageLocation(StorageType.movies)).resolves.toBeUndefined();
+    vi.doUnmock('./storage_folders');
+    await expect(subject.requestStoragePermission()).resolves.toBe(true);
   });
 });

@@ -1,8 +1,9 @@
 import { Subject } from 'rxjs';
 import type { FileSystem, StorageEstimate } from 'platform/files/contract';
-import { safePathSegment } from 'platform/files/paths';
 import { platform } from 'platform/index';
-import { StorageType, storageFolderName } from './storage_type';
+import { lazy, type Lazy } from 'platform/lazy';
+import type { StorageFolderDeps, StorageFolders } from './storage_folders';
+import { StorageType } from './storage_type';
 
 export const appFolderName = 'Quorvane';
 
@@ -62,47 +63,27 @@ export class StorageLocationCatalog {
   readonly updates = new Subject<StorageLocation>();
   scanning = false;
 
-  private pendingPermission: Promise<boolean> | null = null;
   private readonly files: () => FileSystem;
-  private readonly permissions: StoragePermissionSource;
-  private readonly delay: (ms: number) => Promise<void>;
-  private readonly folderViewer: (path: string) => Promise<boolean>;
   /** Whether the host has a file manager to show a folder in (the web has none). */
   readonly canOpenFolders: boolean;
+  /** The permission, folder and scan work: fetched with the first of them (the storage page, a download). */
+  private readonly folders: Lazy<StorageFolders>;
 
   constructor(deps: StorageLocationCatalogDeps = {}) {
-    this.files = deps.files ?? (() => platform().files);
-    this.permissions = deps.permissions ?? webStoragePermissions(this.files);
-    this.delay = deps.delay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
-    this.folderViewer = deps.folderViewer ?? (() => Promise.resolve(false));
+    const files = (this.files = deps.files ?? (() => platform().files));
     this.canOpenFolders = deps.folderViewer !== undefined;
+    const work: StorageFolderDeps = {
+      files,
+      permissions: deps.permissions ?? webStoragePermissions(files),
+      delay: deps.delay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+      folderViewer: deps.folderViewer ?? (() => Promise.resolve(false)),
+    };
+    this.folders = lazy(async () => new (await import('./storage_folders')).StorageFolders(this, work));
   }
 
+  /** One permission dialog sequence at a time: a caller that finds one running checks again after it. */
   async requestStoragePermission(): Promise<boolean> {
-    while (this.pendingPermission) {
-      await this.pendingPermission;
-    }
-    // No await between the test above and this mark: one request at a time.
-    const request = this.checkPermission();
-    this.pendingPermission = request;
-    try {
-      return await request;
-    } finally {
-      this.pendingPermission = null;
-    }
-  }
-
-  private async checkPermission(): Promise<boolean> {
-    try {
-      if (await this.permissions.isStorageGranted()) return true;
-      const storage = await this.permissions.requestStorage();
-      const media = await this.permissions.requestMediaLibrary();
-      const sdk = await this.permissions.sdkLevel();
-      if (sdk !== null && sdk <= 29) return true;
-      return storage || media;
-    } catch {
-      return false;
-    }
+    return (await this.work())?.requestStoragePermission() ?? false;
   }
 
   appDownloadsRoot(): string {
@@ -111,43 +92,17 @@ export class StorageLocationCatalog {
 
   /** The type's folder with a trailing "/", created when missing. */
   async storageFolderFor(type: StorageType): Promise<string> {
-    if (!(await this.requestStoragePermission())) throw new PermissionDeniedError();
-    const path = `${this.appDownloadsRoot()}/${storageFolderName(type)}/`;
-    const files = this.files();
-    if (!(await files.directoryExists(path))) await files.createDirectory(path);
-    return path;
+    return (await this.folders.get()).storageFolderFor(type);
   }
 
   /** A folder below the type's folder named by outside values, each made a safe segment; created. */
   async storageSubfolderFor(type: StorageType, names: readonly string[]): Promise<string> {
-    const base = await this.storageFolderFor(type);
-    const path = base + names.map((name) => `${safePathSegment(name)}/`).join('');
-    const files = this.files();
-    if (!(await files.directoryExists(path))) await files.createDirectory(path);
-    return path;
+    return (await this.folders.get()).storageSubfolderFor(type, names);
   }
 
+  /** Marks the location unmeasured, then measures its folder. */
   async rescanStorageLocation(type: StorageType): Promise<void> {
-    const location = this.locations.find((entry) => entry.type === type);
-    if (!location) return;
-    location.size = -1;
-    location.fileCount = 0;
-    this.updates.next(location);
-    await this.delay(1000);
-    const folder = await this.storageFolderFor(type);
-    const files = this.files();
-    let size = 0;
-    let count = 0;
-    if (await files.directoryExists(folder)) {
-      for (const entry of await files.list(folder, { recursive: true })) {
-        if (entry.kind !== 'file') continue;
-        size += entry.size;
-        count++;
-      }
-    }
-    location.size = size;
-    location.fileCount = count;
-    this.updates.next(location);
+    return (await this.folders.get()).rescanStorageLocation(type);
   }
 
   async rescanAllStorageLocations(): Promise<void> {
@@ -162,29 +117,23 @@ export class StorageLocationCatalog {
 
   /** Empties the folder; a file that a running download holds stays. Errors end it silently. */
   async clearStorageLocation(type: StorageType): Promise<void> {
-    try {
-      const folder = await this.storageFolderFor(type);
-      const { skipped } = await this.files().deleteTree(folder);
-      if (skipped.length > 0) console.info(`Left ${skipped.length} file(s) in use while clearing ${type}`);
-      await this.rescanStorageLocation(type);
-    } catch {
-      // the page shows the sizes of the next rescan
-    }
+    await (await this.work())?.clearStorageLocation(type);
   }
 
   async openStorageFolder(type: StorageType): Promise<boolean> {
-    try {
-      return await this.openFolderView(await this.storageFolderFor(type));
-    } catch {
-      return false;
-    }
+    return (await this.work())?.openStorageFolder(type) ?? false;
   }
 
   async openFolderView(path: string): Promise<boolean> {
+    return (await this.work())?.openFolderView(path) ?? false;
+  }
+
+  /** The work, or null where it could not be fetched (offline before it was ever used): what never fails says no. */
+  private async work(): Promise<StorageFolders | null> {
     try {
-      return await this.folderViewer(path);
+      return await this.folders.get();
     } catch {
-      return false;
+      return null;
     }
   }
 
