@@ -72,6 +72,15 @@ describe('request headers', () => {
     await client.get('/config');
     expect(transport.sent[0]?.proxy).toBe('PROXY 10.0.0.1:8080; DIRECT');
   });
+
+  it("without a rule of its own, takes the configuration's proxies as they are at each request", async () => {
+    const servers: { server: string }[] = [];
+    const { client, transport } = testClient(local.service.url, { proxyServers: () => servers });
+    await client.get('/config');
+    servers.push({ server: '10.0.0.2:3128' });
+    await client.get('/config', { ver: '2' });
+    expect(transport.sent.map((request) => request.proxy)).toEqual(['DIRECT', 'PROXY 10.0.0.2:3128; DIRECT']);
+  });
 });
 
 describe('parameters', () => {

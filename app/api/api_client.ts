@@ -4,15 +4,14 @@ import type { SettingsStore } from 'app/shell/settings_store';
 import type { AppCheckTokenState } from 'app/api/app_check';
 import type { ApiPipeline } from 'app/api/api_pipeline';
 import type { CachePolicyService } from 'app/api/cache_policy_service';
-import { chooseProxy } from 'app/api/proxy_rule';
 import type { ProxyService } from 'app/api/proxy_service';
+import type { ProxyServer } from 'app/data/app_config';
 import type { ParamMap } from 'app/api/request_core';
 import type { RequestHeadersSource } from 'app/api/request_steps';
 import type { ExclusiveLock } from 'app/api/session_lock';
 import type { ResponseCacheStore } from 'app/api/response_cache';
 import type { Transport } from 'app/api/transport';
 import { lazy, type Lazy } from 'platform/lazy';
-import { platform } from 'platform/index';
 import { firstPaintDone } from 'app/shell/startup/after_first_paint';
 
 /** A decoded answer; fromCache when the response-cache store gave it. */
@@ -37,7 +36,8 @@ export interface RequestOptions {
 
 export interface ApiClientDeps {
   readonly settings: ApiSettings;
-  readonly headers: RequestHeadersSource;
+  /** The device, architecture and version headers; by default the platform's device information. */
+  readonly headers?: RequestHeadersSource;
   /** Starts sign-out when the service refuses the refresh token; called without waiting. */
   readonly onSignOutRequested: () => void;
   readonly transport?: Transport;
@@ -49,7 +49,10 @@ export interface ApiClientDeps {
   readonly payloadKey?: string;
   readonly connectTimeoutMs?: number;
   readonly receiveTimeoutMs?: number;
-  readonly proxyRule: (url: string) => string;
+  /** The proxy rule of each connection; by default one of `proxyServers`, chosen at random. */
+  readonly proxyRule?: (url: string) => string;
+  /** The proxies from the configuration, read at every connection (the rule shuffles the list in place). */
+  readonly proxyServers?: () => ProxyServer[];
   /** Held around a token refresh; by default one lock for every tab of the origin. */
   readonly sessionLock?: ExclusiveLock;
 }
@@ -183,22 +186,6 @@ export function setSignOutHandler(handler: () => void): void {
   signOutHandler = handler;
 }
 
-/** The device, architecture and version headers from the platform's device information. */
-export function platformHeadersSource(): RequestHeadersSource {
-  const device = () => platform().device;
-  return {
-    device: async () => {
-      const { brand, model, sdkLevel } = await device().device();
-      return `${brand},${model},${sdkLevel}`;
-    },
-    architecture: async () => {
-      const { kernel, firstCore } = await device().architecture();
-      return `${kernel},${firstCore}`;
-    },
-    appVersion: () => device().appVersion(),
-  };
-}
-
 /** The services the running app's client reads: which answers it may cache, and the proxies it records. */
 export interface ApiClientServices {
   readonly settings: SettingsStore;
@@ -210,9 +197,8 @@ export interface ApiClientServices {
 export function defaultApiClientDeps(services: ApiClientServices): ApiClientDeps {
   return {
     settings: storeApiSettings(services.settings),
-    headers: platformHeadersSource(),
     onSignOutRequested: () => signOutHandler(),
     cachePolicy: services.cachePolicy,
-    proxyRule: (url) => chooseProxy(url, services.proxy.servers),
+    proxyServers: () => services.proxy.servers,
   };
 }

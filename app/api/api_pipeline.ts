@@ -18,11 +18,14 @@ import {
   AppVersionInterceptor,
   ContentLanguageInterceptor,
   DeviceInfoInterceptor,
+  type RequestHeadersSource,
 } from 'app/api/request_steps';
 import { ResponseCacheStep } from 'app/api/response_cache_step';
 import { originLock, sessionLockName } from 'app/api/session_lock';
 import { HttpFailure } from 'app/api/transport';
 import { webTransport } from 'app/api/web_transport';
+import { chooseProxy } from 'app/api/proxy_rule';
+import { platform } from 'platform/index';
 import { parseJson } from 'app/data/json_text';
 
 const defaultTimeoutMs = 30_000;
@@ -43,7 +46,8 @@ export class ApiPipeline {
       receiveTimeoutMs: deps.receiveTimeoutMs ?? defaultTimeoutMs,
     };
     const transport = deps.transport ?? webTransport;
-    const proxyRule = deps.proxyRule;
+    const proxyRule = deps.proxyRule ?? ((url: string) => chooseProxy(url, deps.proxyServers?.() ?? []));
+    const headers = deps.headers ?? platformHeadersSource();
     const refreshClient = new RequestCore(base, transport, [], proxyRule);
     const store = deps.cacheStore ?? responseCacheStore;
     this.cacheStep = ResponseCacheStep.forCore(store, () => this.core);
@@ -51,8 +55,8 @@ export class ApiPipeline {
       base,
       transport,
       [
-        new DeviceInfoInterceptor(deps.headers),
-        new AppVersionInterceptor(deps.headers),
+        new DeviceInfoInterceptor(headers),
+        new AppVersionInterceptor(headers),
         new ContentLanguageInterceptor(deps.settings),
         new AppCheckInterceptor(deps.appCheck ?? appCheckState),
         new AuthTokenInterceptor({
@@ -128,4 +132,20 @@ export class ApiPipeline {
     await this.cacheStep.keep(request, response);
     return { ok: true, result: { value, fromCache } };
   }
+}
+
+/** The device, architecture and version headers from the platform's device information. */
+export function platformHeadersSource(): RequestHeadersSource {
+  const device = () => platform().device;
+  return {
+    device: async () => {
+      const { brand, model, sdkLevel } = await device().device();
+      return `${brand},${model},${sdkLevel}`;
+    },
+    architecture: async () => {
+      const { kernel, firstCore } = await device().architecture();
+      return `${kernel},${firstCore}`;
+    },
+    appVersion: () => device().appVersion(),
+  };
 }

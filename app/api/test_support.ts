@@ -71,7 +71,7 @@ export function testClient(origin: string, overrides: Partial<ApiClientDeps> = {
     appCheck,
     payloadKey: development.PAYLOAD_KEY,
     // No registry here: no proxies from a configuration.
-    proxyRule: () => 'DIRECT',
+    proxyServers: () => [],
     ...overrides,
   });
   return { client, settings, store, appCheck, onSignOutRequested, transport };
