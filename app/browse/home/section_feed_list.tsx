@@ -120,7 +120,7 @@ export function SectionFeedList({ source, item: Item, hasView, marker, estimateH
   }, [feed, state]);
 
   // The whole feed read and nothing in it to draw: say so rather than show the bare background.
-  const width = useScreenSize().width;
+  const { width, height } = useScreenSize();
   const empty = state.nextKey === null && !state.loading && state.error === null && !state.items.some(hasView);
 
   return (
@@ -131,6 +131,7 @@ export function SectionFeedList({ source, item: Item, hasView, marker, estimateH
             items={state.items}
             scroller={scroller}
             estimateHeight={(section) => estimateHeight(section, width)}
+            drawAheadPx={height}
           >
             {(section) => <Item section={section} />}
           </WindowedList>

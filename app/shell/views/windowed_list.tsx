@@ -12,6 +12,7 @@ import {
   type RefObject,
   type UIEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { itemOffsets, visibleRange, type ItemRange } from './windowed_range';
 import styles from './windowed_list.module.css';
 
@@ -90,7 +91,58 @@ interface WindowedListProps<T> {
   children: (item: T, index: number) => ReactNode;
   /** How far beyond the visible part items are drawn; one scroller height when left out. */
   overscanPx?: number;
+  /**
+   * How far beyond the overscan, the way the list last moved, items are drawn ahead of need: one per idle slice once
+   * the list stands still, nearest first. None when left out.
+   */
+  drawAheadPx?: number;
   className?: string;
+}
+
+/** The items drawn, and how far they may reach beyond the window when drawn ahead. */
+interface DrawnItems {
+  readonly drawn: ItemRange;
+  readonly reach: ItemRange;
+}
+
+/** How long the list must have stood still before items are drawn ahead: a scrolling page has no time to spare. */
+const SETTLE_MS = 150;
+
+const sameRange = (a: ItemRange, b: ItemRange) => a.start === b.start && a.end === b.end;
+
+/**
+ * What is drawn once the window is `shown`: it and whatever was drawn that touches it, within the reach. A jump
+ * away from what was drawn draws just the window.
+ */
+function drawnAfterMove(current: ItemRange, shown: ItemRange, reach: ItemRange): ItemRange {
+  if (current.start > shown.end || current.end < shown.start) return shown;
+  return {
+    start: Math.min(shown.start, Math.max(current.start, reach.start)),
+    end: Math.max(shown.end, Math.min(current.end, reach.end)),
+  };
+}
+
+/** The drawn items and the next one within the reach, if there is one. */
+function drawnOneAhead(drawn: ItemRange, reach: ItemRange): ItemRange {
+  if (drawn.end < reach.end) return { start: drawn.start, end: drawn.end + 1 };
+  if (drawn.start > reach.start) return { start: drawn.start - 1, end: drawn.end };
+  return drawn;
+}
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (run: (deadline: { timeRemaining(): number }) => void) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs once the page is idle, with the time left in that idle period (unknown without idle callbacks). */
+function whenIdle(run: (timeLeft: number) => void): () => void {
+  const host = window as IdleWindow;
+  if (host.requestIdleCallback && host.cancelIdleCallback) {
+    const handle = host.requestIdleCallback((deadline) => run(deadline.timeRemaining()));
+    return () => host.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(() => run(Infinity), 200);
+  return () => clearTimeout(timer);
 }
 
 export function WindowedList<T>({
@@ -99,6 +151,7 @@ export function WindowedList<T>({
   estimateHeight,
   children,
   overscanPx,
+  drawAheadPx = 0,
   className,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
@@ -117,11 +170,15 @@ export function WindowedList<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [items, version],
   );
-  const [range, setRange] = useState<ItemRange>(() =>
-    visibleRange(offsets, 0, typeof window === 'undefined' ? 1000 : window.innerHeight, 0),
-  );
+  const [{ drawn: range, reach }, setDrawn] = useState<DrawnItems>(() => {
+    const shown = visibleRange(offsets, 0, typeof window === 'undefined' ? 1000 : window.innerHeight, 0);
+    return { drawn: shown, reach: shown };
+  });
   const latest = useRef(offsets);
   latest.current = offsets;
+  const lastTop = useRef(0);
+  const down = useRef(true);
+  const lastMoved = useRef(-Infinity);
 
   // Works the window out from where the scroller is; a hidden scroller (a covered page) keeps it.
   const update = useRef(() => {});
@@ -131,9 +188,54 @@ export function WindowedList<T>({
     if (!root || !element || root.clientHeight === 0) return;
     const top = element.getBoundingClientRect().top - root.getBoundingClientRect().top;
     const height = root.clientHeight;
-    const next = visibleRange(latest.current, -top, height, overscanPx ?? height);
-    setRange((current) => (current.start === next.start && current.end === next.end ? current : next));
+    if (top !== lastTop.current) {
+      down.current = top < lastTop.current;
+      lastMoved.current = performance.now();
+    }
+    lastTop.current = top;
+    const overscan = overscanPx ?? height;
+    const shown = visibleRange(latest.current, -top, height, overscan);
+    // Ahead means the way the list last moved; behind, items go as they leave the overscan.
+    const far = visibleRange(latest.current, -top, height, overscan + drawAheadPx);
+    const nextReach = down.current ? { start: shown.start, end: far.end } : { start: far.start, end: shown.end };
+    setDrawn((current) => {
+      const drawn = drawnAfterMove(current.drawn, shown, nextReach);
+      return sameRange(drawn, current.drawn) && sameRange(nextReach, current.reach)
+        ? current
+        : { drawn, reach: nextReach };
+    });
   };
+
+  // Items are drawn ahead one per idle slice, and laid out within it, so the frame that shows one does not build it.
+  // A slice shorter than what the last items took is let pass, so drawing ahead never makes a long frame.
+  const aheadCost = useRef(0);
+  useEffect(() => {
+    if (sameRange(drawnOneAhead(range, reach), range)) return;
+    let cancel = () => {};
+    const slice = (timeLeft: number) => {
+      const still = performance.now() - lastMoved.current;
+      if (still < SETTLE_MS) {
+        const timer = setTimeout(() => (cancel = whenIdle(slice)), SETTLE_MS - still);
+        cancel = () => clearTimeout(timer);
+        return;
+      }
+      if (timeLeft < aheadCost.current) {
+        cancel = whenIdle(slice);
+        return;
+      }
+      const begin = performance.now();
+      flushSync(() =>
+        setDrawn((current) => ({
+          drawn: drawnOneAhead(current.drawn, current.reach),
+          reach: current.reach,
+        })),
+      );
+      list.current?.getBoundingClientRect();
+      aheadCost.current = Math.max(performance.now() - begin, aheadCost.current * 0.9);
+    };
+    cancel = whenIdle(slice);
+    return () => cancel();
+  }, [range, reach]);
 
   useLayoutEffect(() => update.current(), [offsets]);
 
