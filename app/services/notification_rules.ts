@@ -2,7 +2,6 @@
 import type { LocalNotificationOptions, PushMessage } from 'platform/notifications/contract';
 
 export const NOTIFICATION_CHANNEL = { id: 'channel_Quorvane', name: 'Quorvane', importance: 'max' } as const;
-export const PUSH_TOPICS = ['notifications', 'news', 'movies'] as const;
 
 /** 0 to 9999: two notifications in the same millisecond modulo 10000 replace each other. */
 export function localNotificationId(nowMs: number): number {

@@ -44,6 +44,8 @@ describe('NotificationService', () => {
     await settle();
     expect([denied.push.state.topics, denied.push.state.tokenRequests]).toEqual([[], 0]);
     denied.push.deliver({ data: { category: 'news' }, notification: { title: 'T', body: 'B' } });
+    // The display rules are fetched with the first message to show.
+    await vi.dynamicImportSettled();
     await settle();
     expect(denied.local.state.shown.map((n) => n.options.groupKey)).toEqual(['Quorvane_news']);
   });

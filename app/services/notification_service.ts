@@ -2,9 +2,12 @@ import { NavigationService } from 'app/shell/navigation/navigation_service';
 import type { LocalNotifier, PushMessage, PushMessaging } from 'platform/notifications/contract';
 import { PushAuthorizationStatus } from 'platform/notifications/contract';
 import { lazy } from 'platform/lazy';
-import { PUSH_TOPICS, localNotificationId, notificationOptionsFor, pushMessageDisplay } from './notification_rules';
 
 const titleReader = lazy(() => import('app/data/title_record'));
+// Which messages are shown and how: fetched with the first message to show.
+const displayRules = lazy(() => import('./notification_rules'));
+
+export const PUSH_TOPICS = ['notifications', 'news', 'movies'] as const;
 
 export interface NotificationPlatform {
   readonly localNotifications: LocalNotifier;
@@ -70,6 +73,7 @@ export class NotificationService {
 
   async showPushMessage(message: PushMessage, inBackground: boolean): Promise<void> {
     try {
+      const { pushMessageDisplay } = await displayRules.get();
       const display = pushMessageDisplay(message, inBackground, this.notificationsList());
       if (!display) return;
       await this.showLocalNotification(
@@ -84,7 +88,13 @@ export class NotificationService {
   }
 
   /** A notification grouped by its category, whose payload (the message's data as JSON) a tap hands back. */
-  showLocalNotification(title: string, body: string, category: string | undefined, payload: string): Promise<void> {
+  async showLocalNotification(
+    title: string,
+    body: string,
+    category: string | undefined,
+    payload: string,
+  ): Promise<void> {
+    const { localNotificationId, notificationOptionsFor } = await displayRules.get();
     return this.p.localNotifications.show(
       localNotificationId(this.now()),
       title,
