@@ -57,21 +57,23 @@ function LoadedTitleCard({ title, box }: { title: TitleRecord; box: CSSPropertie
           <div className={styles.marks}>
             {title.rate !== '' && (
               <span className={styles.rate} data-rate>
-                <span className={styles.rateText}>{title.rate}</span>
+                {title.rate}
               </span>
             )}
-            <span className={styles.flags}>
-              {flags.notify && (
-                <span className={styles.flag} data-mark="notify">
-                  <Icon codePoint={NOTIFY_ICON} color={NOTIFY_COLOR} size={18} />
-                </span>
-              )}
-              {flags.watchlist && (
-                <span className={styles.flag} data-mark="watchlist">
-                  <Icon codePoint={WATCHLIST_ICON} color={WATCHLIST_COLOR} size={18} />
-                </span>
-              )}
-            </span>
+            {(flags.notify || flags.watchlist) && (
+              <span className={styles.flags}>
+                {flags.notify && (
+                  <span className={styles.flag} data-mark="notify">
+                    <Icon codePoint={NOTIFY_ICON} color={NOTIFY_COLOR} size={18} />
+                  </span>
+                )}
+                {flags.watchlist && (
+                  <span className={styles.flag} data-mark="watchlist">
+                    <Icon codePoint={WATCHLIST_ICON} color={WATCHLIST_COLOR} size={18} />
+                  </span>
+                )}
+              </span>
+            )}
           </div>
         </div>
         <div className={styles.name}>
