@@ -5,7 +5,7 @@
 // in a browser.
 import { gzipSync } from 'node:zlib';
 
-export const FIRST_SCREEN_BUDGET_KIB = 150;
+export const FIRST_SCREEN_BUDGET_KIB = 130;
 
 const gzipSize = (content) => gzipSync(content ?? '', { level: 9 }).length;
 const isTranslation = (output) =>
