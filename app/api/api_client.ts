@@ -12,7 +12,7 @@ import type { ExclusiveLock } from 'app/api/session_lock';
 import type { ResponseCacheStore } from 'app/api/response_cache';
 import type { Transport } from 'app/api/transport';
 import { lazy, type Lazy } from 'platform/lazy';
-import { firstPaintDone } from 'app/shell/startup/after_first_paint';
+import { firstPaintDone } from 'platform/first_paint';
 
 /** A decoded answer; fromCache when the response-cache store gave it. */
 export interface ApiResponse {

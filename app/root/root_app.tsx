@@ -4,7 +4,7 @@ import { NavigationService } from 'app/shell/navigation/navigation_service';
 import { bindBrowserBack, bindEscapeKey } from 'app/shell/navigation/browser_history';
 import { generateRoute } from 'app/root/routes/route_table';
 import { prefetchPages } from 'app/root/routes/pages';
-import { afterFirstPaint } from 'app/shell/startup/after_first_paint';
+import { afterFirstPaint } from 'platform/first_paint';
 import { reportToolkitError } from 'app/shell/startup/toolkit_errors';
 import { InternetStatusContext } from 'app/shell/screen/internet_status_context';
 import { ThemeFrame } from 'app/shell/theme/theme_frame';

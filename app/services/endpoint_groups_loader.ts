@@ -1,6 +1,6 @@
 import { lazy } from 'platform/lazy';
 import { CommunicationException } from 'app/api/api_errors';
-import { firstPaintDone } from 'app/shell/startup/after_first_paint';
+import { firstPaintDone } from 'platform/first_paint';
 
 /**
  * The services' endpoint groups: one load for all of them, so that their first calls go on in the order they were

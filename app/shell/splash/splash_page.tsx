@@ -6,7 +6,7 @@ import { ModelBoundView, ViewModelHost } from 'app/shell/screen/view_model_host'
 import { AppLogo } from 'app/shell/views/app_logo';
 import { ParticleBackground } from 'app/shell/views/particle_background';
 import { useScreenSize } from 'app/shell/views/use_screen_size';
-import { afterFirstPaint } from 'app/shell/startup/after_first_paint';
+import { afterFirstPaint } from 'platform/first_paint';
 import { routeAfterSplash, type SplashSession } from './splash_routing';
 import { SplashViewModel } from './splash_view_model';
 import styles from './splash_page.module.css';

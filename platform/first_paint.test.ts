@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_PAINT_LATEST_MS, whenFirstPainted } from './after_first_paint';
+import { afterFirstPaint, FIRST_PAINT_LATEST_MS, whenFirstPainted } from './first_paint';
 
 /** A page whose paint reports and visibility the test drives. */
 function page({ reportsPaints = true, painted = false, hidden = false } = {}) {
@@ -88,5 +88,21 @@ describe('whenFirstPainted', () => {
     expect(await settled(paint)).toBe(false);
     vi.advanceTimersByTime(1);
     expect(await settled(paint)).toBe(true);
+  });
+});
+
+describe('afterFirstPaint', () => {
+  it('runs the action in a task of its own once painted, unless cancelled first', async () => {
+    vi.useFakeTimers();
+    page({ painted: true });
+    const ran: string[] = [];
+    afterFirstPaint(() => ran.push('kept'));
+    const cancel = afterFirstPaint(() => ran.push('cancelled'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ran).toEqual([]);
+    cancel();
+    vi.advanceTimersByTime(0);
+    expect(ran).toEqual(['kept']);
   });
 });
