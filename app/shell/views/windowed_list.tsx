@@ -99,12 +99,6 @@ interface WindowedListProps<T> {
   className?: string;
 }
 
-/** The items drawn, and how far they may reach beyond the window when drawn ahead. */
-interface DrawnItems {
-  readonly drawn: ItemRange;
-  readonly reach: ItemRange;
-}
-
 /** How long the list must have stood still before items are drawn ahead: a scrolling page has no time to spare. */
 const SETTLE_MS = 150;
 
@@ -170,16 +164,45 @@ export function WindowedList<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [items, version],
   );
-  const [{ drawn: range, reach }, setDrawn] = useState<DrawnItems>(() => {
-    const shown = visibleRange(offsets, 0, typeof window === 'undefined' ? 1000 : window.innerHeight, 0);
-    return { drawn: shown, reach: shown };
-  });
+  const [range, setRange] = useState<ItemRange>(() =>
+    visibleRange(offsets, 0, typeof window === 'undefined' ? 1000 : window.innerHeight, 0),
+  );
+  // How far items may be drawn ahead; kept apart from the state, so a move of it alone renders nothing.
+  const reach = useRef(range);
+  const drawnNow = useRef(range);
   const latest = useRef(offsets);
   latest.current = offsets;
   const lastTop = useRef(0);
   const down = useRef(true);
   const lastMoved = useRef(-Infinity);
 
+  // Items are drawn ahead one per idle slice, and laid out within it, so the frame that shows one does not build it.
+  // A slice shorter than what the last items took is let pass, so drawing ahead never makes a long frame.
+  const aheadCost = useRef(0);
+  const pending = useRef<(() => void) | null>(null);
+  const drawAhead = useRef(() => {});
+  drawAhead.current = () => {
+    if (pending.current || sameRange(drawnOneAhead(drawnNow.current, reach.current), drawnNow.current)) return;
+    const slice = (timeLeft: number) => {
+      const still = performance.now() - lastMoved.current;
+      if (still < SETTLE_MS) {
+        const timer = setTimeout(() => (pending.current = whenIdle(slice)), SETTLE_MS - still);
+        pending.current = () => clearTimeout(timer);
+        return;
+      }
+      if (timeLeft < aheadCost.current) {
+        pending.current = whenIdle(slice);
+        return;
+      }
+      pending.current = null;
+      const begin = performance.now();
+      flushSync(() => setRange((current) => drawnOneAhead(current, reach.current)));
+      list.current?.getBoundingClientRect();
+      aheadCost.current = Math.max(performance.now() - begin, aheadCost.current * 0.9);
+      drawAhead.current();
+    };
+    pending.current = whenIdle(slice);
+  };
   // Works the window out from where the scroller is; a hidden scroller (a covered page) keeps it.
   const update = useRef(() => {});
   update.current = () => {
@@ -198,44 +221,25 @@ export function WindowedList<T>({
     // Ahead means the way the list last moved; behind, items go as they leave the overscan.
     const far = visibleRange(latest.current, -top, height, overscan + drawAheadPx);
     const nextReach = down.current ? { start: shown.start, end: far.end } : { start: far.start, end: shown.end };
-    setDrawn((current) => {
-      const drawn = drawnAfterMove(current.drawn, shown, nextReach);
-      return sameRange(drawn, current.drawn) && sameRange(nextReach, current.reach)
-        ? current
-        : { drawn, reach: nextReach };
+    reach.current = nextReach;
+    setRange((current) => {
+      const drawn = drawnAfterMove(current, shown, nextReach);
+      return sameRange(drawn, current) ? current : drawn;
     });
+    drawAhead.current();
   };
 
-  // Items are drawn ahead one per idle slice, and laid out within it, so the frame that shows one does not build it.
-  // A slice shorter than what the last items took is let pass, so drawing ahead never makes a long frame.
-  const aheadCost = useRef(0);
   useEffect(() => {
-    if (sameRange(drawnOneAhead(range, reach), range)) return;
-    let cancel = () => {};
-    const slice = (timeLeft: number) => {
-      const still = performance.now() - lastMoved.current;
-      if (still < SETTLE_MS) {
-        const timer = setTimeout(() => (cancel = whenIdle(slice)), SETTLE_MS - still);
-        cancel = () => clearTimeout(timer);
-        return;
-      }
-      if (timeLeft < aheadCost.current) {
-        cancel = whenIdle(slice);
-        return;
-      }
-      const begin = performance.now();
-      flushSync(() =>
-        setDrawn((current) => ({
-          drawn: drawnOneAhead(current.drawn, current.reach),
-          reach: current.reach,
-        })),
-      );
-      list.current?.getBoundingClientRect();
-      aheadCost.current = Math.max(performance.now() - begin, aheadCost.current * 0.9);
-    };
-    cancel = whenIdle(slice);
-    return () => cancel();
-  }, [range, reach]);
+    drawnNow.current = range;
+    drawAhead.current();
+  }, [range]);
+  useEffect(
+    () => () => {
+      pending.current?.();
+      pending.current = null;
+    },
+    [],
+  );
 
   useLayoutEffect(() => update.current(), [offsets]);
 
