@@ -7,6 +7,7 @@ import { HorizontalList } from 'app/shell/views/horizontal_list';
 import { useScreenSize } from 'app/shell/views/use_screen_size';
 import { SkeletonBox, SkeletonShape } from 'app/shell/views/skeletons';
 import { useKeptScrollLeft } from 'app/shell/views/windowed_list';
+import { whenIdle } from 'app/shell/when_idle';
 import { TitleCard, TitleCardPlaceholder } from './title_card';
 import { TitleGroupViewModel } from './title_group_view_model';
 import styles from './title_row.module.css';
@@ -36,22 +37,6 @@ export function TitleRowPlaceholder() {
       </div>
     </div>
   );
-}
-
-type IdleWindow = Window & {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/** Runs once the page is idle (at the latest after the timeout); returns the cancel. */
-function whenIdle(run: () => void, timeoutMs: number): () => void {
-  const host = window as IdleWindow;
-  if (host.requestIdleCallback && host.cancelIdleCallback) {
-    const handle = host.requestIdleCallback(run, { timeout: timeoutMs });
-    return () => host.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
 }
 
 /**

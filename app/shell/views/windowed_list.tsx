@@ -13,6 +13,7 @@ import {
   type UIEvent,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { whenIdle } from 'app/shell/when_idle';
 import { itemOffsets, visibleRange, type ItemRange } from './windowed_range';
 import styles from './windowed_list.module.css';
 
@@ -121,22 +122,6 @@ function drawnOneAhead(drawn: ItemRange, reach: ItemRange): ItemRange {
   if (drawn.end < reach.end) return { start: drawn.start, end: drawn.end + 1 };
   if (drawn.start > reach.start) return { start: drawn.start - 1, end: drawn.end };
   return drawn;
-}
-
-type IdleWindow = Window & {
-  requestIdleCallback?: (run: (deadline: { timeRemaining(): number }) => void) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/** Runs once the page is idle, with the time left in that idle period (unknown without idle callbacks). */
-function whenIdle(run: (timeLeft: number) => void): () => void {
-  const host = window as IdleWindow;
-  if (host.requestIdleCallback && host.cancelIdleCallback) {
-    const handle = host.requestIdleCallback((deadline) => run(deadline.timeRemaining()));
-    return () => host.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(() => run(Infinity), 200);
-  return () => clearTimeout(timer);
 }
 
 export function WindowedList<T>({
