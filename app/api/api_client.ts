@@ -1,4 +1,3 @@
-import { CommunicationException } from 'app/api/api_errors';
 import { storeApiSettings, type ApiSettings } from 'app/api/api_settings';
 import type { SettingsStore } from 'app/shell/settings_store';
 import type { AppCheckTokenState } from 'app/api/app_check';
@@ -11,8 +10,8 @@ import type { RequestHeadersSource } from 'app/api/request_steps';
 import type { ExclusiveLock } from 'app/api/session_lock';
 import type { ResponseCacheStore } from 'app/api/response_cache';
 import type { Transport } from 'app/api/transport';
-import { lazy, type Lazy } from 'platform/lazy';
-import { firstPaintDone } from 'platform/first_paint';
+import type { Lazy } from 'platform/lazy';
+import { requestCode } from 'app/api/request_code';
 
 /** A decoded answer; fromCache when the response-cache store gave it. */
 export interface ApiResponse {
@@ -88,11 +87,7 @@ export class ApiClient {
   constructor(deps: ApiClientDeps) {
     this.cachePolicy = deps.cachePolicy;
     this.baseUrl = apiBaseUrl(deps.settings, deps.builtInBaseUrl ?? builtInApiBase());
-    this.pipeline = lazy(async () => {
-      // A request asked for while the first screen is drawn (the first probe's answer may come sooner) waits for it.
-      await firstPaintDone();
-      return new (await import('app/api/api_pipeline')).ApiPipeline(deps, this.baseUrl);
-    });
+    this.pipeline = requestCode(async () => new (await import('app/api/api_pipeline')).ApiPipeline(deps, this.baseUrl));
   }
 
   /**
@@ -121,14 +116,7 @@ export class ApiClient {
     options: RequestOptions,
     read: (json: unknown) => T,
   ): Promise<ApiResult<T>> {
-    let pipeline: ApiPipeline;
-    try {
-      pipeline = await this.pipeline.get();
-    } catch {
-      // Its code could not be fetched (offline before it was ever used): as good as no connection.
-      throw new CommunicationException();
-    }
-    return pipeline.requestRead(method, path, data, options, read);
+    return (await this.pipeline.get()).requestRead(method, path, data, options, read);
   }
 
   get(path: string, data?: ParamMap, options?: RequestOptions): Promise<ApiResponse> {
