@@ -34,6 +34,10 @@ test.describe('announcements', () => {
       await expect.poll(async () => (await announcementPages(service)).length).toBeGreaterThan(1);
     }
     await expect.poll(() => announcementPages(service)).toEqual(['1', '1', '2', '3']);
+    // At the very end of the whole grid the first row is out of the window (the last page may have come after the
+    // last scroll).
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(scroller.locator('[data-window-index="0"]')).toHaveCount(0);
     // The grid holds all 25, but only the rows near the visible part are in the page.
     await expect(grid.locator('[data-announcement-grid]')).toHaveAttribute('data-items', '25');
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
