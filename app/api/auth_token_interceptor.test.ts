@@ -53,8 +53,12 @@ describe('token refresh', () => {
     expect(onSignOutRequested).not.toHaveBeenCalled();
     const newToken = settings.values.get('token');
     expect(newToken).not.toBe(session.token);
+    // Six went out with the expired token and six again with the new one; on a loaded machine one of the first six
+    // may reach the service after another's second try, so the order at the service is not theirs to keep.
     const profiles = await local.control.requests('/profile');
-    expect(profiles.slice(6).map((entry) => entry.headers.authorization)).toEqual(Array(6).fill(`Bearer ${newToken}`));
+    expect(profiles.map((entry) => entry.headers.authorization).sort()).toEqual(
+      [...Array<string>(6).fill(`Bearer ${session.token}`), ...Array<string>(6).fill(`Bearer ${newToken}`)].sort(),
+    );
   });
 
   it('refreshes when the newer stored token has expired too', async () => {
